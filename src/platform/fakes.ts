@@ -1,0 +1,235 @@
+import { BackChain } from './backButton';
+import { makePassPhraseCipher } from './cipher';
+import type {
+  AppUpdateService,
+  BiometricService,
+  Coordinates,
+  DeviceInfoService,
+  HttpResponse,
+  HttpService,
+  IncomingNotification,
+  KeyValueStore,
+  LocationService,
+  NativeAlertButton,
+  NativeAlertService,
+  NetworkService,
+  OsName,
+  PushHandlers,
+  PushService,
+  Services,
+  SmsRetrieverService,
+  StoreLookup,
+} from './types';
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+export class FakeNetwork implements NetworkService {
+  connected: boolean | null = true;
+  async isConnected() {
+    return this.connected;
+  }
+}
+
+export interface HttpCall {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  timeoutMs: number;
+}
+
+/** Answers from a script; a test can also hand in a real transport. */
+export class ScriptedHttp implements HttpService {
+  readonly calls: HttpCall[] = [];
+  constructor(public respond: (call: HttpCall) => Promise<HttpResponse> = async () => ({ status: 200, text: '{}' })) {}
+  post(url: string, headers: Record<string, string>, body: string, timeoutMs: number) {
+    const call = { url, headers, body, timeoutMs };
+    this.calls.push(call);
+    return this.respond(call);
+  }
+}
+
+export class FakeDevice implements DeviceInfoService {
+  tablet = false;
+  constructor(
+    public os: OsName = 'android',
+    public model = 'Pixel 8',
+    public brand = 'google',
+    public appVersion = '1.0.0',
+  ) {}
+  async isTablet() {
+    return this.tablet;
+  }
+}
+
+export class ScriptedLocation implements LocationService {
+  permission: 'granted' | 'denied' = 'granted';
+  servicesOn = true;
+  position: Coordinates | Error = { latitude: 12.9716, longitude: 77.5946 };
+  address: string | null = 'MG Road, Bengaluru';
+  readonly fixRequests: { timeoutMs: number; maximumAgeMs: number }[] = [];
+  promptLocationServices? = async () => this.servicesOn;
+  async requestPermission() {
+    return this.permission;
+  }
+  async currentPosition(options: { timeoutMs: number; maximumAgeMs: number }) {
+    this.fixRequests.push(options);
+    if (this.position instanceof Error) throw this.position;
+    return this.position;
+  }
+  async reverseGeocode() {
+    return this.address;
+  }
+}
+
+export class ScriptedBiometrics implements BiometricService {
+  sensor = false;
+  passes = true;
+  readonly prompts: string[] = [];
+  released = 0;
+  async hasSensor() {
+    return this.sensor;
+  }
+  async prompt(message: string) {
+    this.prompts.push(message);
+    return this.passes;
+  }
+  async release() {
+    this.released++;
+  }
+}
+
+export class RecordingAlert implements NativeAlertService {
+  readonly shown: { title: string; message: string; left: NativeAlertButton; right: NativeAlertButton }[] = [];
+  twoButton(title: string, message: string, left: NativeAlertButton, right: NativeAlertButton) {
+    this.shown.push({ title, message, left, right });
+  }
+}
+
+export class RecordingPush implements PushService {
+  handlers: PushHandlers | null = null;
+  senderId = '';
+  channels = 0;
+  readonly local: IncomingNotification[] = [];
+  permissionToken: string | null = null;
+  private listeners = new Set<(n: IncomingNotification) => void>();
+  async configure(handlers: PushHandlers, senderId: string) {
+    this.handlers = handlers;
+    this.senderId = senderId;
+  }
+  async createChannel() {
+    this.channels++;
+    return true;
+  }
+  async localNotification(n: IncomingNotification) {
+    this.local.push(n);
+  }
+  async requestPermissionAndToken() {
+    return this.permissionToken;
+  }
+  onForegroundMessage(listener: (n: IncomingNotification) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emitForeground(n: IncomingNotification) {
+    this.listeners.forEach((l) => l(n));
+  }
+  get foregroundListeners() {
+    return this.listeners.size;
+  }
+}
+
+export class ScriptedSmsRetriever implements SmsRetrieverService {
+  available = true;
+  private listener: ((sms: string) => void) | null = null;
+  stopped = 0;
+  async start(listener: (sms: string) => void) {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+      this.stopped++;
+    };
+  }
+  receive(sms: string) {
+    this.listener?.(sms);
+  }
+}
+
+export class ScriptedAppUpdate implements AppUpdateService {
+  shouldUpdate: boolean | Error = false;
+  lookup: StoreLookup | Error = { result: 'noupdate', remote: '' };
+  updatesStarted = 0;
+  readonly opened: string[] = [];
+  readonly lookups: { currentVersion: string; appStoreUrl: string; country: string }[] = [];
+  async checkUpdate() {
+    if (this.shouldUpdate instanceof Error) throw this.shouldUpdate;
+    return { shouldUpdate: this.shouldUpdate };
+  }
+  async startImmediateUpdate() {
+    this.updatesStarted++;
+  }
+  async lookupStoreVersion(currentVersion: string, appStoreUrl: string, country: string) {
+    this.lookups.push({ currentVersion, appStoreUrl, country });
+    if (this.lookup instanceof Error) throw this.lookup;
+    return this.lookup;
+  }
+  async openUrl(url: string) {
+    this.opened.push(url);
+  }
+}
+
+export class RecordingExit {
+  exits = 0;
+  exitApp() {
+    this.exits++;
+  }
+}
+
+export interface FakeServices extends Services {
+  storage: MemoryStore;
+  secureStorage: MemoryStore;
+  network: FakeNetwork;
+  http: HttpService;
+  device: FakeDevice;
+  location: ScriptedLocation;
+  biometrics: ScriptedBiometrics;
+  nativeAlert: RecordingAlert;
+  push: RecordingPush;
+  smsRetriever: ScriptedSmsRetriever;
+  appUpdate: ScriptedAppUpdate;
+  backButton: BackChain;
+  exit: RecordingExit;
+}
+
+/** A full set of services for tests; each test changes only what it is about. */
+export function createFakeServices(overrides: Partial<Services> = {}): FakeServices {
+  const exit = new RecordingExit();
+  const base: FakeServices = {
+    storage: new MemoryStore(),
+    secureStorage: new MemoryStore(),
+    network: new FakeNetwork(),
+    http: new ScriptedHttp(),
+    device: new FakeDevice(),
+    location: new ScriptedLocation(),
+    biometrics: new ScriptedBiometrics(),
+    nativeAlert: new RecordingAlert(),
+    // Few rounds: the cipher's strength is measured elsewhere, tests need it quick.
+    cipher: makePassPhraseCipher(1000),
+    push: new RecordingPush(),
+    smsRetriever: new ScriptedSmsRetriever(),
+    appUpdate: new ScriptedAppUpdate(),
+    backButton: new BackChain(() => exit.exitApp()),
+    exit,
+  };
+  return { ...base, ...overrides } as FakeServices;
+}

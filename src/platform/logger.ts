@@ -1,0 +1,43 @@
+/**
+ * The app's one logger: a short tag and the error. Secret values handed to `registerSecret`
+ * and anything that looks like a credential are blanked before a line is written.
+ */
+export type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => console.log(line);
+const secrets = new Set<string>();
+
+const CREDENTIAL_FIELDS =
+  /("?(?:password|Password|passcode|Passcode|AccessToken|accessToken|token|Token|FireBaseInstanceID|otp|OTP|decrypt_Password|encryptPassword)"?\s*[:=]\s*)("[^"]*"|[^\s,}]+)/g;
+
+export function registerSecret(value: string | null | undefined): void {
+  if (value && value.length >= 3) secrets.add(value);
+}
+
+export function setLogSink(next: LogSink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export function redact(text: string): string {
+  let out = text.replace(/Bearer\s+[^\s"',}]+/g, 'Bearer [redacted]').replace(CREDENTIAL_FIELDS, '$1[redacted]');
+  for (const s of secrets) out = out.split(s).join('[redacted]');
+  return out;
+}
+
+export function log(tag: string, error?: unknown): void {
+  sink(redact(error === undefined ? tag : `${tag} ${describe(error)}`));
+}

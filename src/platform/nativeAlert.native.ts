@@ -1,0 +1,9 @@
+import { Alert } from 'react-native';
+
+import type { NativeAlertService } from './types';
+
+export const nativeAlert: NativeAlertService = {
+  twoButton(title, message, left, right) {
+    Alert.alert(title, message, [left, right], { cancelable: false });
+  },
+};

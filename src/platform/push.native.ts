@@ -1,0 +1,95 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { IncomingNotification, PushHandlers, PushService } from './types';
+
+export const CHANNEL_ID = 'channel-ids';
+// Local copies of foreground messages carry this marker so the handler shows them.
+const LOCAL_MARK = '__local';
+
+function toIncoming(n: Notifications.Notification): IncomingNotification {
+  const c = n.request.content;
+  return {
+    id: n.request.identifier,
+    title: c.title ?? '',
+    message: c.body ?? '',
+    data: (c.data ?? {}) as Record<string, unknown>,
+  };
+}
+
+function isLocalCopy(n: Notifications.Notification): boolean {
+  return Boolean((n.request.content.data as Record<string, unknown> | undefined)?.[LOCAL_MARK]);
+}
+
+export const nativePush: PushService = {
+  async configure(handlers: PushHandlers) {
+    // A remote message that arrives in the foreground is re-shown by us as a local notification;
+    // only that local copy is presented, so the person sees it once.
+    Notifications.setNotificationHandler({
+      handleNotification: async (n) => {
+        const show = isLocalCopy(n);
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+      },
+    });
+    Notifications.addNotificationReceivedListener((n) => {
+      if (!isLocalCopy(n)) handlers.onNotification(toIncoming(n), true);
+    });
+    Notifications.addNotificationResponseReceivedListener((r) =>
+      handlers.onAction(toIncoming(r.notification), r.actionIdentifier),
+    );
+    Notifications.addPushTokenListener((t) => handlers.onRegister(String(t.data)));
+    const launching = await Notifications.getLastNotificationResponseAsync();
+    if (launching) handlers.onNotification(toIncoming(launching.notification), false);
+    const permission = await Notifications.requestPermissionsAsync();
+    if (!permission.granted) return;
+    try {
+      const token = await Notifications.getDevicePushTokenAsync();
+      handlers.onRegister(String(token.data));
+    } catch (e) {
+      handlers.onRegistrationError(e);
+    }
+  },
+  async createChannel() {
+    if (Platform.OS !== 'android') return false;
+    const channel = await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'My channel',
+      description: 'A channel to categorise your notifications',
+      importance: Notifications.AndroidImportance.HIGH,
+      enableVibrate: true,
+      vibrationPattern: [0, 300],
+      sound: null,
+    });
+    return channel !== null;
+  },
+  async localNotification(n) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: n.id,
+      content: {
+        title: n.title,
+        body: n.message,
+        data: { ...n.data, title: n.title, message: n.message, [LOCAL_MARK]: true },
+        sound: 'default',
+        autoDismiss: true,
+      },
+      trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+    });
+  },
+  async requestPermissionAndToken() {
+    const permission = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: true },
+    });
+    const status = permission.ios?.status;
+    const allowed =
+      permission.granted ||
+      status === Notifications.IosAuthorizationStatus.AUTHORIZED ||
+      status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+    if (!allowed) return null;
+    return String((await Notifications.getDevicePushTokenAsync()).data);
+  },
+  onForegroundMessage(listener) {
+    const sub = Notifications.addNotificationReceivedListener((n) => {
+      if (!isLocalCopy(n)) listener(toIncoming(n));
+    });
+    return () => sub.remove();
+  },
+};

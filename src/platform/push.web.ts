@@ -1,0 +1,16 @@
+import type { PushService } from './types';
+
+/** The browser build takes no push notifications. */
+export const webPush: PushService = {
+  async configure() {},
+  async createChannel() {
+    return false;
+  },
+  async localNotification() {},
+  async requestPermissionAndToken() {
+    return null;
+  },
+  onForegroundMessage() {
+    return () => {};
+  },
+};

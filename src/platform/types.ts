@@ -1,0 +1,153 @@
+/** A store of texts by key. Absent keys read as null. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Removes every key this store holds for the app. */
+  clear(): Promise<void>;
+}
+
+export interface NetworkService {
+  /** true when connected, false when not, null when the platform cannot tell. */
+  isConnected(): Promise<boolean | null>;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export interface HttpService {
+  /** Rejects on a send failure, a broken connection or when timeoutMs pass without an answer. */
+  post(url: string, headers: Record<string, string>, body: string, timeoutMs: number): Promise<HttpResponse>;
+}
+
+export type OsName = 'ios' | 'android' | 'web';
+
+export interface DeviceInfoService {
+  os: OsName;
+  isTablet(): Promise<boolean>;
+  model: string;
+  brand: string;
+  appVersion: string;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export type PermissionAnswer = 'granted' | 'denied';
+
+export interface LocationService {
+  requestPermission(): Promise<PermissionAnswer>;
+  /** Android's "turn on location services" prompt; true when services are on afterwards. Absent elsewhere. */
+  promptLocationServices?: () => Promise<boolean>;
+  currentPosition(options: { timeoutMs: number; maximumAgeMs: number }): Promise<Coordinates>;
+  /** A one-line address of a position, or null when none can be found. */
+  reverseGeocode(position: Coordinates): Promise<string | null>;
+}
+
+export interface BiometricService {
+  hasSensor(): Promise<boolean>;
+  /** true when the person passed the prompt. */
+  prompt(message: string): Promise<boolean>;
+  /** Releases the prompt when a screen leaves. */
+  release(): Promise<void>;
+}
+
+export interface NativeAlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface NativeAlertService {
+  /** The platform's own alert with two buttons, left then right. */
+  twoButton(title: string, message: string, left: NativeAlertButton, right: NativeAlertButton): void;
+}
+
+export interface CipherService {
+  encrypt(plainText: string, passPhrase: string): Promise<string>;
+  /** Rejects when the pass phrase is wrong or the text was altered. */
+  decrypt(cipherText: string, passPhrase: string): Promise<string>;
+}
+
+export interface IncomingNotification {
+  id?: string;
+  title: string;
+  message: string;
+  data?: Record<string, unknown>;
+}
+
+export interface PushHandlers {
+  onRegister(token: string): void;
+  onNotification(notification: IncomingNotification, foreground: boolean): void;
+  onAction(notification: IncomingNotification, action: string): void;
+  onRegistrationError(error: unknown): void;
+}
+
+export interface PushService {
+  configure(handlers: PushHandlers, senderId: string): Promise<void>;
+  createChannel(): Promise<boolean>;
+  localNotification(notification: IncomingNotification): Promise<void>;
+  /** iOS: asks permission, then reports the device token, or null when refused. */
+  requestPermissionAndToken(): Promise<string | null>;
+  /** Calls back for each message arriving while the app is open; returns the unsubscribe. */
+  onForegroundMessage(listener: (n: IncomingNotification) => void): () => void;
+}
+
+export interface SmsRetrieverService {
+  available: boolean;
+  /** Starts listening; each SMS text goes to the listener. Returns the stop function. */
+  start(listener: (sms: string) => void): Promise<() => void>;
+}
+
+export interface StoreLookup {
+  result: string;
+  remote: string;
+}
+
+export interface AppUpdateService {
+  /** Android in-app update check; false where the platform has none. */
+  checkUpdate(currentVersion: string): Promise<{ shouldUpdate: boolean }>;
+  startImmediateUpdate(): Promise<void>;
+  /** iOS store lookup. */
+  lookupStoreVersion(currentVersion: string, appStoreUrl: string, country: string): Promise<StoreLookup>;
+  openUrl(url: string): Promise<void>;
+}
+
+/** A handler answers true when it has dealt with the press. */
+export type BackHandlerFn = () => boolean;
+
+export interface BackButtonService {
+  /** Handlers added later are asked first. Returns the remover. */
+  addHandler(handler: BackHandlerFn): () => void;
+}
+
+export interface ExitService {
+  exitApp(): void;
+}
+
+export interface Services {
+  storage: KeyValueStore;
+  secureStorage: KeyValueStore;
+  network: NetworkService;
+  http: HttpService;
+  device: DeviceInfoService;
+  location: LocationService;
+  biometrics: BiometricService;
+  nativeAlert: NativeAlertService;
+  cipher: CipherService;
+  push: PushService;
+  smsRetriever: SmsRetrieverService;
+  appUpdate: AppUpdateService;
+  backButton: BackButtonService;
+  exit: ExitService;
+}
+
+/** What a platform without such a thing answers. */
+export class NotAvailableError extends Error {
+  constructor(what: string) {
+    super(`${what} is not available on this platform`);
+    this.name = 'NotAvailableError';
+  }
+}

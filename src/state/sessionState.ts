@@ -1,0 +1,50 @@
+import type { CompanyProfile } from '../constants/companies';
+
+/** The employee record as the sign-in call returned it; every field is kept as sent. */
+export type EmployeeRecord = Record<string, unknown> & {
+  AccessToken?: string;
+  EmployeeCode?: string;
+};
+
+export interface SessionState {
+  company_Response: CompanyProfile | Record<string, never>;
+  login_response: EmployeeRecord;
+  token: string;
+  latitude: string;
+  longitude: string;
+  fontFamliy_bold: string;
+  fontFamliy_semibold: string;
+  fontFamliy_medium: string;
+  otp_Type: string;
+}
+
+export interface FontNames {
+  bold: string;
+  semibold: string;
+  medium: string;
+}
+
+/** iOS addresses the Montserrat weights with a hyphen, the other platforms with an underscore. */
+export function fontNamesFor(os: string): FontNames {
+  const sep = os === 'ios' ? '-' : '_';
+  return {
+    bold: `Montserrat${sep}Bold`,
+    semibold: `Montserrat${sep}SemiBold`,
+    medium: `Montserrat${sep}Medium`,
+  };
+}
+
+export function initialSessionState(os: string): SessionState {
+  const fonts = fontNamesFor(os);
+  return {
+    company_Response: {},
+    login_response: {},
+    token: '',
+    latitude: '',
+    longitude: '',
+    fontFamliy_bold: fonts.bold,
+    fontFamliy_semibold: fonts.semibold,
+    fontFamliy_medium: fonts.medium,
+    otp_Type: '',
+  };
+}

@@ -1,0 +1,28 @@
+/** The names of everything the app keeps on the device between starts. */
+export const StorageKeys = {
+  company_response: 'company_response',
+  Name: 'Name',
+  EmployeeCode: 'EmployeeCode',
+  encryptPassword: 'encryptPassword',
+  decrypt_Password: 'decrypt_Password',
+  passCodePassword: 'passCodePassword',
+  passCodeConfirmPassword: 'passCodeConfirmPassword',
+  passCodeView: 'passCodeView',
+  Biometric: 'Biometric',
+  punchIn: 'punchIn',
+} as const;
+
+export type StorageKey = keyof typeof StorageKeys;
+
+/** The password in any form and the passcode: kept only in the secure store. */
+export const SECURE_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
+  'encryptPassword',
+  'decrypt_Password',
+  'passCodePassword',
+  'passCodeConfirmPassword',
+]);
+
+/** `passCodeView` other than absent, "" and "false" means a passcode has been set up. */
+export function passcodeIsSet(value: string | null): boolean {
+  return value !== null && value !== '' && value !== 'false';
+}

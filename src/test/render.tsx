@@ -1,0 +1,30 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createFakeServices, type FakeServices } from '../platform/fakes';
+import { ServicesProvider } from '../platform/ServicesContext';
+import type { Services } from '../platform/types';
+import type { SessionState } from '../state/sessionState';
+import { makeStore } from '../state/store';
+
+export interface ProviderOptions {
+  services?: Partial<Services>;
+  state?: Partial<SessionState>;
+  os?: 'ios' | 'android' | 'web';
+}
+
+/** Renders inside the real store and services providers with fake services. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions & RenderOptions = {}) {
+  const { services: overrides, state, os = 'android', ...rest } = options;
+  const services: FakeServices = createFakeServices(overrides);
+  services.device.os = os;
+  const store = makeStore(os, state);
+  const result = render(
+    <Provider store={store}>
+      <ServicesProvider services={services}>{ui}</ServicesProvider>
+    </Provider>,
+    rest,
+  );
+  return { ...result, store, services };
+}

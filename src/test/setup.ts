@@ -1,0 +1,3 @@
+// Without the safe-area mock nothing renders under Jest; every other platform module is
+// replaced by the fakes a test hands to the providers.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
