@@ -10,11 +10,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './images/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './images/Splash.png',
-    resizeMode: 'cover',
-    backgroundColor: '#FAA11B',
-  },
   ios: {
     bundleIdentifier: 'com.pellago.tavrinapp',
     supportsTablet: true,

@@ -9,7 +9,7 @@
  * measured after rendering and scaled to fit their box, so a different system
  * font only changes the look, never the layout.
  */
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -44,7 +44,7 @@ const svg = (w: number, h: number, body: string): string =>
 
 const written: { name: string; bytes: number }[] = [];
 
-async function save(name: string, image: sharp.Sharp, palette = true): Promise<void> {
+async function save(name: string, image: Sharp, palette = true): Promise<void> {
   const file = join(OUT, name);
   await image
     .png(palette ? { palette: true, quality: 100, effort: 10, compressionLevel: 9 } : { compressionLevel: 9, adaptiveFiltering: true })

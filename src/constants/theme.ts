@@ -28,7 +28,7 @@ const fontPercents = {
   interlarge: 3,
 } as const;
 
-export type FontSizes = { [K in keyof typeof fontPercents]: number };
+export type FontSizes = { -readonly [K in keyof typeof fontPercents]: number };
 
 export function fontSizesFor(windowHeight: number): FontSizes {
   const out = {} as FontSizes;

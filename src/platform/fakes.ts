@@ -1,4 +1,4 @@
-import { BackChain } from './backButton';
+import { BackChain } from './backChain';
 import { makePassPhraseCipher } from './cipher';
 import type {
   AppUpdateService,

@@ -1,7 +1,9 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { Root } from '../app/Root';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/ServicesContext';
 import type { Services } from '../platform/types';
@@ -27,4 +29,16 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
     rest,
   );
   return { ...result, store, services };
+}
+
+/** Renders the whole app (store, services, navigation) with fakes; the ref shows the stack. */
+export function renderApp(options: ProviderOptions = {}) {
+  const { services: overrides, state, os = 'android' } = options;
+  const services: FakeServices = createFakeServices(overrides);
+  services.device.os = os;
+  const store = makeStore(os, state);
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const result = render(<Root store={store} services={services} navigationRef={navigationRef} />);
+  const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...result, store, services, navigationRef, stack };
 }

@@ -1,0 +1,37 @@
+import { settings } from '../constants/settings';
+import { log } from '../platform/logger';
+import type { IncomingNotification, PushService } from '../platform/types';
+import { updateToken } from '../state/actions';
+import type { AppStore } from '../state/store';
+
+/** Creates (or confirms) the notification channel and logs the platform's answer. */
+export async function CreateChannel(push: PushService): Promise<void> {
+  const created = await push.createChannel();
+  log('channel', `created: ${created}`);
+}
+
+/** Shows an incoming message as a local notification in the app's channel. */
+export function LocalNotification(push: PushService, n: IncomingNotification): Promise<void> {
+  return push.localNotification({ id: n.id, title: n.title, message: n.message, data: { title: n.title, message: n.message } });
+}
+
+/** Installs the push handlers once at start; a failure leaves the app without push. */
+export async function configurePush(push: PushService, store: AppStore): Promise<void> {
+  try {
+    await push.configure(
+      {
+        onRegister: (token) => store.dispatch(updateToken(token)),
+        onNotification: (n, foreground) => {
+          CreateChannel(push)
+            .then(() => (foreground ? LocalNotification(push, n) : undefined))
+            .catch((e) => log('notification', e));
+        },
+        onAction: (n, action) => log('notification action', `${action}: ${n.title}`),
+        onRegistrationError: (e) => log('push registration', e instanceof Error ? e.message : e),
+      },
+      settings.pushSenderId,
+    );
+  } catch (e) {
+    log('err', e);
+  }
+}

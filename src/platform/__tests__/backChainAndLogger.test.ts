@@ -1,0 +1,33 @@
+import { BackChain } from '../backChain';
+import { log, registerSecret, setLogSink } from '../logger';
+
+describe('back-button chain', () => {
+  it('asks the newest handler first, stops at the first that takes the press, ends the app when none does', () => {
+    let exits = 0;
+    const chain = new BackChain(() => exits++);
+    const asked: string[] = [];
+    const removeOld = chain.addHandler(() => (asked.push('old'), true));
+    const removeNew = chain.addHandler(() => (asked.push('new'), false));
+    expect(chain.press()).toBe(true);
+    expect(asked).toEqual(['new', 'old']);
+    removeOld();
+    removeNew();
+    expect(chain.press()).toBe(false);
+    expect(exits).toBe(1);
+  });
+});
+
+describe('logger', () => {
+  it('writes the tag and the error, with credentials blanked', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    registerSecret('hunter2-Pass');
+    log('login', new Error('refused for hunter2-Pass'));
+    log('http', '{"Username":"asha","Password":"p@ss word","AccessToken":"abc.def"} Bearer xyz987');
+    log('otp', { otp: '123456', code: 200 });
+    restore();
+    expect(lines[0]).toBe('login Error: refused for [redacted]');
+    expect(lines.join('\n')).not.toMatch(/hunter2|p@ss|abc\.def|xyz987|123456/);
+    expect(lines[1]).toContain('"Username":"asha"');
+  });
+});

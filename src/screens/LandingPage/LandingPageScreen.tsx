@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { AlertDialog } from '../../components/AlertDialog';
+import { landingLogoSize, type CompanyProfile } from '../../constants/companies';
+import { imageFor } from '../../constants/images';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
+import { useSession } from '../../state/store';
+import { useLandingPage } from './useLandingPage';
+
+function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onPress: () => void; fonts: { bold: string; medium: string } }) {
+  const [h, w] = landingLogoSize(company.company_name);
+  return (
+    <Pressable
+      testID={`landing.company.${company.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={company.company_name}
+      onPress={onPress}
+      style={s.card}
+    >
+      <View style={s.logoTile}>
+        <Image
+          source={imageFor(company.Logo_Landing)}
+          style={{ height: responsiveheight(h), width: responsiveheight(w) }}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={s.cardText}>
+        <Text style={[s.name, { fontFamily: fonts.bold }]}>{company.company_name}</Text>
+        <Text style={[s.description, { fontFamily: fonts.medium }]}>{company.company_des}</Text>
+      </View>
+      <View style={[s.arrow, { backgroundColor: company.primary_color_code }]}>
+        <Ionicons name="arrow-forward" size={font.semimedium} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+export function LandingPageScreen() {
+  const session = useSession();
+  const { companies, choose, alert, onNo, onYes } = useLandingPage();
+  const chosen = session.company_Response as Partial<CompanyProfile>;
+  const fonts = { bold: session.fontFamliy_bold, medium: session.fontFamliy_medium };
+  return (
+    <View style={s.root} testID="screen.LandingPage">
+      <StatusBar backgroundColor={chosen.corner_fill_color} barStyle="dark-content" />
+      <View style={theme.topBoxL} />
+      <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold }]}>
+        {M.Selectyour} <Text style={s.titleAccent}>{M.Company}</Text>
+      </Text>
+      <FlatList
+        testID="landing.list"
+        data={companies}
+        keyExtractor={(c) => String(c.id)}
+        contentContainerStyle={s.list}
+        renderItem={({ item }) => <CompanyCard company={item} fonts={fonts} onPress={() => void choose(item)} />}
+      />
+      <AlertDialog
+        isOpen={alert.isOpen}
+        type={alert.type}
+        status={alert.status}
+        title={alert.title}
+        message={alert.message}
+        AlertDialogNo={onNo}
+        AlertDialogYes={onYes}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.backgroundcolor },
+  title: {
+    fontSize: font.interlarge,
+    color: colors.titleblue_color,
+    marginHorizontal: responsivewidth('6%'),
+    marginTop: responsiveheight('2%'),
+    marginBottom: responsiveheight('2%'),
+  },
+  titleAccent: { color: colors.corner_fill_color },
+  list: { paddingHorizontal: responsivewidth('5%'), paddingBottom: responsiveheight('4%') },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: responsivewidth('3.5%'),
+    marginBottom: responsiveheight('1.8%'),
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  logoTile: {
+    width: responsiveheight('10%'),
+    height: responsiveheight('8.5%'),
+    borderRadius: 10,
+    backgroundColor: '#EEEEF2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginHorizontal: responsivewidth('3.5%') },
+  name: { fontSize: font.semimedium, color: colors.titleblue_color },
+  description: { fontSize: font.low, color: '#7A7A7A', marginTop: 4 },
+  arrow: {
+    width: responsiveheight('4%'),
+    height: responsiveheight('4%'),
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { Routes } from '../../app/routeNames';
+import { useAppNavigation } from '../../app/navigation';
+import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { useAlertDialog } from '../../components/useAlertDialog';
+import { log } from '../../platform/logger';
+import { useServices } from '../../platform/ServicesContext';
+import { updateCompanyResponse, updatFontFamilyBold, updatFontFamilyMedium, updatFontFamilySemiBold } from '../../state/actions';
+import { deviceStorageFor } from '../../state/DeviceStorage';
+import { fontNamesFor } from '../../state/sessionState';
+import { passcodeIsSet } from '../../state/storageKeys';
+import { parseStoredCompany } from './restoreCompany';
+
+export function useLandingPage() {
+  const services = useServices();
+  const storage = deviceStorageFor(services);
+  const dispatch = useDispatch();
+  const navigation = useAppNavigation();
+  const alert = useAlertDialog();
+  const pendingRef = useRef('');
+  const leftRef = useRef(false);
+
+  useEffect(() => {
+    leftRef.current = false;
+    // A device that already has a passcode goes straight to it with the saved company.
+    (async () => {
+      try {
+        if (!passcodeIsSet(await storage.get('passCodeView'))) return;
+        const saved = await storage.get('company_response');
+        const company = parseStoredCompany(saved);
+        if (!company) {
+          log('landing: saved company unreadable', saved === null ? 'absent' : `${saved.length} chars`);
+          return;
+        }
+        if (leftRef.current) return;
+        dispatch(updateCompanyResponse(company));
+        navigation.navigate(Routes.Passcode);
+      } catch (e) {
+        log('landing', e);
+      }
+    })();
+
+    const fonts = fontNamesFor(services.device.os);
+    dispatch(updatFontFamilyBold(fonts.bold));
+    dispatch(updatFontFamilySemiBold(fonts.semibold));
+    dispatch(updatFontFamilyMedium(fonts.medium));
+
+    const removeBack = services.backButton.addHandler(() => {
+      pendingRef.current = M.Exit;
+      alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit);
+      return true;
+    });
+    return () => {
+      leftRef.current = true;
+      removeBack();
+    };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = async (company: CompanyProfile) => {
+    dispatch(updateCompanyResponse(company));
+    try {
+      await storage.set('company_response', JSON.stringify(company));
+    } catch (e) {
+      log('landing: saving company', e);
+    }
+    navigation.navigate(Routes.Login);
+  };
+
+  const onNo = () => alert.closeAlert();
+  const onYes = () => {
+    alert.closeAlert();
+    if (pendingRef.current === M.Exit) services.exit.exitApp();
+  };
+
+  return { companies: CompanyProfiles, choose, alert, onNo, onYes };
+}
