@@ -1,8 +1,20 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's Babel set-up, plus one plugin so lazily loaded screens resolve under Jest.
+const transform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, value]) =>
+    Array.isArray(value) && value[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...value[1], plugins: [require.resolve('./src/test/babelDynamicImport.js')] }]]
+      : [pattern, value],
+  ),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   cacheDirectory: '/tmp/tavrinapp-jest-cache',
+  transform,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@noble))',
   ],

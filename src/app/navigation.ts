@@ -26,7 +26,7 @@ export function appNavigation(nav: StackNav): AppNavigation {
     navigate(route, params) {
       if (!known(route)) return;
       // `pop` keeps the stack free of a second copy; without new params the entry keeps its own.
-      nav.navigate({ name: route, params, pop: true, merge: params === undefined });
+      nav.navigate(route, params, { pop: true, merge: params === undefined });
     },
     push(route, params) {
       if (!known(route)) return;

@@ -2,7 +2,7 @@ import { noSmsRetriever } from './absent';
 import { nativeAppUpdate } from './appUpdate.native';
 import { nativeBackButton, nativeExit } from './backButton.native';
 import { nativeBiometrics } from './biometrics.native';
-import { makePassPhraseCipher } from './cipher';
+import { lazyPassPhraseCipher } from './lazyCipher';
 import { nativeDevice } from './device.native';
 import { fetchHttp } from './http';
 import { nativeLocation } from './location.native';
@@ -23,7 +23,7 @@ export function createPlatformServices(): Services {
     location: nativeLocation,
     biometrics: nativeBiometrics,
     nativeAlert,
-    cipher: makePassPhraseCipher(),
+    cipher: lazyPassPhraseCipher(),
     push: nativePush,
     smsRetriever: noSmsRetriever,
     appUpdate: nativeAppUpdate,

@@ -1,5 +1,5 @@
 import { noSmsRetriever, webAppUpdate } from './absent';
-import { makePassPhraseCipher } from './cipher';
+import { lazyPassPhraseCipher } from './lazyCipher';
 import { webDevice } from './device.web';
 import { fetchHttp } from './http';
 import { webLocation } from './location.web';
@@ -30,7 +30,7 @@ export function createPlatformServices(): Services {
     location: webLocation,
     biometrics: noBiometrics,
     nativeAlert: webAlert,
-    cipher: makePassPhraseCipher(),
+    cipher: lazyPassPhraseCipher(),
     push: webPush,
     smsRetriever: noSmsRetriever,
     appUpdate: webAppUpdate,

@@ -1,10 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { NetworkService } from './types';
 
-/** NetInfo on phones; in the browser it answers from navigator.onLine. */
+/**
+ * NetInfo on phones; in the browser it answers from navigator.onLine. Loaded on the first
+ * query, which comes after the first screen.
+ */
 export const netInfoNetwork: NetworkService = {
   async isConnected() {
+    const { default: NetInfo } = await import('@react-native-community/netinfo');
     const state = await NetInfo.fetch();
     return state.isConnected;
   },

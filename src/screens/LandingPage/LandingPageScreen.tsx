@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AlertDialog } from '../../components/AlertDialog';
 import { landingLogoSize, type CompanyProfile } from '../../constants/companies';
@@ -49,13 +49,12 @@ export function LandingPageScreen() {
       <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold }]}>
         {M.Selectyour} <Text style={s.titleAccent}>{M.Company}</Text>
       </Text>
-      <FlatList
-        testID="landing.list"
-        data={companies}
-        keyExtractor={(c) => String(c.id)}
-        contentContainerStyle={s.list}
-        renderItem={({ item }) => <CompanyCard company={item} fonts={fonts} onPress={() => void choose(item)} />}
-      />
+      {/* Five fixed cards: a plain scroll view is enough and keeps the first screen light. */}
+      <ScrollView testID="landing.list" contentContainerStyle={s.list}>
+        {companies.map((c) => (
+          <CompanyCard key={c.id} company={c} fonts={fonts} onPress={() => void choose(c)} />
+        ))}
+      </ScrollView>
       <AlertDialog
         isOpen={alert.isOpen}
         type={alert.type}

@@ -20,7 +20,6 @@ export function useLandingPage() {
   const dispatch = useDispatch();
   const navigation = useAppNavigation();
   const alert = useAlertDialog();
-  const pendingRef = useRef('');
   const leftRef = useRef(false);
 
   useEffect(() => {
@@ -49,7 +48,7 @@ export function useLandingPage() {
     dispatch(updatFontFamilyMedium(fonts.medium));
 
     const removeBack = services.backButton.addHandler(() => {
-      pendingRef.current = M.Exit;
+      alert.setPending(M.Exit);
       alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit);
       return true;
     });
@@ -74,7 +73,7 @@ export function useLandingPage() {
   const onNo = () => alert.closeAlert();
   const onYes = () => {
     alert.closeAlert();
-    if (pendingRef.current === M.Exit) services.exit.exitApp();
+    if (alert.pending === M.Exit) services.exit.exitApp();
   };
 
   return { companies: CompanyProfiles, choose, alert, onNo, onYes };

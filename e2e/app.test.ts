@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startHarness, visible, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const COMPANIES = ['Tavrin Medrix', 'Tavrin Tech', 'Staffora', 'Tavrin Image', 'Pellago Zelvra'];
+
+test('a fresh device: splash, then the five companies; tapping Staffora opens Login and saves it', async () => {
+  const { context, page } = await h.newPage();
+  const started = Date.now();
+  await page.goto(h.url);
+  await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
+  await h.shot(page, 'app-01-splash');
+
+  await visible(page, 'landing.company.4').waitFor({ timeout: 15_000 });
+  const elapsed = Date.now() - started;
+  assert.ok(elapsed >= 2900, `the list came after ${elapsed} ms, before the splash time`);
+  const names = await page.locator('[data-testid^="landing.company."]:visible').evaluateAll((cards) =>
+    cards.map((c) => c.getAttribute('aria-label')),
+  );
+  assert.deepEqual(names, COMPANIES);
+  await h.shot(page, 'app-02-companies');
+
+  await visible(page, 'landing.company.2').tap();
+  await visible(page, 'screen.Login').waitFor({ timeout: 10_000 });
+  const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('company_response'))) ?? 'null');
+  assert.equal(saved.company_name, 'Staffora');
+  assert.equal(saved.primary_color_code, '#8FC740');
+  assert.equal(saved.base_url, `${h.url}staffora/api/`);
+  await h.shot(page, 'app-03-login');
+  await context.close();
+});
+
+test('with a passcode set, a restart goes on to Passcode with the saved company', async () => {
+  const { context, page } = await h.newPage();
+  await page.goto(h.url);
+  await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
+  await visible(page, 'landing.company.2').tap();
+  await visible(page, 'screen.Login').waitFor({ timeout: 10_000 });
+  await page.evaluate(() => localStorage.setItem('passCodeView', 'true'));
+
+  await page.reload();
+  await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
+  await visible(page, 'screen.Passcode').waitFor({ timeout: 15_000 });
+  await h.shot(page, 'app-04-passcode');
+  await context.close();
+});
+
+test('a saved company that is not JSON leaves the list on screen', async () => {
+  const { context, page, consoleLines } = await h.newPage();
+  await page.goto(h.url);
+  await page.evaluate(() => {
+    localStorage.setItem('passCodeView', 'true');
+    localStorage.setItem('company_response', '{broken');
+  });
+  await page.reload();
+  await visible(page, 'landing.company.0').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await visible(page, 'screen.Passcode').count(), 0);
+  assert.ok(consoleLines.some((l) => l.includes('saved company unreadable')));
+  await context.close();
+});

@@ -1,0 +1,54 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startPortal } from '../portal/src/server';
+import { launchBrowser, phoneContext } from './chromium';
+
+export const WEB_ROOT = join(__dirname, '..', 'dist');
+export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+
+export interface Harness {
+  url: string;
+  browser: Browser;
+  newPage(): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
+  shot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The exported web build served by a freshly seeded portal on a free loopback port, and Chromium. */
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(WEB_ROOT, 'index.html'))) {
+    throw new Error('no web build in dist/: run `npm run build:web` before the browser tests');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'));
+  const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: WEB_ROOT, log: false });
+  const browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return {
+    url: portal.url,
+    browser,
+    async newPage() {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (m) => consoleLines.push(m.text()));
+      return { context, page, consoleLines };
+    },
+    async shot(page, name) {
+      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await portal.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The element of a test ID on the screen now in front (earlier stack screens stay in the page, hidden). */
+export function visible(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}

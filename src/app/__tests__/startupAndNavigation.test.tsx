@@ -1,0 +1,86 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { FakeDevice } from '../../platform/fakes';
+import { appNavigation } from '../navigation';
+import { ROUTE_ORDER } from '../routeNames';
+import { renderApp } from '../../test/render';
+import { advance, flush } from '../../test/timers';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('registers the fourteen routes in order', () => {
+    expect(ROUTE_ORDER).toEqual([
+      'Splash', 'Login', 'Passcode', 'HRPortalDashboard', 'AllNewsListPage', 'ViewNewsFeed', 'WorkingLocation',
+      'AttendanceManagement', 'LeaveRequestPage', 'OTPVerification', 'LeaveManagement', 'MyCheckInCheckOut',
+      'ZoomImage', 'LandingPage',
+    ]);
+  });
+
+  it.each([
+    [false, 'splash.phone'],
+    [true, 'splash.tablet'],
+  ])('tablet %s shows %s, and the company list follows 3000 ms later above the splash', async (tablet, image) => {
+    const device = new FakeDevice();
+    device.tablet = tablet;
+    const again = renderApp({ services: { device } });
+    await flush();
+    expect(await screen.findByTestId(image)).toBeTruthy();
+    await advance(2999);
+    expect(again.stack()).toEqual(['Splash']);
+    await advance(1);
+    expect(again.stack()).toEqual(['Splash', 'LandingPage']);
+    expect(screen.getByTestId('landing.company.0')).toBeTruthy();
+  });
+
+  it('swallows the back button while the splash shows', async () => {
+    const app = renderApp();
+    await flush();
+    expect(app.services.backButton.press()).toBe(true);
+    expect(app.services.exit.exits).toBe(0);
+    expect(app.stack()).toEqual(['Splash']);
+  });
+});
+
+describe('stack operations', () => {
+  async function atLanding() {
+    const app = renderApp();
+    await flush();
+    await advance(3000);
+    const nav = appNavigation(app.navigationRef.current as never);
+    const go = async (fn: () => void) => {
+      await act(async () => fn());
+      await flush();
+    };
+    return { ...app, nav, go };
+  }
+
+  it('navigate goes back to an entry already in the stack; push always adds one; goBack removes the top', async () => {
+    const { nav, go, stack, navigationRef } = await atLanding();
+    await go(() => nav.navigate('Passcode'));
+    await go(() => nav.navigate('HRPortalDashboard', { from: 'unlock' }));
+    await go(() => nav.navigate('MyCheckInCheckOut'));
+    expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode', 'HRPortalDashboard', 'MyCheckInCheckOut']);
+    await go(() => nav.navigate('Passcode', { loggedOut: true }));
+    expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ loggedOut: true });
+    await go(() => nav.push('Passcode'));
+    expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode', 'Passcode']);
+    await go(() => nav.goBack());
+    expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode']);
+  });
+
+  it('ignores a route name that is not in the table', async () => {
+    const { nav, go, stack } = await atLanding();
+    await go(() => nav.navigate('Settings'));
+    await go(() => nav.push('Nowhere'));
+    expect(stack()).toEqual(['Splash', 'LandingPage']);
+  });
+
+  it('shows a placeholder naming a route whose screen is still to come', async () => {
+    const { nav, go } = await atLanding();
+    await go(() => nav.navigate('LeaveManagement'));
+    expect(await screen.findByText('LeaveManagement')).toBeTruthy();
+  });
+});

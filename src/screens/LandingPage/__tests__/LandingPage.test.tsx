@@ -1,0 +1,113 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { CompanyProfiles } from '../../../constants/companies';
+import { imageFor } from '../../../constants/images';
+import { MemoryStore } from '../../../platform/fakes';
+import { setLogSink } from '../../../platform/logger';
+import { renderApp } from '../../../test/render';
+import { advance, flush } from '../../../test/timers';
+import { parseStoredCompany } from '../restoreCompany';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+async function openLanding(storage = new MemoryStore(), os: 'android' | 'ios' = 'android') {
+  const app = renderApp({ services: { storage }, os });
+  await flush();
+  await advance(3000);
+  await flush();
+  return app;
+}
+
+const staffora = CompanyProfiles[2];
+
+describe('company list', () => {
+  it('lists the five companies in order with name and description', async () => {
+    await openLanding();
+    const names = ['Tavrin Medrix', 'Tavrin Tech', 'Staffora', 'Tavrin Image', 'Pellago Zelvra'];
+    names.forEach((name, id) => {
+      const card = screen.getByTestId(`landing.company.${id}`);
+      expect(within(card).getByText(name)).toBeTruthy();
+      expect(within(card).getByText(CompanyProfiles[id].company_des)).toBeTruthy();
+    });
+    expect(CompanyProfiles.map((c) => [c.primary_color_code, c.start_date, c.end_date, c.freeze_date])).toEqual([
+      ['#F58220', 23, 22, 24],
+      ['#F58220', 23, 22, 24],
+      ['#8FC740', 27, 26, 28],
+      ['#EFA551', 27, 26, 28],
+      ['#D4AC3D', 27, 26, 28],
+    ]);
+  });
+
+  it('stores the tapped company before opening Login, and it reads back equal, images included', async () => {
+    const storage = new MemoryStore();
+    let resolveWrite: () => void = () => {};
+    const realSet = storage.set.bind(storage);
+    storage.set = (k, v) => new Promise<void>((r) => (resolveWrite = () => realSet(k, v).then(r)));
+    const app = await openLanding(storage);
+    fireEvent.press(screen.getByTestId('landing.company.2'));
+    await flush();
+    expect(app.store.getState().loginReducer.company_Response).toEqual(staffora);
+    expect(app.stack()).toEqual(['Splash', 'LandingPage']);
+    resolveWrite();
+    await flush();
+    expect(app.stack()).toEqual(['Splash', 'LandingPage', 'Login']);
+    const saved = parseStoredCompany(storage.data.get('company_response') ?? null);
+    expect(saved).toEqual(staffora);
+    expect(imageFor(saved?.Logo_Landing)).toBe(imageFor(staffora.Logo_Landing));
+    expect(staffora.Logo_Landing).not.toBe(staffora.company_logo);
+  });
+
+  it.each([
+    ['true', ['Splash', 'LandingPage', 'Passcode']],
+    ['false', ['Splash', 'LandingPage']],
+    ['', ['Splash', 'LandingPage']],
+    [null, ['Splash', 'LandingPage']],
+  ])('passCodeView %j leads to %j', async (value, expected) => {
+    const storage = new MemoryStore();
+    if (value !== null) storage.data.set('passCodeView', value);
+    storage.data.set('company_response', JSON.stringify(staffora));
+    const app = await openLanding(storage);
+    expect(app.stack()).toEqual(expected);
+    if (value === 'true') expect(app.store.getState().loginReducer.company_Response).toEqual(staffora);
+  });
+
+  it('stays on the list and logs when the saved company is not valid JSON', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    const storage = new MemoryStore();
+    storage.data.set('passCodeView', 'true');
+    storage.data.set('company_response', '{not json');
+    const app = await openLanding(storage);
+    restore();
+    expect(app.stack()).toEqual(['Splash', 'LandingPage']);
+    expect(lines.some((l) => l.startsWith('landing: saved company unreadable'))).toBe(true);
+  });
+
+  it('sets the platform font names', async () => {
+    const app = await openLanding(new MemoryStore(), 'ios');
+    expect(app.store.getState().loginReducer.fontFamliy_bold).toBe('Montserrat-Bold');
+  });
+
+  it('asks before exiting on back, in the theme colours while no company is chosen', async () => {
+    const app = await openLanding();
+    expect(app.services.backButton.press()).toBe(true);
+    await flush();
+    expect(screen.getByText('Are you sure you want to exit ?')).toBeTruthy();
+    expect(screen.getByTestId('dialog.title')).toHaveStyle({ color: '#39478B' });
+    expect(screen.getByTestId('dialog.message')).toHaveStyle({ color: '#BCBCBC' });
+    expect(screen.getByTestId('dialog.no')).toHaveStyle({ backgroundColor: '#535353' });
+    expect(screen.getByTestId('dialog.yes')).toHaveStyle({ backgroundColor: '#FAA11B' });
+
+    fireEvent.press(screen.getByTestId('dialog.no'));
+    await advance(500, 50);
+    expect(app.services.exit.exits).toBe(0);
+    expect(app.stack()).toEqual(['Splash', 'LandingPage']);
+
+    app.services.backButton.press();
+    await flush();
+    fireEvent.press(screen.getByTestId('dialog.yes'));
+    await flush();
+    expect(app.services.exit.exits).toBe(1);
+  });
+});
