@@ -1,0 +1,46 @@
+// The phone adapters, over in-memory stand-ins of the modules they wrap.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    __items: items,
+    __options: [] as unknown[],
+    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
+  };
+});
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+import * as SecureStore from 'expo-secure-store';
+
+import { nativeSecureStore } from '../secureStorage.native';
+import { asyncStorageStore } from '../storage';
+
+const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+describe('secure store on phones', () => {
+  it('writes with this-device-only, when-unlocked access and clears every key it wrote', async () => {
+    await nativeSecureStore.set('passCodePassword', '1234');
+    await nativeSecureStore.set('encryptPassword', 'v1.sealed');
+    await nativeSecureStore.set('passCodePassword', '5678');
+    expect(await nativeSecureStore.get('passCodePassword')).toBe('5678');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('passCodePassword', '1234', {
+      keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    });
+    await nativeSecureStore.clear();
+    expect([...items.keys()]).toEqual([]);
+    expect(await nativeSecureStore.get('encryptPassword')).toBeNull();
+  });
+});
+
+describe('plain store', () => {
+  it('gets, sets and clears through AsyncStorage', async () => {
+    await asyncStorageStore.set('punchIn', '1');
+    expect(await asyncStorageStore.get('punchIn')).toBe('1');
+    await asyncStorageStore.clear();
+    expect(await asyncStorageStore.get('punchIn')).toBeNull();
+  });
+});
