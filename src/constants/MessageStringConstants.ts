@@ -227,4 +227,11 @@ export class MessageStringConstants {
   static readonly Regex_validateOTP = /^[a-zA-Z]*$/;
   /** Printable ASCII, whitespace and curly quotes only: accepted as a leave reason or pending task. */
   static readonly Regex_Reason_pendingTask = /^[a-zA-Z0-9\s,!@#$%^&*()_+-={}\[\]\\\/:;"“”‘’<>'?,.~`|]*$/;
+
+  // Dialog buttons and the loading overlay (added for the shared dialogs in src/components)
+  static readonly Dialog_BACK = "BACK";
+  static readonly Dialog_CONFIRM = "CONFIRM";
+  static readonly Dialog_CANCEL = "CANCEL";
+  static readonly Dialog_No = "No";
+  static readonly Loading_Text = "Loading...";
 }
