@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { pressBack } from '../../test/backButton';
+import { renderWithProviders } from '../../test/render';
+import { advance } from '../../test/timers';
+import { Modal, type ModalProps } from '../Modal';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+/** A Modal around "Body" whose settings the test changes with `update`. */
+function renderModal(initial: ModalProps) {
+  const modalDidOpen = jest.fn();
+  const modalDidClose = jest.fn();
+  let setProps: (p: ModalProps) => void = () => {};
+  function Host() {
+    const [props, set] = useState(initial);
+    setProps = set;
+    return (
+      <Modal
+        modalDidOpen={modalDidOpen}
+        modalDidClose={modalDidClose}
+        containerProps={{ testID: 'modal.container' }}
+        {...props}
+      >
+        <Text>Body</Text>
+      </Modal>
+    );
+  }
+  const r = renderWithProviders(<Host />);
+  const update = (p: ModalProps) => act(() => setProps(p));
+  const settle = () => advance(2000, 50);
+  return { ...r, modalDidOpen, modalDidClose, update, settle };
+}
+
+const container = () => screen.getByTestId('modal.container');
+const called = (fn: jest.Mock) => fn.mock.calls.length > 0;
+
+describe('Modal opening and closing', () => {
+  it('with animationDuration 0 opens and closes at once, reporting each', () => {
+    const m = renderModal({ open: true, animationDuration: 0 });
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(m.modalDidOpen).toHaveBeenCalled();
+    expect(container()).toHaveStyle({ pointerEvents: 'auto' });
+
+    m.update({ open: false, animationDuration: 0 });
+    expect(screen.queryByText('Body')).toBeNull();
+    expect(m.modalDidClose).toHaveBeenCalled();
+    expect(container()).toHaveStyle({ pointerEvents: 'none' });
+  });
+
+  it('reports the open only when the fade has run, and keeps the content until the closing fade ends', async () => {
+    const m = renderModal({ open: true });
+    expect(m.modalDidOpen).not.toHaveBeenCalled();
+    await m.settle();
+    expect(m.modalDidOpen).toHaveBeenCalled();
+
+    m.update({ open: false });
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(container()).toHaveStyle({ pointerEvents: 'auto' });
+    expect(m.modalDidClose).not.toHaveBeenCalled();
+    await m.settle();
+    expect(screen.queryByText('Body')).toBeNull();
+    expect(m.modalDidClose).toHaveBeenCalled();
+  });
+
+  it('stays open when reopened before the closing fade ends', async () => {
+    const m = renderModal({ open: true });
+    await m.settle();
+    m.modalDidOpen.mockClear();
+    m.update({ open: false });
+    m.update({ open: true });
+    await m.settle();
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(m.modalDidOpen).toHaveBeenCalled();
+    expect(m.modalDidClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('Modal dismissal', () => {
+  it.each([
+    ['closes', false, true],
+    ['stays open with disableOnBackPress', true, false],
+  ])('on back while open it %s, and takes the press either way', async (_, disableOnBackPress, closes) => {
+    const m = renderModal({ open: true, animationDuration: 0, disableOnBackPress });
+    expect(pressBack(m.services)).toBe(true);
+    await m.settle();
+    expect(called(m.modalDidClose)).toBe(closes);
+    expect(screen.queryByText('Body') === null).toBe(closes);
+  });
+
+  it('leaves the back press to others while closed, and once unmounted', () => {
+    const m = renderModal({ open: false });
+    expect(pressBack(m.services)).toBe(false);
+    m.update({ open: true, animationDuration: 0 });
+    m.unmount();
+    expect(pressBack(m.services)).toBe(false);
+  });
+
+  it.each([
+    ['closes', true],
+    ['does nothing without closeOnTouchOutside', false],
+  ])('a tap outside the content %s', async (_, closeOnTouchOutside) => {
+    const m = renderModal({ open: true, animationDuration: 0, closeOnTouchOutside });
+    fireEvent.press(screen.getByTestId('modal.outside'));
+    await m.settle();
+    expect(called(m.modalDidClose)).toBe(closeOnTouchOutside);
+    expect(screen.queryByText('Body') === null).toBe(closeOnTouchOutside);
+  });
+});
