@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FakeDevice } from '../../platform/fakes';
 import { appNavigation } from '../navigation';
 import { ROUTE_ORDER } from '../routeNames';
+import { pressBack } from '../../test/backButton';
 import { renderApp } from '../../test/render';
 import { advance, flush } from '../../test/timers';
 
@@ -37,7 +38,7 @@ describe('start-up', () => {
   it('swallows the back button while the splash shows', async () => {
     const app = renderApp();
     await flush();
-    expect(app.services.backButton.press()).toBe(true);
+    expect(pressBack(app.services)).toBe(true);
     expect(app.services.exit.exits).toBe(0);
     expect(app.stack()).toEqual(['Splash']);
   });

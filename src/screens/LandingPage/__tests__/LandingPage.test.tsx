@@ -4,6 +4,7 @@ import { CompanyProfiles } from '../../../constants/companies';
 import { imageFor } from '../../../constants/images';
 import { MemoryStore } from '../../../platform/fakes';
 import { setLogSink } from '../../../platform/logger';
+import { pressBack } from '../../../test/backButton';
 import { renderApp } from '../../../test/render';
 import { advance, flush } from '../../../test/timers';
 import { parseStoredCompany } from '../restoreCompany';
@@ -91,7 +92,7 @@ describe('company list', () => {
 
   it('asks before exiting on back, in the theme colours while no company is chosen', async () => {
     const app = await openLanding();
-    expect(app.services.backButton.press()).toBe(true);
+    expect(pressBack(app.services)).toBe(true);
     await flush();
     expect(screen.getByText('Are you sure you want to exit ?')).toBeTruthy();
     expect(screen.getByTestId('dialog.title')).toHaveStyle({ color: '#39478B' });
@@ -104,7 +105,7 @@ describe('company list', () => {
     expect(app.services.exit.exits).toBe(0);
     expect(app.stack()).toEqual(['Splash', 'LandingPage']);
 
-    app.services.backButton.press();
+    pressBack(app.services);
     await flush();
     fireEvent.press(screen.getByTestId('dialog.yes'));
     await flush();
