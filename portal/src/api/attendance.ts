@@ -1,0 +1,202 @@
+import { BadBody, codeText, readFields } from '../body';
+import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
+import { addDays, attendanceMonth, calendarDate, clockText, monthNumber, parseYmd, weekday } from '../dates';
+
+const PUNCH = {
+  BioLocationID: 'text',
+  DeviceId: 'text',
+  LogDate: 'text',
+  Direction: 'text',
+  UserId: 'text|number',
+  latitude: 'number',
+  Longitude: 'number',
+  address: 'text',
+  Remarks: 'text',
+} as const;
+const WORKING_LOCATION = { latitude: 'number|empty', longitude: 'number|empty', EmployeeCode: 'text|number' } as const;
+const PUNCH_LIST = { LogDate: 'text', EmpCode: 'text|number' } as const;
+const MONTH = { AttendanceMonth: 'text', AttendanceYear: 'text|number', EmpCode: 'text|number' } as const;
+const TEAM = { EmpID: 'text|number' } as const;
+
+const MAX_TEXT = 500;
+
+function shortText(field: string, value: string): string {
+  if (value.length > MAX_TEXT) throw new BadBody(field, `is longer than ${MAX_TEXT} characters`);
+  return value;
+}
+
+function coordinate(field: string, value: number, limit: number): number {
+  if (Math.abs(value) > limit) throw new BadBody(field, `must be between -${limit} and ${limit}`);
+  return value;
+}
+
+export function punch(ctx: Context, company: Company, employee: Employee, body: unknown): Answer {
+  const b = readFields(body, PUNCH);
+  if (b.Direction !== 'in' && b.Direction !== 'out') throw new BadBody('Direction', 'must be "in" or "out"');
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(b.LogDate) || Number.isNaN(Date.parse(b.LogDate))) {
+    throw new BadBody('LogDate', 'must be an ISO 8601 date-time');
+  }
+  const lat = coordinate('latitude', b.latitude, 90);
+  const lng = coordinate('Longitude', b.Longitude, 180);
+  const address = shortText('address', b.address);
+  [['BioLocationID', b.BioLocationID], ['DeviceId', b.DeviceId], ['Remarks', b.Remarks]].forEach(([f, v]) => shortText(f, v));
+  if (codeText(b.UserId) !== employee.code) return answer(NOT_YOURS, 'You can only punch for yourself');
+
+  const zone = ctx.timeZone(company);
+  return ctx.db.transaction((): Answer => {
+    const last = ctx.sql('SELECT direction, at FROM punches WHERE employee_id = ? ORDER BY at DESC, id DESC LIMIT 1').get(employee.id) as
+      | { direction: string; at: number }
+      | undefined;
+    if (b.Direction === 'in' && last?.direction === 'in') {
+      return answer(403, `You have already Punch-In at ${clockText(new Date(last.at), zone)}`);
+    }
+    if (b.Direction === 'out' && last?.direction !== 'in') {
+      return answer(404, last ? `You have already Punch-Out at ${clockText(new Date(last.at), zone)}` : 'You have not Punch-In yet');
+    }
+    const now = ctx.now();
+    ctx.sql(`INSERT INTO punches (employee_id, direction, at, day, log_date, latitude, longitude, address, bio_location_id, device_id, remarks)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(employee.id, b.Direction, now.getTime(), ctx.today(company), b.LogDate, lat, lng, address, b.BioLocationID, b.DeviceId, b.Remarks);
+    const time = clockText(now, zone);
+    return answer(200, b.Direction === 'in' ? `Punch-In recorded at ${time}` : `Punch-Out recorded at ${time}`);
+  })();
+}
+
+export function saveWorkingLocation(ctx: Context, employee: Employee, body: unknown): Answer {
+  const b = readFields(body, WORKING_LOCATION);
+  if (codeText(b.EmployeeCode) !== employee.code) return answer(NOT_YOURS, 'You can only set your own working location');
+  if (b.latitude === '' || b.longitude === '') {
+    // A skipped capture: both must be skipped, and the record stays as it is.
+    if (b.latitude !== b.longitude) throw new BadBody(b.latitude === '' ? 'longitude' : 'latitude', 'must be "" when the other is ""');
+    return answer(200, 'Working location skipped');
+  }
+  const lat = coordinate('latitude', b.latitude, 90);
+  const lng = coordinate('longitude', b.longitude, 180);
+  if (lat === 0 || lng === 0) throw new BadBody(lat === 0 ? 'latitude' : 'longitude', 'must not be 0');
+  ctx.sql('UPDATE employees SET work_lat = ?, work_lng = ? WHERE id = ?').run(lat, lng, employee.id);
+  return answer(200, 'Working location saved successfully');
+}
+
+export function punchList(ctx: Context, company: Company, viewer: Employee, body: unknown): Answer {
+  const b = readFields(body, PUNCH_LIST);
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(b.LogDate) ? parseYmd(b.LogDate) : null;
+  if (!day) throw new BadBody('LogDate', 'must be a date as YYYY-MM-DD');
+  const whose = ctx.maySee(viewer, codeText(b.EmpCode));
+  if (!whose) return answer(NOT_YOURS, 'You can only see your own or your team members\' punches');
+  const zone = ctx.timeZone(company);
+  const rows = ctx.sql('SELECT direction, at, address FROM punches WHERE employee_id = ? AND day = ? ORDER BY at, id').all(whose.id, day) as {
+    direction: string;
+    at: number;
+    address: string;
+  }[];
+  return answer(200, rows.length ? 'Success' : 'No punches on this day', {
+    NoOfPunchInLists: rows.map((r) => ({
+      Direction: r.direction === 'in' ? 'punched in' : 'punched out',
+      GeoAddress: r.address,
+      DirectionTime: clockText(new Date(r.at), zone),
+    })),
+  });
+}
+
+const CODE_WITH_HALF = new Set(['CL', 'FL', 'LOP']);
+
+/** The status of each day: leave, holiday, week-off, present or absent; "" for days to come. */
+export function dayStatuses(ctx: Context, company: Company, e: Employee, days: string[]): string[] {
+  if (days.length === 0) return [];
+  const [first, last] = [days[0], days[days.length - 1]];
+  const today = ctx.today(company);
+  const present = new Set(
+    (ctx.sql('SELECT DISTINCT day FROM punches WHERE employee_id = ? AND day BETWEEN ? AND ?').all(e.id, first, last) as { day: string }[]).map(
+      (r) => r.day,
+    ),
+  );
+  const holidays = new Set(
+    (ctx.sql('SELECT day FROM holidays WHERE company_id = ? AND day BETWEEN ? AND ?').all(company.id, first, last) as { day: string }[]).map(
+      (r) => r.day,
+    ),
+  );
+  const offs = new Set(e.week_offs.split(',').filter(Boolean).map(Number));
+  const leave = leaveByDay(ctx, e, first, last);
+  return days.map((day) => {
+    if (day > today) return '';
+    const taken = leave.get(day);
+    if (taken) {
+      if (taken.code === 'WFH') return present.has(day) ? 'WFH-P' : 'WFH';
+      return taken.half && CODE_WITH_HALF.has(taken.code) ? `${taken.code}H` : taken.code;
+    }
+    if (holidays.has(day)) return 'NH';
+    if (offs.has(weekday(day))) return 'WO';
+    if (present.has(day)) return 'P';
+    return day === today ? '' : 'A';
+  });
+}
+
+/**
+ * Which leave type covers each day of the employee's applied and approved requests. The
+ * request's types are laid over its days in the order they were asked for.
+ */
+function leaveByDay(ctx: Context, e: Employee, first: string, last: string): Map<string, { code: string; half: boolean }> {
+  const requests = ctx.sql(`SELECT id, from_day, to_day, from_half, to_half FROM leave_requests
+    WHERE employee_id = ? AND status IN ('Applied', 'Approved') AND from_day <= ? AND to_day >= ? ORDER BY from_day`)
+    .all(e.id, last, first) as { id: number; from_day: string; to_day: string; from_half: string; to_half: string }[];
+  const out = new Map<string, { code: string; half: boolean }>();
+  for (const r of requests) {
+    const items = ctx.sql('SELECT abbreviation, days FROM leave_items WHERE request_id = ? ORDER BY position').all(r.id) as {
+      abbreviation: string;
+      days: number;
+    }[];
+    let item = 0;
+    let left = items[0]?.days ?? 0;
+    for (const day of spanDays(r.from_day, r.to_day)) {
+      const half = (day === r.from_day && r.from_half !== 'full') || (day === r.to_day && r.to_half !== 'full');
+      while (item < items.length - 1 && left <= 0) left = items[++item].days;
+      if (!items[item]) break;
+      out.set(day, { code: items[item].abbreviation, half });
+      left -= half ? 0.5 : 1;
+    }
+  }
+  return out;
+}
+
+function spanDays(from: string, to: string): string[] {
+  const days: string[] = [];
+  for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
+  return days;
+}
+
+export function attendanceDetails(ctx: Context, company: Company, viewer: Employee, body: unknown): Answer {
+  const b = readFields(body, MONTH);
+  const month = monthNumber(b.AttendanceMonth);
+  if (!month) throw new BadBody('AttendanceMonth', 'must be an English month name such as "March"');
+  const year = Number(b.AttendanceYear);
+  if (!/^\d{4}$/.test(String(b.AttendanceYear))) throw new BadBody('AttendanceYear', 'must be a four-digit year');
+  const whose = ctx.maySee(viewer, codeText(b.EmpCode));
+  if (!whose) return answer(NOT_YOURS, 'You can only see your own or your team members\' attendance');
+  const days = attendanceMonth(year, month, company.start_day, company.end_day);
+  const statuses = dayStatuses(ctx, company, whose, days);
+  return answer(200, 'Success', {
+    NoOfAttendanceLists: days.map((day, i) => ({
+      AttendanceDate: calendarDate(day),
+      AttendanceStatus: statuses[i],
+      DayNo: i + 1,
+    })),
+  });
+}
+
+export function teamDetails(ctx: Context, manager: Employee, body: unknown): Answer {
+  const b = readFields(body, TEAM);
+  if (codeText(b.EmpID) !== manager.code) return answer(NOT_YOURS, 'You can only see your own team');
+  const team = ctx.sql(`SELECT e.name, e.code, l.id AS location_id, l.name AS location_name FROM employees e
+    JOIN locations l ON l.id = e.location_id WHERE e.reports_to = ? ORDER BY l.id, e.name`).all(manager.id) as {
+    name: string;
+    code: string;
+    location_id: number;
+    location_name: string;
+  }[];
+  if (team.length === 0) return answer(403, 'No team members report to you');
+  const locations = new Map(team.map((m) => [m.location_id, m.location_name]));
+  return answer(200, 'Success', {
+    TeamMembersLocationLists: team.map((m) => ({ name: `${m.name}(${m.code})`, LocationName: m.location_name, LocationID: m.location_id })),
+    LocationLists: [...locations].map(([LocationID, LocationName]) => ({ LocationName, LocationID })),
+  });
+}

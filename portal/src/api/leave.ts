@@ -1,0 +1,201 @@
+import { BadBody, codeText, readFields } from '../body';
+import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
+import { daysBetween, leaveWindowStart, parseYmd, stampDate } from '../dates';
+
+const DETAILS = { EmpID: 'text|number' } as const;
+const REQUEST = {
+  EmpID: 'text|number',
+  ActingReportingTo: 'text',
+  FromDate: 'text',
+  ToDate: 'text',
+  IsFromFullDay: 'number',
+  IsToFullDay: 'number',
+  Status: 'text',
+  IsFromFirstHalf: 'number',
+  IsToFirstHalf: 'number',
+  IsFromSecondHalf: 'number',
+  IsToSecondHalf: 'number',
+  ShiftName: 'text',
+  InTime: 'text',
+  OutTime: 'text',
+  Reason: 'text',
+  PendingTask: 'text',
+  AppliedDate: 'text',
+  LeavebalanceLists: 'list',
+} as const;
+const ROW = {
+  LeaveName: 'text',
+  Abbreviation: 'text',
+  Balance: 'text|number',
+  enteredCount: 'text',
+  checked: 'boolean',
+  Disable: 'boolean',
+  id: 'number',
+} as const;
+
+// Types a reporting manager asks for without naming an acting reporting person.
+const OD_WFH = new Set(['OD', 'WFH']);
+const MAX_REASON = 200;
+// Printable ASCII, whitespace and the four typographic quotes.
+const REASON_CHARS = /^[\x20-\x7E\s\u201C\u201D\u2018\u2019]*$/;
+
+interface LeaveType {
+  abbreviation: string;
+  name: string;
+  balance_checked: number;
+  requestable: number;
+}
+
+interface Balance {
+  abbreviation: string;
+  name: string;
+  entitled: number;
+  used: number;
+  updated_at: number;
+}
+
+function leaveTypes(ctx: Context, company: Company): LeaveType[] {
+  return ctx.sql('SELECT abbreviation, name, balance_checked, requestable FROM leave_types WHERE company_id = ? ORDER BY sort').all(company.id) as LeaveType[];
+}
+
+/** Entitled and used days per balance-checked type; applied requests count as used. */
+function balances(ctx: Context, company: Company, e: Employee): Balance[] {
+  return ctx.sql(`SELECT t.abbreviation, t.name, en.days AS entitled, en.updated_at,
+      COALESCE((SELECT SUM(i.days) FROM leave_items i JOIN leave_requests r ON r.id = i.request_id
+                WHERE r.employee_id = en.employee_id AND i.abbreviation = t.abbreviation
+                  AND r.status IN ('Applied', 'Approved')), 0) AS used
+    FROM leave_types t JOIN entitlements en ON en.abbreviation = t.abbreviation AND en.employee_id = ?
+    WHERE t.company_id = ? ORDER BY t.sort`).all(e.id, company.id) as Balance[];
+}
+
+function actingCandidates(ctx: Context, e: Employee): { EmpCode: string; name: string }[] {
+  // Senior people: the top of the company and everyone reporting to it.
+  const rows = ctx.sql(`SELECT code, name FROM employees WHERE company_id = ? AND id <> ?
+      AND (reports_to IS NULL OR reports_to IN (SELECT id FROM employees WHERE company_id = ? AND reports_to IS NULL))
+      ORDER BY id`).all(e.company_id, e.id, e.company_id) as { code: string; name: string }[];
+  return rows.map((r) => ({ EmpCode: r.code, name: `${r.name}(${r.code})` }));
+}
+
+function isManager(ctx: Context, e: Employee): boolean {
+  return ctx.sql('SELECT 1 FROM employees WHERE reports_to = ? LIMIT 1').get(e.id) !== undefined;
+}
+
+export function leaveDetails(ctx: Context, company: Company, e: Employee, body: unknown): Answer {
+  const b = readFields(body, DETAILS);
+  if (codeText(b.EmpID) !== e.code) return answer(NOT_YOURS, 'You can only see your own leave details');
+  const zone = ctx.timeZone(company);
+  const held = balances(ctx, company, e);
+  const left = new Map(held.map((x) => [x.abbreviation, x.entitled - x.used]));
+  const shift = ctx.sql('SELECT name, in_time, out_time FROM shifts WHERE id = ?').get(e.shift_id) as { name: string; in_time: string; out_time: string };
+  const manager = e.reports_to === null ? undefined : (ctx.sql('SELECT code, name FROM employees WHERE id = ?').get(e.reports_to) as { code: string; name: string });
+  return answer(200, 'Success', {
+    LeavebalanceLists: held.map((x) => ({
+      LeaveName: x.name,
+      NoOfDays: x.entitled,
+      Balance: x.entitled - x.used,
+      UpdatedDate: stampDate(new Date(x.updated_at), zone),
+      Abbreviation: x.abbreviation,
+    })),
+    LeaveTypeLists: leaveTypes(ctx, company).map((t) => ({ LeaveName: t.name, Abbreviation: t.abbreviation, LeaveCount: left.get(t.abbreviation) ?? 0 })),
+    ShiftDetailsLists: [{ ShiftName: shift.name, InTime: shift.in_time, OutTime: shift.out_time }],
+    // The head of a company approves their own requests.
+    ReportingToLists: [manager ? { EmployeeName: manager.name, EmpCode: manager.code } : { EmployeeName: e.name, EmpCode: e.code }],
+    ActingReportingToLists: actingCandidates(ctx, e),
+  });
+}
+
+type Half = 'full' | 'first' | 'second';
+
+function dayCategory(side: 'From' | 'To', full: number, first: number, second: number): Half {
+  for (const [name, v] of [[`Is${side}FullDay`, full], [`Is${side}FirstHalf`, first], [`Is${side}SecondHalf`, second]] as const) {
+    if (v !== 0 && v !== 1) throw new BadBody(name, 'must be 0 or 1');
+  }
+  if (full + first + second !== 1) throw new BadBody(`Is${side}FullDay`, `with Is${side}FirstHalf and Is${side}SecondHalf must mark exactly one day category`);
+  return full ? 'full' : first ? 'first' : 'second';
+}
+
+/** Refusal of a request that is well formed but breaks a leave rule. */
+const REFUSED = 422;
+
+export function submitLeave(ctx: Context, company: Company, e: Employee, body: unknown): Answer {
+  const b = readFields(body, REQUEST);
+  const rows = b.LeavebalanceLists.map((row, i) => readFields(row, ROW, `LeavebalanceLists[${i}]`));
+  const from = parseYmd(b.FromDate);
+  if (!from) throw new BadBody('FromDate', 'must be a date as YYYY-M-D');
+  const to = parseYmd(b.ToDate);
+  if (!to) throw new BadBody('ToDate', 'must be a date as YYYY-M-D');
+  const fromHalf = dayCategory('From', b.IsFromFullDay, b.IsFromFirstHalf, b.IsFromSecondHalf);
+  const toHalf = dayCategory('To', b.IsToFullDay, b.IsToFirstHalf, b.IsToSecondHalf);
+  if (b.Status !== 'Applied') throw new BadBody('Status', 'must be "Applied"');
+  for (const f of ['ShiftName', 'InTime', 'OutTime', 'AppliedDate'] as const) {
+    if (b[f].length > 50) throw new BadBody(f, 'is longer than 50 characters');
+  }
+  if (codeText(b.EmpID) !== e.code) return answer(NOT_YOURS, 'You can only apply leave for yourself');
+
+  // Dates.
+  if (from > to) return answer(REFUSED, 'To date should be greater than or equal from date');
+  if (from < leaveWindowStart(ctx.today(company), company.start_day)) return answer(REFUSED, 'You cannot apply leave for this month');
+  const sameDay = from === to;
+  if (sameDay && fromHalf !== toHalf) return answer(REFUSED, 'On a one-day request the From and To day must be the same half');
+  if (!sameDay && fromHalf === 'first') return answer(REFUSED, 'A half From day must be its 2nd half');
+  if (!sameDay && toHalf === 'second') return answer(REFUSED, 'A half To day must be its 1st half');
+  const total = sameDay
+    ? fromHalf === 'full' ? 1 : 0.5
+    : daysBetween(from, to) + 1 - (fromHalf === 'full' ? 0 : 0.5) - (toHalf === 'full' ? 0 : 0.5);
+
+  // Leave types and counts.
+  if (rows.length === 0) return answer(REFUSED, 'Select any one of the Leave Type');
+  const types = new Map(leaveTypes(ctx, company).map((t) => [t.abbreviation, t]));
+  const left = new Map(balances(ctx, company, e).map((x) => [x.abbreviation, x.entitled - x.used]));
+  const seen = new Set<string>();
+  let sum = 0;
+  const items: { abbreviation: string; days: number }[] = [];
+  for (const row of rows) {
+    const type = types.get(row.Abbreviation);
+    if (!type || !type.requestable) return answer(REFUSED, `${row.Abbreviation} is not a leave type you can apply for`);
+    if (seen.has(row.Abbreviation)) return answer(REFUSED, `${row.Abbreviation} is chosen twice`);
+    seen.add(row.Abbreviation);
+    if (!/^\d+(\.\d+)?$/.test(row.enteredCount.trim())) return answer(REFUSED, `Enter a valid number of days for ${row.Abbreviation}`);
+    const days = Number(row.enteredCount.trim());
+    if (days <= 0 || days * 2 !== Math.floor(days * 2)) return answer(REFUSED, `Enter whole or half days for ${row.Abbreviation}`);
+    if (type.balance_checked && days > (left.get(row.Abbreviation) ?? 0)) {
+      return answer(REFUSED, `Not enough ${row.Abbreviation} balance: ${left.get(row.Abbreviation) ?? 0} day(s) left`);
+    }
+    sum += days;
+    items.push({ abbreviation: row.Abbreviation, days });
+  }
+  if (sum !== total) return answer(REFUSED, `Total days not balanced with entered days: the dates cover ${total} day(s), the leave types ${sum}`);
+
+  // Acting reporting person.
+  const manager = isManager(ctx, e);
+  const asksLeave = items.some((i) => !OD_WFH.has(i.abbreviation));
+  if (manager && asksLeave && items.some((i) => OD_WFH.has(i.abbreviation))) {
+    return answer(REFUSED, 'Ask for OD/WFH days and leave days in separate requests');
+  }
+  if (b.ActingReportingTo !== '' && !actingCandidates(ctx, e).some((c) => c.EmpCode === b.ActingReportingTo)) {
+    return answer(REFUSED, 'The acting reporting person is not one of your candidates');
+  }
+  if (manager && asksLeave && b.ActingReportingTo === '') return answer(REFUSED, 'Select Acting ReportingTo');
+
+  // Reason and pending task.
+  for (const [field, label] of [['Reason', 'Reason'], ['PendingTask', 'Pending Task']] as const) {
+    const text = b[field];
+    if (text.trim() === '') return answer(REFUSED, field === 'Reason' ? 'Enter Reason' : 'Enter The Pending Task');
+    if (text.length > MAX_REASON) return answer(REFUSED, `${label} must be at most ${MAX_REASON} characters`);
+    if (!REASON_CHARS.test(text)) return answer(REFUSED, `Enter Valid ${label}`);
+  }
+
+  return ctx.db.transaction((): Answer => {
+    const overlap = ctx.sql(`SELECT from_day, to_day FROM leave_requests WHERE employee_id = ? AND status IN ('Applied', 'Approved')
+      AND from_day <= ? AND to_day >= ? LIMIT 1`).get(e.id, to, from) as { from_day: string; to_day: string } | undefined;
+    if (overlap) return answer(409, `You already have a request from ${overlap.from_day} to ${overlap.to_day}`);
+    const id = ctx.sql(`INSERT INTO leave_requests (employee_id, from_day, to_day, from_half, to_half, total_days, shift_name, in_time, out_time,
+        reason, pending_task, applied_date, acting_code, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Applied', ?)`)
+      .run(e.id, from, to, fromHalf, toHalf, total, b.ShiftName, b.InTime, b.OutTime, b.Reason, b.PendingTask, b.AppliedDate, b.ActingReportingTo, ctx.now().getTime())
+      .lastInsertRowid;
+    items.forEach((item, position) =>
+      ctx.sql('INSERT INTO leave_items (request_id, position, abbreviation, days) VALUES (?, ?, ?, ?)').run(id, position, item.abbreviation, item.days));
+    const what = items.map((i) => `${i.days} ${i.abbreviation}`).join(', ');
+    return answer(200, `Leave request submitted successfully (${what}), waiting for approval`);
+  })();
+}

@@ -1,0 +1,80 @@
+import { BadBody, codeText, readFields } from '../body';
+import { answer, NOT_YOURS, type Answer, type Context, type Employee } from '../context';
+import { newOtpCode, otpDigest, sameDigest } from '../secrets';
+
+const MOBILE = { Mobile_number: 'text', emp_code: 'text|number', otp_option: 'text' } as const;
+const EMAIL = { EmailID: 'text', emp_code: 'text|number', otp_option: 'text' } as const;
+const VERIFY = { OTP: 'text', emp_code: 'text|number', Client_ID: 'number' } as const;
+
+/** This endpoint answers with `code` and `message`, not StatusCode/StatusMessage. */
+export interface OtpAnswer {
+  code: number;
+  message: string;
+}
+
+export function mask(channel: 'sms' | 'email', to: string): string {
+  if (channel === 'sms') return `XXX-XXX-XX${to.slice(-2)}`;
+  const [name, domain] = to.split('@');
+  return `${name.slice(0, 1)}XXX@${domain ?? ''}`;
+}
+
+export function generateOtp(ctx: Context, employee: Employee, body: unknown): OtpAnswer {
+  const option = readFields(body, { otp_option: 'text' }).otp_option;
+  const sms = option === 'Mobile';
+  if (!sms && option !== 'Email') throw new BadBody('otp_option', 'must be "Mobile" or "Email"');
+  const b = sms ? readFields(body, MOBILE) : readFields(body, EMAIL);
+  if (codeText(b.emp_code) !== employee.code) return { code: NOT_YOURS, message: 'You can only ask for your own OTP' };
+  // The code goes only to the contact on record, never to an address the request names.
+  const to = sms ? employee.mobile : employee.email;
+  const given = 'Mobile_number' in b ? b.Mobile_number : b.EmailID;
+  if (given.trim().toLowerCase() !== to.toLowerCase()) {
+    return { code: 404, message: sms ? 'This mobile number is not registered with us' : 'This email address is not registered with us' };
+  }
+
+  const now = ctx.now();
+  const code = newOtpCode();
+  const minutes = Math.round(ctx.settings.otpTtlSeconds / 60);
+  const life = minutes >= 1 ? `${minutes} minute${minutes === 1 ? '' : 's'}` : `${ctx.settings.otpTtlSeconds} seconds`;
+  ctx.sql(`INSERT INTO otps (employee_id, code_hash, channel, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
+           ON CONFLICT (employee_id) DO UPDATE SET code_hash = excluded.code_hash, channel = excluded.channel,
+           expires_at = excluded.expires_at, wrong_tries = 0`)
+    .run(employee.id, otpDigest(employee.id, code), sms ? 'sms' : 'email', now.getTime() + ctx.settings.otpTtlSeconds * 1000);
+  const channel = sms ? 'sms' : 'email';
+  ctx.outbox.put(employee.code, {
+    channel,
+    to,
+    text: `Your TavrinApp verification code is ${code}. It is valid for ${life}. Do not share it with anyone.`,
+    at: now.toISOString(),
+  });
+  ctx.log(`otp for ${employee.code} by ${channel} to ${mask(channel, to)}: not sent, see GET /dev/outbox?emp=${employee.code}`);
+  return { code: 200, message: sms ? 'OTP sent to your registered mobile number' : 'OTP sent to your registered email address' };
+}
+
+/** `tokenHash` is the session that asked; it is marked as having passed the OTP step. */
+export function verifyOtp(ctx: Context, employee: Employee, body: unknown, tokenHash: string): Answer {
+  const b = readFields(body, VERIFY);
+  if (codeText(b.emp_code) !== employee.code) return answer(NOT_YOURS, 'You can only verify your own OTP');
+  const pending = ctx.sql('SELECT code_hash, expires_at, wrong_tries FROM otps WHERE employee_id = ?').get(employee.id) as
+    | { code_hash: string; expires_at: number; wrong_tries: number }
+    | undefined;
+  if (!pending) return answer(404, 'No OTP has been requested. Please request a new one');
+  if (pending.expires_at <= ctx.now().getTime()) {
+    ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
+    return answer(410, 'Your OTP is expired. Kindly request for a new one');
+  }
+  if (!sameDigest(otpDigest(employee.id, b.OTP), pending.code_hash)) {
+    const tries = pending.wrong_tries + 1;
+    const left = ctx.settings.otpMaxTries - tries;
+    if (left <= 0) {
+      ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
+      return answer(429, 'Too many wrong attempts. Please request a new OTP');
+    }
+    ctx.sql('UPDATE otps SET wrong_tries = ? WHERE employee_id = ?').run(tries, employee.id);
+    return answer(401, `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left`);
+  }
+  ctx.db.transaction(() => {
+    ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
+    ctx.sql('UPDATE tokens SET otp_verified = 1 WHERE hash = ?').run(tokenHash);
+  })();
+  return answer(200, 'OTP verified successfully');
+}

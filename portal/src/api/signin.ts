@@ -1,0 +1,93 @@
+import { readFields } from '../body';
+import { answer, type Answer, type Company, type Context, type Employee } from '../context';
+import { recordDate } from '../dates';
+import { decoyHash, newToken, tokenDigest, verifyPassword } from '../secrets';
+
+const SIGN_IN = {
+  Username: 'text',
+  Password: 'text',
+  FireBaseInstanceID: 'text',
+  DeviceModel: 'text',
+  BrandName: 'text',
+  OS: 'text',
+} as const;
+
+// The text the app takes, on a background re-sign-in, as "the password has expired".
+export const INVALID_CREDENTIALS = 'InValid Credentials';
+
+export async function signIn(ctx: Context, company: Company, body: unknown): Promise<Answer> {
+  const b = readFields(body, SIGN_IN);
+  const employee = ctx.sql('SELECT * FROM employees WHERE company_id = ? AND username = ? COLLATE NOCASE').get(company.id, b.Username) as
+    | Employee
+    | undefined;
+  const ok = await verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash()));
+  if (!employee || !ok) return answer(401, INVALID_CREDENTIALS);
+
+  const now = ctx.now().getTime();
+  const { token, digest } = newToken();
+  ctx.sql('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  ctx.sql(`INSERT INTO tokens (hash, employee_id, expires_at, created_at, push_token, device_model, brand, os)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+    .run(digest, employee.id, now + ctx.settings.tokenTtlSeconds * 1000, now, b.FireBaseInstanceID, b.DeviceModel, b.BrandName, b.OS);
+  return employeeRecord(ctx, company, employee, token);
+}
+
+function employeeRecord(ctx: Context, company: Company, e: Employee, token: string): Answer {
+  const last = ctx.sql('SELECT direction FROM punches WHERE employee_id = ? ORDER BY at DESC, id DESC LIMIT 1').get(e.id) as
+    | { direction: string }
+    | undefined;
+  const { reports } = ctx.sql('SELECT COUNT(*) AS reports FROM employees WHERE reports_to = ?').get(e.id) as { reports: number };
+  const news = ctx.sql('SELECT id, subject, content_html, picture IS NOT NULL AS has_picture FROM news WHERE company_id = ? ORDER BY sort').all(company.id) as {
+    id: number;
+    subject: string;
+    content_html: string;
+    has_picture: number;
+  }[];
+  const hasLocation = e.work_lat !== null && e.work_lng !== null;
+  return {
+    StatusCode: 200,
+    StatusMessage: 'Login successful',
+    AccessToken: token,
+    EmployeeCode: e.code,
+    EmployeeName: e.name,
+    EmployeeDesignation: e.designation,
+    EmployeeDepartment: e.department,
+    MobileNumber: e.mobile,
+    EmailID: e.email,
+    ...(last ? { Direction: last.direction } : {}),
+    CurrentDate: recordDate(ctx.today(company)),
+    isReportingTo: reports > 0 ? 'Yes' : 'No',
+    ...(e.picture ? { ProfilePicture: e.picture.toString('base64') } : {}),
+    NewsFeedList: news.map((n) => ({
+      Subject: n.subject,
+      ImageFilePath: n.has_picture ? `${ctx.publicUrl()}${company.slug}/news/${n.id}.png` : '',
+      NoticeContent: n.content_html,
+    })),
+    latitude: hasLocation ? e.work_lat : 0,
+    longitude: hasLocation ? e.work_lng : 0,
+  };
+}
+
+/** The employee a bearer token stands for, when it is known, unexpired and of this company. */
+export function authenticate(
+  ctx: Context,
+  company: Company,
+  authorization: string | undefined,
+): { employee: Employee; tokenHash: string } | undefined {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+  if (!m) return undefined;
+  const tokenHash = tokenDigest(m[1]);
+  const employee = ctx.sql(`SELECT e.* FROM tokens t JOIN employees e ON e.id = t.employee_id
+                  WHERE t.hash = ? AND t.expires_at > ? AND e.company_id = ?`)
+    .get(tokenHash, ctx.now().getTime(), company.id) as Employee | undefined;
+  return employee && { employee, tokenHash };
+}
+
+/** Sets a new password and ends every session of the account. */
+export function replacePassword(ctx: Context, employee: Employee, hash: string): void {
+  ctx.db.transaction(() => {
+    ctx.sql('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
+    ctx.sql('DELETE FROM tokens WHERE employee_id = ?').run(employee.id);
+    ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
+  })();
+}

@@ -1,0 +1,80 @@
+// Reading request bodies. A body the portal cannot use changes nothing: the handler throws
+// BadBody before touching the database, and the answer names the field.
+
+export class BadBody extends Error {
+  constructor(
+    readonly field: string,
+    detail: string,
+  ) {
+    super(field ? `Invalid request: ${field} ${detail}` : `Invalid request: ${detail}`);
+  }
+}
+
+/** What the JSON parser leaves in request.body when the text was not JSON. */
+export const UNREADABLE = Symbol('unreadable body');
+
+type Kind = 'text' | 'number' | 'boolean' | 'list' | 'text|number' | 'number|empty';
+type KindType<K extends Kind> = K extends 'text'
+  ? string
+  : K extends 'number'
+    ? number
+    : K extends 'boolean'
+      ? boolean
+      : K extends 'list'
+        ? unknown[]
+        : K extends 'text|number'
+          ? string | number
+          : number | '';
+
+export type Shape = Record<string, Kind>;
+export type Fields<S extends Shape> = { [F in keyof S]: KindType<S[F]> };
+
+const DESCRIBE: Record<Kind, string> = {
+  text: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+  list: 'a list',
+  'text|number': 'a text or a number',
+  'number|empty': 'a number or ""',
+};
+
+function fits(kind: Kind, value: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'list':
+      return Array.isArray(value);
+    case 'text|number':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+    case 'number|empty':
+      return value === '' || (typeof value === 'number' && Number.isFinite(value));
+  }
+}
+
+/** Checks that `body` is an object holding every field of `shape` with the right type. */
+export function readFields<S extends Shape>(body: unknown, shape: S, prefix = ''): Fields<S> {
+  if (body === UNREADABLE) throw new BadBody('', 'the body is not JSON');
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadBody(prefix, prefix ? 'must be an object' : 'the body must be a JSON object');
+  }
+  const record = body as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(shape)) {
+    const name = prefix ? `${prefix}.${field}` : field;
+    if (!Object.hasOwn(record, field) || record[field] === undefined || record[field] === null) {
+      throw new BadBody(name, 'is missing');
+    }
+    if (!fits(kind, record[field])) throw new BadBody(name, `must be ${DESCRIBE[kind]}`);
+    out[field] = record[field];
+  }
+  return out as Fields<S>;
+}
+
+/** Employee codes arrive as texts, or as numbers from clients that hold them so. */
+export function codeText(value: string | number): string {
+  return typeof value === 'number' ? String(value) : value;
+}

@@ -1,0 +1,129 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from './db';
+import { localDay } from './dates';
+import type { PortalSettings } from './settings';
+
+export interface Company {
+  id: number;
+  slug: string;
+  name: string;
+  start_day: number;
+  end_day: number;
+}
+
+export interface Employee {
+  id: number;
+  company_id: number;
+  code: string;
+  username: string;
+  password_hash: string;
+  name: string;
+  designation: string;
+  department: string;
+  mobile: string;
+  email: string;
+  location_id: number;
+  shift_id: number;
+  reports_to: number | null;
+  week_offs: string;
+  work_lat: number | null;
+  work_lng: number | null;
+  picture: Buffer | null;
+}
+
+export interface OutboxMessage {
+  channel: 'sms' | 'email';
+  to: string;
+  text: string;
+  at: string;
+}
+
+const OUTBOX_KEEP = 20;
+
+/** Messages the portal would have sent by SMS or e-mail, newest first, per employee code. */
+export class Outbox {
+  private readonly byCode = new Map<string, OutboxMessage[]>();
+
+  put(code: string, message: OutboxMessage): void {
+    const list = this.byCode.get(code) ?? [];
+    list.unshift(message);
+    list.length = Math.min(list.length, OUTBOX_KEEP);
+    this.byCode.set(code, list);
+  }
+
+  read(code: string): OutboxMessage[] {
+    return [...(this.byCode.get(code) ?? [])];
+  }
+}
+
+/** What every handler works with: the database, the settings, the clock and the outbox. */
+export class Context {
+  private readonly statements = new Map<string, Statement>();
+  private readonly companies: Map<string, Company>;
+
+  constructor(
+    readonly db: Db,
+    readonly settings: PortalSettings,
+    readonly now: () => Date,
+    readonly outbox: Outbox,
+    readonly log: (line: string) => void,
+    /** Origin that picture links point at, ending in "/". */
+    readonly publicUrl: () => string,
+  ) {
+    this.companies = new Map(
+      (db.prepare('SELECT id, slug, name, start_day, end_day FROM companies').all() as Company[]).map((c) => [c.slug, c]),
+    );
+  }
+
+  /** A prepared statement, prepared once per SQL text. */
+  sql(text: string): Statement {
+    let s = this.statements.get(text);
+    if (!s) {
+      s = this.db.prepare(text);
+      this.statements.set(text, s);
+    }
+    return s;
+  }
+
+  company(slug: string): Company | undefined {
+    return this.companies.get(slug);
+  }
+
+  timeZone(company: Company): string {
+    return this.settings.timeZones[company.slug];
+  }
+
+  today(company: Company): string {
+    return localDay(this.now(), this.timeZone(company));
+  }
+
+  /** An employee of the company by code, or undefined. */
+  employeeByCode(company: Company, code: string): Employee | undefined {
+    return this.sql('SELECT * FROM employees WHERE company_id = ? AND code = ?').get(company.id, code) as Employee | undefined;
+  }
+
+  /** True when `code` is the employee or one of their direct reports. */
+  maySee(viewer: Employee, code: string): Employee | undefined {
+    if (code === viewer.code) return viewer;
+    return this.sql('SELECT * FROM employees WHERE company_id = ? AND code = ? AND reports_to = ?').get(viewer.company_id, code, viewer.id) as
+      | Employee
+      | undefined;
+  }
+}
+
+/** The answer shape of every endpoint except the OTP generation. */
+export interface Answer {
+  StatusCode: number;
+  StatusMessage: string;
+  [field: string]: unknown;
+}
+
+export const answer = (StatusCode: number, StatusMessage: string, rest: Record<string, unknown> = {}): Answer => ({
+  StatusCode,
+  StatusMessage,
+  ...rest,
+});
+
+/** A request about someone else than the signed-in employee (or their team). */
+export const NOT_YOURS = 401;

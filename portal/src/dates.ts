@@ -1,0 +1,153 @@
+// Calendar helpers. A "day" is a plain calendar date kept as "YYYY-MM-DD"; times are
+// turned into days and clock texts in a company's time zone.
+
+export const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
+
+export interface LocalTime {
+  year: number;
+  month: number; // 1..12
+  day: number;
+  hour: number; // 0..23
+  minute: number;
+  second: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(timeZone: string): Intl.DateTimeFormat {
+  let f = formatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(timeZone, f);
+  }
+  return f;
+}
+
+export function localTime(at: Date, timeZone: string): LocalTime {
+  const parts: Record<string, number> = {};
+  for (const p of formatter(timeZone).formatToParts(at)) {
+    if (p.type !== 'literal') parts[p.type] = Number(p.value);
+  }
+  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute, second: parts.second };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+export function dayKey(year: number, month: number, day: number): string {
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+}
+
+export function localDay(at: Date, timeZone: string): string {
+  const t = localTime(at, timeZone);
+  return dayKey(t.year, t.month, t.day);
+}
+
+function toUtc(day: string): Date {
+  return new Date(`${day}T00:00:00Z`);
+}
+
+export function addDays(day: string, n: number): string {
+  const d = toUtc(day);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+export function daysBetween(from: string, to: string): number {
+  return Math.round((toUtc(to).getTime() - toUtc(from).getTime()) / 86_400_000);
+}
+
+/** 0 = Sunday … 6 = Saturday. */
+export function weekday(day: string): number {
+  return toUtc(day).getUTCDay();
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** "YYYY-M-D" or "YYYY-MM-DD" → day key, or null when it is not a real date. */
+export function parseYmd(text: string): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return dayKey(year, month, day);
+}
+
+/** The employee record's date: "MM/D/YYYY", e.g. 03/5/2024. */
+export function recordDate(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${pad(m)}/${d}/${y}`;
+}
+
+/** "DD-MMM-YYYY", e.g. 05-Mar-2024. */
+export function calendarDate(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${pad(d)}-${SHORT_MONTHS[m - 1]}-${y}`;
+}
+
+/** "DD-MMM-YYYY" of an update stamp, in the company's zone. */
+export function stampDate(at: Date, timeZone: string): string {
+  return calendarDate(localDay(at, timeZone));
+}
+
+/** "hh:mm AM", the punch time as the punch history shows it. */
+export function clockText(at: Date, timeZone: string): string {
+  const t = localTime(at, timeZone);
+  const h12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
+  return `${pad(h12)}:${pad(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Index 1..12 of a full English month name, or 0. */
+export function monthNumber(name: string): number {
+  return MONTHS.indexOf(name) + 1;
+}
+
+/**
+ * The days of a company's attendance month: the named month ends on `endDay`; when the cycle
+ * starts later in the month than it ends (23 / 22), it starts on `startDay` of the month before.
+ * An end day past the end of a short month is pulled back to its last day.
+ */
+export function attendanceMonth(year: number, month: number, startDay: number, endDay: number): string[] {
+  const lastDay = dayKey(year, month, Math.min(endDay, daysInMonth(year, month)));
+  let first: string;
+  if (startDay > endDay) {
+    const [py, pm] = month === 1 ? [year - 1, 12] : [year, month - 1];
+    // A cycle day the month before does not have (a 30th in February) starts it on the 1st.
+    first = startDay <= daysInMonth(py, pm) ? dayKey(py, pm, startDay) : dayKey(year, month, 1);
+  } else {
+    first = dayKey(year, month, Math.min(startDay, daysInMonth(year, month)));
+  }
+  const days: string[] = [];
+  for (let d = first; d <= lastDay; d = addDays(d, 1)) days.push(d);
+  return days;
+}
+
+/** First day a leave may be asked for: day `startDay` of the month before today's month. */
+export function leaveWindowStart(today: string, startDay: number): string {
+  const [y, m] = today.split('-').map(Number);
+  const [py, pm] = m === 1 ? [y - 1, 12] : [y, m - 1];
+  return dayKey(py, pm, Math.min(startDay, daysInMonth(py, pm)));
+}
+
+/** The instant at which the clock in `timeZone` reads `hour:minute` on `day`. */
+export function zonedInstant(day: string, hour: number, minute: number, timeZone: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  const guess = Date.UTC(y, m - 1, d, hour, minute);
+  const t = localTime(new Date(guess), timeZone);
+  const shown = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute);
+  return new Date(guess - (shown - guess));
+}

@@ -1,0 +1,152 @@
+/// <reference path="./better-sqlite3.d.ts" />
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS companies (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  start_day INTEGER NOT NULL,
+  end_day INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS locations (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS shifts (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  name TEXT NOT NULL,
+  in_time TEXT NOT NULL,
+  out_time TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS employees (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  code TEXT NOT NULL UNIQUE,
+  username TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  name TEXT NOT NULL,
+  designation TEXT NOT NULL,
+  department TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  email TEXT NOT NULL,
+  location_id INTEGER NOT NULL REFERENCES locations(id),
+  shift_id INTEGER NOT NULL REFERENCES shifts(id),
+  reports_to INTEGER REFERENCES employees(id),
+  week_offs TEXT NOT NULL,            -- weekdays off, 0 = Sunday, comma separated
+  work_lat REAL,                      -- registered working location, NULL when none
+  work_lng REAL,
+  picture BLOB,                       -- PNG, NULL when none
+  UNIQUE (company_id, username)
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,              -- SHA-256 of the bearer token; the token itself is never stored
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  expires_at INTEGER NOT NULL,        -- ms since epoch
+  created_at INTEGER NOT NULL,
+  push_token TEXT NOT NULL,
+  device_model TEXT NOT NULL,
+  brand TEXT NOT NULL,
+  os TEXT NOT NULL,
+  otp_verified INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS tokens_employee ON tokens(employee_id);
+CREATE TABLE IF NOT EXISTS otps (
+  employee_id INTEGER PRIMARY KEY REFERENCES employees(id),
+  code_hash TEXT NOT NULL,
+  channel TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS punches (
+  id INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  direction TEXT NOT NULL CHECK (direction IN ('in', 'out')),
+  at INTEGER NOT NULL,                -- the portal's time, ms since epoch
+  day TEXT NOT NULL,                  -- local day of "at" in the company's zone
+  log_date TEXT NOT NULL,             -- as the device sent it
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  address TEXT NOT NULL,
+  bio_location_id TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  remarks TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS punches_day ON punches(employee_id, day, at);
+CREATE INDEX IF NOT EXISTS punches_last ON punches(employee_id, at);
+CREATE TABLE IF NOT EXISTS holidays (
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  day TEXT NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (company_id, day)
+);
+CREATE TABLE IF NOT EXISTS leave_types (
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  abbreviation TEXT NOT NULL,
+  name TEXT NOT NULL,
+  balance_checked INTEGER NOT NULL,   -- 1: requests may not exceed the balance
+  requestable INTEGER NOT NULL,       -- 0 for types no one can ask for (national holidays)
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (company_id, abbreviation)
+);
+CREATE TABLE IF NOT EXISTS entitlements (
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  abbreviation TEXT NOT NULL,
+  days REAL NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (employee_id, abbreviation)
+);
+CREATE TABLE IF NOT EXISTS leave_requests (
+  id INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  from_day TEXT NOT NULL,
+  to_day TEXT NOT NULL,
+  from_half TEXT NOT NULL,            -- 'full', 'first' or 'second'
+  to_half TEXT NOT NULL,
+  total_days REAL NOT NULL,
+  shift_name TEXT NOT NULL,
+  in_time TEXT NOT NULL,
+  out_time TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  pending_task TEXT NOT NULL,
+  applied_date TEXT NOT NULL,
+  acting_code TEXT NOT NULL,
+  status TEXT NOT NULL,               -- 'Applied', 'Approved', 'Rejected'
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS leave_requests_employee ON leave_requests(employee_id, from_day);
+CREATE TABLE IF NOT EXISTS leave_items (
+  request_id INTEGER NOT NULL REFERENCES leave_requests(id),
+  position INTEGER NOT NULL,
+  abbreviation TEXT NOT NULL,
+  days REAL NOT NULL,
+  PRIMARY KEY (request_id, position)
+);
+CREATE TABLE IF NOT EXISTS news (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  sort INTEGER NOT NULL,
+  subject TEXT NOT NULL,
+  content_html TEXT NOT NULL,
+  picture BLOB
+);
+`;
+
+/** Opens (creating when needed) the portal's database in `dataDir`. */
+export function openDb(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'portal.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { readFields } from './body';
+import { replacePassword } from './api/signin';
+import type { Context, Employee } from './context';
+import { hashPassword } from './secrets';
+
+// Development tools for the demo and the browser tests. They answer only to clients on this
+// machine, judged by the socket's own address (headers can be forged).
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+export function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.test(request.socket.remoteAddress ?? '');
+}
+
+export interface DemoAccount {
+  slug: string;
+  Username: string;
+  EmployeeCode: string;
+  role: 'manager' | 'employee';
+  hasWorkingLocation: boolean;
+}
+
+export function demoAccounts(ctx: Context): DemoAccount[] {
+  const rows = ctx.sql(`SELECT c.slug, e.username, e.code, e.work_lat IS NOT NULL AS located,
+      EXISTS (SELECT 1 FROM employees r WHERE r.reports_to = e.id) AS manager
+    FROM employees e JOIN companies c ON c.id = e.company_id ORDER BY c.id, e.id`).all() as {
+    slug: string;
+    username: string;
+    code: string;
+    located: number;
+    manager: number;
+  }[];
+  return rows.map((r) => ({
+    slug: r.slug,
+    Username: r.username,
+    EmployeeCode: r.code,
+    role: r.manager ? 'manager' : 'employee',
+    hasWorkingLocation: r.located === 1,
+  }));
+}
+
+export function registerDevTools(app: FastifyInstance, ctx: Context): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/dev/') && !isLoopback(request)) {
+      await reply.code(403).type('application/json').send({ error: 'development tools answer only on this machine' });
+    }
+  });
+
+  app.get('/dev/accounts', async () => demoAccounts(ctx));
+
+  app.get<{ Querystring: { emp?: string } }>('/dev/outbox', async (request, reply) => {
+    const code = request.query.emp;
+    if (!code) return reply.code(400).send({ error: 'give the employee code as ?emp=CODE' });
+    return ctx.outbox.read(code);
+  });
+
+  app.post('/dev/password', async (request, reply) => {
+    let b;
+    try {
+      b = readFields(request.body, { slug: 'text', Username: 'text', Password: 'text' });
+    } catch (err) {
+      return reply.code(400).send({ error: (err as Error).message });
+    }
+    const company = ctx.company(b.slug);
+    const employee = company
+      ? (ctx.sql('SELECT * FROM employees WHERE company_id = ? AND username = ? COLLATE NOCASE').get(company.id, b.Username) as Employee | undefined)
+      : undefined;
+    if (!employee) return reply.code(404).send({ error: 'no such demo account' });
+    if (b.Password === '') return reply.code(400).send({ error: 'Password must not be empty' });
+    replacePassword(ctx, employee, await hashPassword(b.Password));
+    ctx.log(`password of ${employee.code} changed from the development tools; its sessions were ended`);
+    return { ok: true };
+  });
+}

@@ -1,0 +1,284 @@
+import type { Db } from './db';
+import { addDays, dayKey, localDay, localTime, weekday, zonedInstant } from './dates';
+import { avatar, banner } from './png';
+import { hashPassword } from './secrets';
+import type { Slug } from './settings';
+
+// The demo data: five companies, each with a head, a reporting manager whose team works at two
+// locations, punches over the past five weeks, holidays, leave taken, balances and news.
+
+interface CompanySeed {
+  id: number;
+  slug: Slug;
+  name: string;
+  startDay: number;
+  endDay: number;
+  prefix: string;
+  colours: [string, string];
+  locations: { name: string; lat: number; lng: number; address: string }[];
+  /** Head, manager, four team members at the first location, two at the second, one senior. */
+  people: [string, string][];
+}
+
+export const COMPANIES: CompanySeed[] = [
+  {
+    id: 0, slug: 'medrix', name: 'Tavrin Medrix', startDay: 23, endDay: 22, prefix: 'MDX', colours: ['#F58220', '#39478B'],
+    locations: [
+      { name: 'Chennai Head Office', lat: 13.0604, lng: 80.2496, address: '14, Greams Road, Thousand Lights, Chennai, Tamil Nadu 600006, India' },
+      { name: 'Hosur Plant', lat: 12.7409, lng: 77.8253, address: 'Plot 7, SIPCOT Phase II, Hosur, Tamil Nadu 635109, India' },
+    ],
+    people: [['Meera', 'Raman'], ['Arjun', 'Sekar'], ['Divya', 'Krishnan'], ['Karthik', 'Murugan'], ['Lakshmi', 'Iyer'], ['Naveen', 'Babu'], ['Priya', 'Natarajan'], ['Suresh', 'Pillai'], ['Anitha', 'Rao']],
+  },
+  {
+    id: 1, slug: 'tech', name: 'Tavrin Tech', startDay: 23, endDay: 22, prefix: 'TEC', colours: ['#F58220', '#1A943C'],
+    locations: [
+      { name: 'Bengaluru Campus', lat: 12.9352, lng: 77.6245, address: '80 Feet Road, Koramangala 4th Block, Bengaluru, Karnataka 560034, India' },
+      { name: 'Pune Studio', lat: 18.5515, lng: 73.9348, address: 'Weikfield IT Park, Viman Nagar, Pune, Maharashtra 411014, India' },
+    ],
+    people: [['Rohan', 'Mehta'], ['Sneha', 'Kulkarni'], ['Vikram', 'Joshi'], ['Aisha', 'Khan'], ['Rahul', 'Deshpande'], ['Pooja', 'Shetty'], ['Imran', 'Shaikh'], ['Neha', 'Patil'], ['Farhan', 'Ali']],
+  },
+  {
+    id: 2, slug: 'staffora', name: 'Staffora', startDay: 27, endDay: 26, prefix: 'STF', colours: ['#8FC740', '#39478B'],
+    locations: [
+      { name: 'Hyderabad Office', lat: 17.4435, lng: 78.3772, address: 'Hitech City Main Road, Madhapur, Hyderabad, Telangana 500081, India' },
+      { name: 'Vijayawada Branch', lat: 16.5062, lng: 80.648, address: 'MG Road, Labbipet, Vijayawada, Andhra Pradesh 520010, India' },
+    ],
+    people: [['Srinivas', 'Reddy'], ['Kavya', 'Rao'], ['Harsha', 'Varma'], ['Swathi', 'Naidu'], ['Ravi', 'Teja'], ['Bhavana', 'Goud'], ['Kiran', 'Kumar'], ['Lavanya', 'Prasad'], ['Mahesh', 'Babu']],
+  },
+  {
+    id: 3, slug: 'image', name: 'Tavrin Image', startDay: 27, endDay: 26, prefix: 'IMG', colours: ['#EFA551', '#EB0B4B'],
+    locations: [
+      { name: 'Mumbai Studio', lat: 19.1136, lng: 72.8697, address: 'Andheri Kurla Road, Andheri East, Mumbai, Maharashtra 400059, India' },
+      { name: 'Ahmedabad Lab', lat: 23.0301, lng: 72.5074, address: 'SG Highway, Bodakdev, Ahmedabad, Gujarat 380054, India' },
+    ],
+    people: [['Nikhil', 'Shah'], ['Ritu', 'Desai'], ['Amit', 'Patel'], ['Zoya', 'Mirza'], ['Sanjay', 'Gupta'], ['Tanvi', 'Parekh'], ['Yash', 'Trivedi'], ['Komal', 'Jain'], ['Deepak', 'Soni']],
+  },
+  {
+    id: 4, slug: 'zelvra', name: 'Pellago Zelvra', startDay: 27, endDay: 26, prefix: 'ZEL', colours: ['#D4AC3D', '#39478B'],
+    locations: [
+      { name: 'Kochi Office', lat: 9.9816, lng: 76.2999, address: 'MG Road, Ernakulam, Kochi, Kerala 682016, India' },
+      { name: 'Coimbatore Unit', lat: 11.0168, lng: 76.9558, address: 'Avinashi Road, Peelamedu, Coimbatore, Tamil Nadu 641004, India' },
+    ],
+    people: [['Anil', 'Menon'], ['Deepa', 'Nair'], ['Gokul', 'Das'], ['Reshma', 'Thomas'], ['Jithin', 'George'], ['Sruthi', 'Varghese'], ['Arun', 'Kurian'], ['Nisha', 'Mathew'], ['Vivek', 'Unni']],
+  },
+];
+
+// Role of each person by position in `people`.
+interface Role {
+  designation: string;
+  department: string;
+  location: 0 | 1;
+  reportsTo: number | null; // position of the manager
+  workingLocation: boolean;
+  picture: boolean;
+  weekOffs: string;
+  shift: 0 | 1;
+  /** How the last punch stands today: punched in this morning, out yesterday, or never punched. */
+  today: 'in' | 'out' | 'never';
+}
+
+const ROLES: Role[] = [
+  { designation: 'General Manager', department: 'Operations', location: 0, reportsTo: null, workingLocation: true, picture: true, weekOffs: '0,6', shift: 0, today: 'in' },
+  { designation: 'Team Manager', department: 'Operations', location: 0, reportsTo: 0, workingLocation: true, picture: true, weekOffs: '0', shift: 0, today: 'in' },
+  { designation: 'Senior Executive', department: 'Operations', location: 0, reportsTo: 1, workingLocation: true, picture: true, weekOffs: '0', shift: 0, today: 'out' },
+  { designation: 'Executive', department: 'Operations', location: 0, reportsTo: 1, workingLocation: true, picture: false, weekOffs: '0', shift: 0, today: 'in' },
+  { designation: 'Executive', department: 'Customer Care', location: 0, reportsTo: 1, workingLocation: false, picture: false, weekOffs: '0', shift: 1, today: 'out' },
+  { designation: 'Trainee', department: 'Customer Care', location: 0, reportsTo: 1, workingLocation: false, picture: false, weekOffs: '0', shift: 1, today: 'never' },
+  { designation: 'Field Officer', department: 'Sales', location: 1, reportsTo: 1, workingLocation: true, picture: false, weekOffs: '0,6', shift: 0, today: 'in' },
+  { designation: 'Field Officer', department: 'Sales', location: 1, reportsTo: 1, workingLocation: false, picture: true, weekOffs: '0', shift: 0, today: 'out' },
+  { designation: 'Senior Analyst', department: 'Finance', location: 0, reportsTo: 0, workingLocation: true, picture: false, weekOffs: '0,6', shift: 0, today: 'out' },
+];
+
+const SHIFTS = [
+  { name: 'General', in: '09:30', out: '18:30' },
+  { name: 'Morning', in: '07:00', out: '16:00' },
+];
+
+const LEAVE_TYPES: { abbreviation: string; name: string; checked: boolean; requestable: boolean; days: number }[] = [
+  { abbreviation: 'CL', name: 'Casual', checked: true, requestable: true, days: 8 },
+  { abbreviation: 'FL', name: 'Flexi', checked: true, requestable: true, days: 2 },
+  { abbreviation: 'EL', name: 'Earned', checked: true, requestable: true, days: 15 },
+  { abbreviation: 'CO', name: 'Compoff', checked: true, requestable: true, days: 0 },
+  { abbreviation: 'LOP', name: 'Loss Of Pay', checked: false, requestable: true, days: 0 },
+  { abbreviation: 'OD', name: 'On Duty', checked: false, requestable: true, days: 0 },
+  { abbreviation: 'WFH', name: 'Work From Home', checked: false, requestable: true, days: 0 },
+  { abbreviation: 'NH', name: 'National Holiday', checked: false, requestable: false, days: 0 },
+];
+
+/** Leave already taken: person, working days back from today, type, days, half. */
+const TAKEN: { person: number; back: number; type: string; days: number; half?: 'first' | 'second' }[] = [
+  { person: 1, back: 9, type: 'FL', days: 1 },
+  { person: 2, back: 6, type: 'CL', days: 1 },
+  { person: 2, back: 16, type: 'EL', days: 2 },
+  { person: 3, back: 4, type: 'WFH', days: 1 },
+  { person: 4, back: 12, type: 'LOP', days: 1 },
+  { person: 6, back: 3, type: 'OD', days: 1 },
+  { person: 7, back: 8, type: 'CL', days: 0.5, half: 'first' },
+  { person: 8, back: 11, type: 'CO', days: 1 },
+];
+
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+export function usernameOf(first: string, slug: string): string {
+  return `${first.toLowerCase()}.${slug}`;
+}
+
+/** Seeds a fresh database; does nothing when companies are already there. */
+export async function seedIfEmpty(db: Db, demoPassword: string, timeZones: Record<string, string>, now: Date): Promise<boolean> {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number };
+  if (n > 0) return false;
+  const total = COMPANIES.reduce((sum, c) => sum + c.people.length, 0);
+  const hashes = await Promise.all(Array.from({ length: total }, () => hashPassword(demoPassword)));
+  db.transaction(() => COMPANIES.forEach((c) => seedCompany(db, c, hashes.splice(0, c.people.length), timeZones[c.slug], now)))();
+  return true;
+}
+
+function seedCompany(db: Db, c: CompanySeed, hashes: string[], timeZone: string, now: Date) {
+  const today = localDay(now, timeZone);
+  const stamp = now.getTime();
+  db.prepare('INSERT INTO companies (id, slug, name, start_day, end_day) VALUES (?, ?, ?, ?, ?)').run(c.id, c.slug, c.name, c.startDay, c.endDay);
+  const locationIds = c.locations.map(
+    (l) => Number(db.prepare('INSERT INTO locations (company_id, name) VALUES (?, ?)').run(c.id, l.name).lastInsertRowid),
+  );
+  const shiftIds = SHIFTS.map(
+    (s) => Number(db.prepare('INSERT INTO shifts (company_id, name, in_time, out_time) VALUES (?, ?, ?, ?)').run(c.id, s.name, s.in, s.out).lastInsertRowid),
+  );
+  LEAVE_TYPES.forEach((t, sort) =>
+    db.prepare('INSERT INTO leave_types (company_id, abbreviation, name, balance_checked, requestable, sort) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(c.id, t.abbreviation, t.name, t.checked ? 1 : 0, t.requestable ? 1 : 0, sort),
+  );
+
+  // Holidays: the fixed national days around today, and one company day in the past fortnight.
+  const year = Number(today.slice(0, 4));
+  const holidays = new Map<string, string>();
+  for (const y of [year - 1, year, year + 1]) {
+    holidays.set(dayKey(y, 1, 26), 'Republic Day');
+    holidays.set(dayKey(y, 5, 1), 'May Day');
+    holidays.set(dayKey(y, 8, 15), 'Independence Day');
+    holidays.set(dayKey(y, 10, 2), 'Gandhi Jayanti');
+    holidays.set(dayKey(y, 12, 25), 'Christmas');
+  }
+  let companyDay = addDays(today, -14);
+  while (weekday(companyDay) === 0 || weekday(companyDay) === 6) companyDay = addDays(companyDay, -1);
+  holidays.set(companyDay, `${c.name} Foundation Day`);
+  const addHoliday = db.prepare('INSERT INTO holidays (company_id, day, name) VALUES (?, ?, ?)');
+  for (const [day, name] of holidays) addHoliday.run(c.id, day, name);
+
+  const insertEmployee = db.prepare(`INSERT INTO employees
+    (company_id, code, username, password_hash, name, designation, department, mobile, email, location_id, shift_id, reports_to, week_offs, work_lat, work_lng, picture)
+    VALUES (@company, @code, @username, @hash, @name, @designation, @department, @mobile, @email, @location, @shift, @reportsTo, @weekOffs, @lat, @lng, @picture)`);
+  const ids: number[] = [];
+  c.people.forEach(([first, last], i) => {
+    const role = ROLES[i];
+    const loc = c.locations[role.location];
+    const jitter = (i + 1) * 0.0007;
+    ids.push(Number(insertEmployee.run({
+      company: c.id,
+      code: `${c.prefix}${1001 + i}`,
+      username: usernameOf(first, c.slug),
+      hash: hashes[i],
+      name: `${first} ${last}`,
+      designation: role.designation,
+      department: role.department,
+      mobile: `98${c.id}${4_000_000 + i * 271_828 + c.id * 31}`,
+      email: `${first.toLowerCase()}.${last.toLowerCase()}@${c.slug}.example.com`,
+      location: locationIds[role.location],
+      shift: shiftIds[role.shift],
+      reportsTo: role.reportsTo === null ? null : ids[role.reportsTo],
+      weekOffs: role.weekOffs,
+      lat: role.workingLocation ? Number((loc.lat + jitter).toFixed(6)) : null,
+      lng: role.workingLocation ? Number((loc.lng - jitter).toFixed(6)) : null,
+      picture: role.picture ? avatar(c.colours[i % 2]) : null,
+    }).lastInsertRowid));
+  });
+
+  const addEntitlement = db.prepare('INSERT INTO entitlements (employee_id, abbreviation, days, updated_at) VALUES (?, ?, ?, ?)');
+  ids.forEach((id, i) => LEAVE_TYPES.filter((t) => t.checked).forEach((t) =>
+    // One person per company has earned a comp-off day; everyone else's CO balance is zero.
+    addEntitlement.run(id, t.abbreviation, t.abbreviation === 'CO' && i === 8 ? 2 : t.days, stamp)));
+
+  const isOff = (i: number, day: string) => holidays.has(day) || ROLES[i].weekOffs.split(',').map(Number).includes(weekday(day));
+  const workingDayBack = (i: number, back: number) => {
+    let day = today;
+    for (let n = 0; n < back; ) {
+      day = addDays(day, -1);
+      if (!isOff(i, day)) n++;
+    }
+    return day;
+  };
+
+  const addRequest = db.prepare(`INSERT INTO leave_requests
+    (employee_id, from_day, to_day, from_half, to_half, total_days, shift_name, in_time, out_time, reason, pending_task, applied_date, acting_code, status, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', 'Approved', ?)`);
+  const addItem = db.prepare('INSERT INTO leave_items (request_id, position, abbreviation, days) VALUES (?, 0, ?, ?)');
+  const onLeave = new Map<string, string>(); // "person:day" → type
+  for (const t of TAKEN) {
+    const from = workingDayBack(t.person, t.back);
+    const to = t.days > 1 ? addDays(from, Math.ceil(t.days) - 1) : from;
+    const half = t.half ?? 'full';
+    const shift = SHIFTS[ROLES[t.person].shift];
+    const [y, m, d] = addDays(from, -3).split('-').map(Number);
+    const requestId = addRequest.run(ids[t.person], from, to, half, half, t.days, shift.name, shift.in, shift.out,
+      'Personal work', 'None', `${String(m).padStart(2, '0')}/${d}/${y}`, stamp).lastInsertRowid;
+    addItem.run(requestId, t.type, t.days);
+    for (let day = from; day <= to; day = addDays(day, 1)) onLeave.set(`${t.person}:${day}`, t.type);
+  }
+
+  // Punches over the past five weeks; a few working days missed; today as each role says.
+  const addPunch = db.prepare(`INSERT INTO punches
+    (employee_id, direction, at, day, log_date, latitude, longitude, address, bio_location_id, device_id, remarks)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, '9', '0', 'Mobile')`);
+  const nowLocal = localTime(now, timeZone);
+  ids.forEach((id, i) => {
+    const role = ROLES[i];
+    if (role.today === 'never') return;
+    const loc = c.locations[role.location];
+    const random = rng(c.id * 100 + i + 1);
+    const [inH, inM] = SHIFTS[role.shift].in.split(':').map(Number);
+    const punch = (direction: 'in' | 'out', day: string, hour: number, minute: number) => {
+      const at = zonedInstant(day, hour, minute, timeZone);
+      addPunch.run(id, direction, at.getTime(), day, at.toISOString(), loc.lat, loc.lng, loc.address);
+    };
+    for (let back = 35; back >= 1; back--) {
+      const day = addDays(today, -back);
+      const leave = onLeave.get(`${i}:${day}`);
+      if (isOff(i, day) || (leave && leave !== 'WFH' && leave !== 'OD')) continue;
+      if (!leave && random() < 0.06) continue; // absent
+      const late = Math.floor(random() * 40) - 10;
+      punch('in', day, inH, inM + late >= 0 ? inM + late : 0);
+      punch('out', day, inH + 9, Math.floor(random() * 50));
+    }
+    // This morning's punch-in, at the start of the shift or a little before now, whichever is earlier.
+    if (role.today === 'in') {
+      const minutesNow = nowLocal.hour * 60 + nowLocal.minute;
+      const at = Math.max(0, Math.min(inH * 60 + inM, minutesNow - 5));
+      punch('in', today, Math.floor(at / 60), at % 60);
+    }
+  });
+
+  const addNews = db.prepare('INSERT INTO news (company_id, sort, subject, content_html, picture) VALUES (?, ?, ?, ?, ?)');
+  const news = [
+    {
+      subject: `${c.name} wins the Pellago Group safety award`,
+      html: `<h3>Safety first, again</h3><p>For the second year running, <b>${c.name}</b> has the best safety record in the group. Thank you to every team at ${c.locations[0].name} and ${c.locations[1].name}.</p><ul><li>Zero lost-time incidents</li><li>312 hours of safety training</li></ul>`,
+      picture: banner(c.colours[0], c.colours[1]),
+    },
+    {
+      subject: 'New leave policy from next cycle',
+      html: `<p>From the next attendance cycle (day ${c.startDay} to day ${c.endDay}) flexi leave can be taken in <i>half days</i>. Please plan your requests with your reporting manager.</p><p>Questions? Write to <a href="mailto:hr@${c.slug}.example.com">hr@${c.slug}.example.com</a>.</p>`,
+      picture: banner(c.colours[1], '#7CEFC8'),
+    },
+    {
+      subject: 'Wellness week: yoga sessions every morning',
+      html: '<p>Join the 30-minute yoga sessions at 8 am in the training hall, Monday to Friday. <b>No registration needed.</b></p>',
+      picture: null,
+    },
+  ];
+  news.forEach((item, sort) => addNews.run(c.id, sort, item.subject, item.html, item.picture));
+}

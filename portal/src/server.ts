@@ -1,0 +1,171 @@
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { attendanceDetails, punch, punchList, saveWorkingLocation, teamDetails } from './api/attendance';
+import { leaveDetails, submitLeave } from './api/leave';
+import { generateOtp, verifyOtp } from './api/otp';
+import { authenticate, signIn } from './api/signin';
+import { BadBody, UNREADABLE } from './body';
+import { Context, Outbox, type Company, type Employee } from './context';
+import { openDb } from './db';
+import { demoAccounts, registerDevTools, type DemoAccount } from './dev';
+import { seedIfEmpty } from './seed';
+import { readSettings, SLUGS, type PortalSettings } from './settings';
+import { WebRoot } from './web';
+
+export interface PortalOptions {
+  host?: string;
+  port?: number;
+  dataDir: string;
+  webRoot?: string;
+  log?: boolean;
+  /** Overrides of the environment's settings. */
+  settings?: Partial<PortalSettings>;
+  /** The portal's clock; tests move it. */
+  now?: () => Date;
+}
+
+export interface Portal {
+  url: string;
+  close(): Promise<void>;
+  /** The seeded accounts, for the start-up banner. */
+  accounts(): DemoAccount[];
+}
+
+interface Session {
+  employee: Employee;
+  tokenHash: string;
+}
+
+type Handler = (ctx: Context, company: Company, session: Session, body: unknown) => unknown;
+
+// Every endpoint that needs a signed-in employee, by path under /<slug>/api/.
+const ENDPOINTS: Record<string, Handler> = {
+  'v3/mobile_otp_generation': (ctx, _c, s, body) => generateOtp(ctx, s.employee, body),
+  'v3/otp_verify': (ctx, _c, s, body) => verifyOtp(ctx, s.employee, body, s.tokenHash),
+  'v3/insertemployeeattendance': (ctx, c, s, body) => punch(ctx, c, s.employee, body),
+  insertemployeegeolocation: (ctx, _c, s, body) => saveWorkingLocation(ctx, s.employee, body),
+  'v2/GetPunchInDetails': (ctx, c, s, body) => punchList(ctx, c, s.employee, body),
+  'v2/GetattendanceDetails': (ctx, c, s, body) => attendanceDetails(ctx, c, s.employee, body),
+  'v2/GetTeamMembersLocationDetails': (ctx, _c, s, body) => teamDetails(ctx, s.employee, body),
+  'v2/GetLeaveDetails': (ctx, c, s, body) => leaveDetails(ctx, c, s.employee, body),
+  'v2/submitLeaveRequestDetails': (ctx, c, s, body) => submitLeave(ctx, c, s.employee, body),
+};
+
+export const SIGN_IN_PATH = 'v3/getemployeedetails';
+const OTP_GENERATION_PATH = 'v3/mobile_otp_generation';
+
+const EXPIRED = { StatusCode: 402, StatusMessage: 'Token Expired, Please login again!!!' };
+
+function hostForUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startPortal(opts: PortalOptions): Promise<Portal> {
+  const settings: PortalSettings = {
+    ...readSettings(process.env),
+    ...opts.settings,
+    dataDir: opts.dataDir,
+    ...(opts.host !== undefined ? { host: opts.host } : {}),
+    ...(opts.port !== undefined ? { port: opts.port } : {}),
+    ...(opts.webRoot !== undefined ? { webRoot: opts.webRoot } : {}),
+  };
+  const now = opts.now ?? (() => new Date());
+  const print = opts.log ? (line: string) => console.log(line) : () => {};
+
+  const db = openDb(settings.dataDir);
+  try {
+    await seedIfEmpty(db, settings.demoPassword, settings.timeZones, now());
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  let url = '';
+  const publicUrl = () => (settings.publicUrl ? settings.publicUrl.replace(/\/?$/, '/') : url);
+  const ctx = new Context(db, settings, now, new Outbox(), print, publicUrl);
+  const web = new WebRoot(opts.webRoot);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // JSON bodies whatever the declared type; text that is not JSON reaches the handler as
+  // UNREADABLE, so the answer can say so in the app's own terms.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
+    try {
+      done(null, JSON.parse(text as string));
+    } catch {
+      done(null, UNREADABLE);
+    }
+  });
+
+  if (opts.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      print(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+
+  app.setErrorHandler(async (err, request, reply) => {
+    print(`portal: ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`);
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status === 413) return reply.code(413).send({ StatusCode: 413, StatusMessage: 'Request body too large' });
+    return reply.code(500).send({ StatusCode: 500, StatusMessage: 'Internal Server Error' });
+  });
+
+  if (settings.devTools) registerDevTools(app, ctx);
+
+  app.post<{ Params: { slug: string; '*': string } }>('/:slug/api/*', async (request, reply) => {
+    const company = ctx.company(request.params.slug);
+    const path = request.params['*'];
+    if (!company || (path !== SIGN_IN_PATH && !ENDPOINTS[path])) {
+      return reply.code(404).send({ StatusCode: 404, StatusMessage: 'No such endpoint' });
+    }
+    try {
+      if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body);
+      const session = authenticate(ctx, company, request.headers.authorization);
+      if (!session) return reply.code(402).send(EXPIRED);
+      return await ENDPOINTS[path](ctx, company, session, request.body);
+    } catch (err) {
+      if (!(err instanceof BadBody)) throw err;
+      return path === OTP_GENERATION_PATH ? { code: 400, message: err.message } : { StatusCode: 400, StatusMessage: err.message };
+    }
+  });
+
+  app.get<{ Params: { slug: string; id: string } }>('/:slug/news/:id', async (request, reply) => {
+    const company = ctx.company(request.params.slug);
+    const m = /^(\d+)\.png$/.exec(request.params.id);
+    const row = company && m
+      ? (ctx.sql('SELECT picture FROM news WHERE id = ? AND company_id = ? AND picture IS NOT NULL').get(Number(m[1]), company.id) as
+          | { picture: Buffer }
+          | undefined)
+      : undefined;
+    if (!row) return reply.code(404).type('text/plain').send('Not found\n');
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(row.picture);
+  });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const isApi = SLUGS.some((slug) => path.startsWith(`/${slug}/api/`)) || path.startsWith('/dev/');
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isApi) return web.send(path, reply);
+    return reply.code(404).type('application/json').send({ StatusCode: 404, StatusMessage: 'Not found' });
+  });
+
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  url = `http://${hostForUrl(settings.host)}:${port}/`;
+
+  return {
+    url,
+    async close() {
+      await app.close();
+      db.close();
+    },
+    accounts: () => demoAccounts(ctx),
+  };
+}

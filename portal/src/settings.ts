@@ -1,0 +1,84 @@
+/** Everything the portal can be told from the environment, with the documented defaults. */
+export interface PortalSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  webRoot: string;
+  /** Password of every seeded demo account (only used when a fresh database is seeded). */
+  demoPassword: string;
+  /** Bearer token life, in seconds. */
+  tokenTtlSeconds: number;
+  /** One-time password life, in seconds. */
+  otpTtlSeconds: number;
+  /** Wrong tries after which a one-time password is dead. */
+  otpMaxTries: number;
+  /** IANA time zone of each company, by slug; decides "today" and punch times. */
+  timeZones: Record<string, string>;
+  /** Address the portal is reached at from outside, for picture links; "" = its own listening address. */
+  publicUrl: string;
+  /** Serve the loopback-only /dev/ tools (outbox, accounts, password). */
+  devTools: boolean;
+}
+
+export const SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] as const;
+export type Slug = (typeof SLUGS)[number];
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  port: 8787,
+  dataDir: 'portal/data',
+  webRoot: 'dist',
+  demoPassword: 'Demo@1234',
+  tokenTtl: '12h',
+  otpTtl: '180s',
+  otpMaxTries: 5,
+  timeZone: 'Asia/Kolkata',
+} as const;
+
+/** "90", "90s", "15m", "12h", "2d" → seconds. */
+export function parseDuration(text: string): number {
+  const m = /^\s*(\d+(?:\.\d+)?)\s*(s|m|h|d)?\s*$/i.exec(text);
+  if (!m) throw new Error(`not a duration: "${text}" (use e.g. 90s, 15m, 12h)`);
+  const unit = { s: 1, m: 60, h: 3600, d: 86400 }[(m[2] ?? 's').toLowerCase() as 's' | 'm' | 'h' | 'd'];
+  const seconds = Math.round(Number(m[1]) * unit);
+  if (seconds <= 0) throw new Error(`duration must be positive: "${text}"`);
+  return seconds;
+}
+
+function checkTimeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`unknown time zone: "${zone}"`);
+  }
+  return zone;
+}
+
+function flag(text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text === '') return fallback;
+  return !/^(0|false|no|off)$/i.test(text);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettings {
+  const port = Number(env.PORTAL_PORT ?? DEFAULTS.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORTAL_PORT is not a port: "${env.PORTAL_PORT}"`);
+  const zone = checkTimeZone(env.PORTAL_TIME_ZONE || DEFAULTS.timeZone);
+  const timeZones = Object.fromEntries(
+    SLUGS.map((slug) => [slug, checkTimeZone(env[`PORTAL_TIME_ZONE_${slug.toUpperCase()}`] || zone)]),
+  );
+  const tries = Number(env.PORTAL_OTP_MAX_TRIES ?? DEFAULTS.otpMaxTries);
+  if (!Number.isInteger(tries) || tries < 1) throw new Error(`PORTAL_OTP_MAX_TRIES must be a whole number ≥ 1`);
+  return {
+    host: env.PORTAL_HOST || DEFAULTS.host,
+    port,
+    dataDir: env.PORTAL_DATA_DIR || DEFAULTS.dataDir,
+    webRoot: env.PORTAL_WEB_ROOT || DEFAULTS.webRoot,
+    demoPassword: env.PORTAL_DEMO_PASSWORD || DEFAULTS.demoPassword,
+    tokenTtlSeconds: parseDuration(env.PORTAL_TOKEN_TTL || DEFAULTS.tokenTtl),
+    otpTtlSeconds: parseDuration(env.PORTAL_OTP_TTL || DEFAULTS.otpTtl),
+    otpMaxTries: tries,
+    timeZones,
+    publicUrl: env.PORTAL_PUBLIC_URL ?? '',
+    devTools: flag(env.PORTAL_DEV_TOOLS, true),
+  };
+}
