@@ -43,9 +43,11 @@ export interface RootProps {
   store: AppStore;
   services: Services;
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** Tests start the app with a given stack, e.g. [LandingPage, Login]. */
+  initialStack?: { name: string; params?: object }[];
 }
 
-export function Root({ store, services, navigationRef }: RootProps) {
+export function Root({ store, services, navigationRef, initialStack }: RootProps) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   if (fontError) log('fonts', fontError);
   // The platform splash stays up until the fonts are in; without them the app uses the system font.
@@ -54,7 +56,10 @@ export function Root({ store, services, navigationRef }: RootProps) {
     <Provider store={store}>
       <ServicesProvider services={services}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialStack ? { index: initialStack.length - 1, routes: initialStack } : undefined}
+          >
             <AppNavigator />
           </NavigationContainer>
         </SafeAreaProvider>

@@ -12,6 +12,8 @@ export interface AppNavigation {
   /** Always adds an entry. */
   push(route: string, params?: RouteParams): void;
   goBack(): void;
+  /** Whether this screen is the one in front. */
+  isFocused(): boolean;
 }
 
 type StackNav = NavigationProp<ParamListBase>;
@@ -35,6 +37,7 @@ export function appNavigation(nav: StackNav): AppNavigation {
     goBack() {
       if (nav.canGoBack()) nav.goBack();
     },
+    isFocused: () => nav.isFocused(),
   };
 }
 

@@ -234,4 +234,21 @@ export class MessageStringConstants {
   static readonly Dialog_CANCEL = "CANCEL";
   static readonly Dialog_No = "No";
   static readonly Loading_Text = "Loading...";
+
+  // Words joined into the store-version warning and shown by the sign-in screens
+  static readonly App_Store_Word = "App";
+  static readonly Username_placeholder = "Username";
+  static readonly Password_placeholder = "Password";
+  static readonly Biometric_Title = "Tavrin App";
+  static readonly Biometric_Description = "Unlock App";
+  static readonly Biometric_Cancel = "Use Pin";
+  static readonly Forgot = "Forgot?";
+  static readonly APP_VERSION_CAPS = "APP VERSION ";
+  static readonly InValid_Credentials = "InValid Credentials";
+  static readonly OTP_Mobile = "Mobile";
+  static readonly OTP_Email = "Email";
+  static readonly Masked_Mobile = "XXX-XXX-XX";
+  static readonly Masked_Email = "XXX@";
+  static readonly Version_Marker = "version";
+  static readonly Close_Label = "Close";
 }

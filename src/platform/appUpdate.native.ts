@@ -1,17 +1,23 @@
-import { openUrl } from './absent';
-import { NotAvailableError, type AppUpdateService } from './types';
+import SpInAppUpdates, { IAUUpdateKind } from 'sp-react-native-in-app-updates';
 
-// The store update modules need a development build; until one is linked the check reports that
-// it cannot run, and callers go on with the sign-in.
+import { openUrl } from './absent';
+import type { AppUpdateService } from './types';
+
+// One client for both stores: Play's in-app update on Android, the App Store lookup on iOS.
+let client: SpInAppUpdates | null = null;
+const updates = () => (client ??= new SpInAppUpdates(false));
+
 export const nativeAppUpdate: AppUpdateService = {
-  async checkUpdate() {
-    throw new NotAvailableError('In-app update check');
+  async checkUpdate(currentVersion) {
+    const answer = await updates().checkNeedsUpdate({ curVersion: currentVersion });
+    return { shouldUpdate: answer.shouldUpdate };
   },
   async startImmediateUpdate() {
-    throw new NotAvailableError('In-app update');
+    await updates().startUpdate({ updateType: IAUUpdateKind.IMMEDIATE });
   },
-  async lookupStoreVersion() {
-    throw new NotAvailableError('Store version lookup');
+  async lookupStoreVersion(currentVersion, _appStoreUrl, country) {
+    const answer = await updates().checkNeedsUpdate({ curVersion: currentVersion, country, iosStrategy: 'itunes' });
+    return { result: answer.shouldUpdate ? 'new' : 'noupdate', remote: answer.storeVersion ?? '' };
   },
   openUrl,
 };

@@ -1,4 +1,4 @@
-import { noSmsRetriever } from './absent';
+import './randomValues.native';
 import { nativeAppUpdate } from './appUpdate.native';
 import { nativeBackButton, nativeExit } from './backButton.native';
 import { nativeBiometrics } from './biometrics.native';
@@ -10,6 +10,7 @@ import { nativeAlert } from './nativeAlert.native';
 import { netInfoNetwork } from './network';
 import { nativePush } from './push.native';
 import { nativeSecureStore } from './secureStorage.native';
+import { nativeSmsRetriever } from './smsRetriever.native';
 import { asyncStorageStore } from './storage';
 import type { Services } from './types';
 
@@ -25,7 +26,7 @@ export function createPlatformServices(): Services {
     nativeAlert,
     cipher: lazyPassPhraseCipher(),
     push: nativePush,
-    smsRetriever: noSmsRetriever,
+    smsRetriever: nativeSmsRetriever,
     appUpdate: nativeAppUpdate,
     backButton: nativeBackButton,
     exit: nativeExit,

@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { Root } from '../app/Root';
+import type { RouteName } from '../app/routeNames';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/ServicesContext';
 import type { Services } from '../platform/types';
@@ -14,6 +15,8 @@ export interface ProviderOptions {
   services?: Partial<Services>;
   state?: Partial<SessionState>;
   os?: 'ios' | 'android' | 'web';
+  /** Start with these screens on the stack instead of the splash, e.g. ['LandingPage', 'Login']. */
+  stack?: (RouteName | { name: RouteName; params?: object })[];
 }
 
 /** Renders inside the real store and services providers with fake services. */
@@ -22,23 +25,25 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
   const services: FakeServices = createFakeServices(overrides);
   services.device.os = os;
   const store = makeStore(os, state);
-  const result = render(
+  // As a wrapper, so rerender keeps the providers.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ServicesProvider services={services}>{ui}</ServicesProvider>
-    </Provider>,
-    rest,
+      <ServicesProvider services={services}>{children}</ServicesProvider>
+    </Provider>
   );
+  const result = render(ui, { ...rest, wrapper });
   return { ...result, store, services };
 }
 
 /** Renders the whole app (store, services, navigation) with fakes; the ref shows the stack. */
 export function renderApp(options: ProviderOptions = {}) {
-  const { services: overrides, state, os = 'android' } = options;
+  const { services: overrides, state, os = 'android', stack: start } = options;
+  const initialStack = start?.map((r) => (typeof r === 'string' ? { name: r } : r));
   const services: FakeServices = createFakeServices(overrides);
   services.device.os = os;
   const store = makeStore(os, state);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const result = render(<Root store={store} services={services} navigationRef={navigationRef} />);
+  const result = render(<Root store={store} services={services} navigationRef={navigationRef} initialStack={initialStack} />);
   const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...result, store, services, navigationRef, stack };
 }

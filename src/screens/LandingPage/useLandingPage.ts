@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { Routes } from '../../app/routeNames';
@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { useAlertDialog } from '../../components/useAlertDialog';
+import { useBackHandler } from '../../components/useBackHandler';
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import { updateCompanyResponse, updatFontFamilyBold, updatFontFamilyMedium, updatFontFamilySemiBold } from '../../state/actions';
@@ -20,10 +21,8 @@ export function useLandingPage() {
   const dispatch = useDispatch();
   const navigation = useAppNavigation();
   const alert = useAlertDialog();
-  const leftRef = useRef(false);
 
   useEffect(() => {
-    leftRef.current = false;
     // A device that already has a passcode goes straight to it with the saved company.
     (async () => {
       try {
@@ -34,7 +33,8 @@ export function useLandingPage() {
           log('landing: saved company unreadable', saved === null ? 'absent' : `${saved.length} chars`);
           return;
         }
-        if (leftRef.current) return;
+        // Someone tapped a company meanwhile: leave them where they are.
+        if (!navigation.isFocused()) return;
         dispatch(updateCompanyResponse(company));
         navigation.navigate(Routes.Passcode);
       } catch (e) {
@@ -47,18 +47,16 @@ export function useLandingPage() {
     dispatch(updatFontFamilySemiBold(fonts.semibold));
     dispatch(updatFontFamilyMedium(fonts.medium));
 
-    const removeBack = services.backButton.addHandler(() => {
-      alert.setPending(M.Exit);
-      alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit);
-      return true;
-    });
-    return () => {
-      leftRef.current = true;
-      removeBack();
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back on the list asks before the app closes.
+  useBackHandler(() => {
+    alert.setPending(M.Exit);
+    alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit);
+    return true;
+  });
 
   const choose = async (company: CompanyProfile) => {
     dispatch(updateCompanyResponse(company));

@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { CompanyProfiles } from '../../constants/companies';
+import { pressBack } from '../../test/backButton';
+import { renderWithProviders } from '../../test/render';
+import { maskContacts, OTPAlert } from '../OTPAlert';
+
+describe('maskContacts', () => {
+  it.each([
+    [{ MobileNumber: '9876543210', EmailID: 'asha.rao@staffora.in' }, { mobile: '10', emailInitial: 'a', emailDomain: 'staffora.in' }],
+    [{ MobileNumber: '7', EmailID: 'x@y@z' }, { mobile: '7', emailInitial: 'x', emailDomain: 'y' }],
+    [{ MobileNumber: '', EmailID: 'nobody' }, { mobile: '', emailInitial: 'n', emailDomain: '' }],
+  ])('%j → %j', (record, masked) => {
+    expect(maskContacts(record)).toEqual(masked);
+  });
+
+  it('refuses a record without a mobile number or e-mail address', () => {
+    expect(() => maskContacts({ EmailID: 'a@b' })).toThrow();
+    expect(() => maskContacts({ MobileNumber: '1' })).toThrow();
+  });
+});
+
+describe('OTPAlert', () => {
+  const contacts = { mobile: '10', emailInitial: 'a', emailDomain: 'staffora.in' };
+
+  it.each([
+    ['otpAlert.sms', 'Mobile'],
+    ['otpAlert.email', 'Email'],
+  ])('%s stores %s as the channel and tells the opener', (button, channel) => {
+    const onChoose = jest.fn();
+    const { store } = renderWithProviders(<OTPAlert isOpen contacts={contacts} onClose={jest.fn()} onChoose={onChoose} />, {
+      state: { company_Response: CompanyProfiles[2] },
+    });
+    expect(screen.getByText('XXX-XXX-XX10')).toBeTruthy();
+    expect(screen.getByText('aXXX@staffora.in')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(button));
+    expect(store.getState().loginReducer.otp_Type).toBe(channel);
+    expect(onChoose).toHaveBeenCalledWith(channel);
+  });
+
+  it('closes only by its close icon; back does nothing while it is open', () => {
+    const onClose = jest.fn();
+    const screenBack = jest.fn(() => true);
+    const { services, rerender } = renderWithProviders(<OTPAlert isOpen={false} contacts={contacts} onClose={onClose} onChoose={jest.fn()} />);
+    services.backButton.addHandler(screenBack);
+    rerender(<OTPAlert isOpen contacts={contacts} onClose={onClose} onChoose={jest.fn()} />);
+    expect(pressBack(services)).toBe(true);
+    expect(screenBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('otpAlert.close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
