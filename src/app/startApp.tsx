@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 
 import { createPlatformServices } from '../platform/createServices';
 import { makeStore } from '../state/store';
-import { configurePush } from './push';
+import { configurePush } from '../services/push';
 import { Root } from './Root';
 
 export const APP_NAME = 'TavrinApp';

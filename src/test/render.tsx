@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { Root } from '../app/Root';
-import type { RouteName } from '../app/routeNames';
+import type { RouteName } from '../constants/routeNames';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/ServicesContext';
 import type { Services } from '../platform/types';

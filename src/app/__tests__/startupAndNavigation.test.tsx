@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { FakeDevice } from '../../platform/fakes';
-import { appNavigation } from '../navigation';
-import { ROUTE_ORDER } from '../routeNames';
+import { appNavigation } from '../../components/navigation';
+import { ROUTE_ORDER } from '../../constants/routeNames';
 import { pressBack } from '../../test/backButton';
 import { renderApp } from '../../test/render';
 import { advance, flush } from '../../test/timers';

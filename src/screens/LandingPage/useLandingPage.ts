@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { Routes } from '../../app/routeNames';
-import { useAppNavigation } from '../../app/navigation';
+import { Routes } from '../../constants/routeNames';
+import { useAppNavigation } from '../../components/navigation';
 import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { useAlertDialog } from '../../components/useAlertDialog';

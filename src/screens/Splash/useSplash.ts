@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { Routes } from '../../app/routeNames';
-import { useAppNavigation } from '../../app/navigation';
+import { Routes } from '../../constants/routeNames';
+import { useAppNavigation } from '../../components/navigation';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useMemo } from 'react';
 
 import { log } from '../platform/logger';
-import { isRouteName } from './routeNames';
+import { isRouteName } from '../constants/routeNames';
 
 export type RouteParams = Record<string, unknown> | undefined;
 
