@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { readFields } from './body';
-import { replacePassword } from './api/signin';
-import type { Context, Employee } from './context';
+import { findByUsername, replacePassword } from './api/signin';
+import type { Context } from './context';
 import { hashPassword } from './secrets';
 
 // Development tools for the demo and the browser tests. They answer only to clients on this
@@ -64,9 +64,7 @@ export function registerDevTools(app: FastifyInstance, ctx: Context): void {
       return reply.code(400).send({ error: (err as Error).message });
     }
     const company = ctx.company(b.slug);
-    const employee = company
-      ? (ctx.sql('SELECT * FROM employees WHERE company_id = ? AND username = ? COLLATE NOCASE').get(company.id, b.Username) as Employee | undefined)
-      : undefined;
+    const employee = company && findByUsername(ctx, company, b.Username);
     if (!employee) return reply.code(404).send({ error: 'no such demo account' });
     if (b.Password === '') return reply.code(400).send({ error: 'Password must not be empty' });
     replacePassword(ctx, employee, await hashPassword(b.Password));

@@ -15,11 +15,14 @@ const SIGN_IN = {
 // The text the app takes, on a background re-sign-in, as "the password has expired".
 export const INVALID_CREDENTIALS = 'InValid Credentials';
 
+/** User names are matched without regard to letter case. */
+export function findByUsername(ctx: Context, company: Company, username: string): Employee | undefined {
+  return ctx.sql('SELECT * FROM employees WHERE company_id = ? AND username = ? COLLATE NOCASE').get(company.id, username) as Employee | undefined;
+}
+
 export async function signIn(ctx: Context, company: Company, body: unknown): Promise<Answer> {
   const b = readFields(body, SIGN_IN);
-  const employee = ctx.sql('SELECT * FROM employees WHERE company_id = ? AND username = ? COLLATE NOCASE').get(company.id, b.Username) as
-    | Employee
-    | undefined;
+  const employee = findByUsername(ctx, company, b.Username);
   const ok = await verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash()));
   if (!employee || !ok) return answer(401, INVALID_CREDENTIALS);
 
