@@ -32,9 +32,10 @@ export function exportIsStale(root = ROOT): boolean {
 }
 
 function exportWeb(): void {
-  console.log('start: building the web app (expo export --platform web) …');
-  const expo = join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
-  const run = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  console.log('start: building the web app (npm run build:web) …');
+  // One definition of the export: the same command the tests build with.
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const run = spawnSync(npm, ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } });
   if (run.status !== 0) {
     console.error(`start: the web export failed${run.error ? ` (${run.error.message})` : ''}; fix the error above and run npm start again.`);
     process.exit(1);
