@@ -1,5 +1,5 @@
 import { settings } from '../constants/settings';
-import { log } from '../platform/logger';
+import { log, registerSecret } from '../platform/logger';
 import type { IncomingNotification, PushService } from '../platform/types';
 import { updateToken } from '../state/actions';
 import type { AppStore } from '../state/store';
@@ -20,7 +20,10 @@ export async function configurePush(push: PushService, store: AppStore): Promise
   try {
     await push.configure(
       {
-        onRegister: (token) => store.dispatch(updateToken(token)),
+        onRegister: (token) => {
+          registerSecret(token);
+          store.dispatch(updateToken(token));
+        },
         onNotification: (n, foreground) => {
           CreateChannel(push)
             .then(() => (foreground ? LocalNotification(push, n) : undefined))
