@@ -24,7 +24,7 @@ export const routeScreens: Record<RouteName, ScreenEntry> = {
   WorkingLocation: lazy(placeholder),
   AttendanceManagement: lazy(placeholder),
   LeaveRequestPage: lazy(placeholder),
-  OTPVerification: lazy(placeholder),
+  OTPVerification: lazy(() => import('../screens/OTPVerification/OTPVerificationScreen')),
   LeaveManagement: lazy(placeholder),
   MyCheckInCheckOut: lazy(placeholder),
   ZoomImage: lazy(placeholder),

@@ -1,0 +1,149 @@
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import type { ApiResult } from '../../services/api';
+import type { EmployeeRecord } from '../../state/sessionState';
+
+/** Length of the one-time password the portal sends. */
+export const OTP_LENGTH = 6;
+
+// ---------------------------------------------------------------------------------------------
+// The OTP field
+
+/** What typing leaves in the field: letters, whitespace and punctuation go, then the ends are trimmed. */
+export function filterTypedOtp(text: string): string {
+  return text.replace(M.Regex_Otp, '').trim();
+}
+
+/** The OTP in a retriever SMS: the last six characters of the text before the first full stop. */
+export function otpFromSms(text: string): string {
+  return text.split('.')[0].slice(-OTP_LENGTH);
+}
+
+/** The message that refuses an entry, or null when it may go to the server. */
+export function otpEntryProblem(otp: string): string | null {
+  if (otp === '' || M.Regex_validateOTP.test(otp)) return M.VALID_OTP;
+  if (otp.length < OTP_LENGTH) return M.VALID_OTP;
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The countdown
+
+const MINUTES = Number(M.Timer_min);
+const SECONDS_PER_MINUTE = Number(M.Timer_sec);
+
+/** An OTP lives this many seconds after the countdown starts: two full minutes and the one counting down. */
+export const OTP_LIFETIME_S = MINUTES * SECONDS_PER_MINUTE + SECONDS_PER_MINUTE;
+
+/** The refresh period of the countdown. */
+export const TICK_MS = 1000;
+
+/**
+ * A repeating timer may come a few milliseconds before the whole second by the wall clock (the
+ * timer and `Date.now()` are not always the same clock); that much still counts as reached.
+ */
+const TICK_SLACK_MS = 50;
+
+export interface CountdownDisplay {
+  minutes: string;
+  seconds: string;
+}
+
+export const IDLE_DISPLAY: CountdownDisplay = { minutes: '00', seconds: '00' };
+
+export type CountdownReading = { expired: true } | ({ expired: false } & CountdownDisplay);
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * What a tick shows, from the wall-clock time since the start. Phones pause timers while the app
+ * is in the background, so the time is never counted from ticks: the next tick after a pause
+ * shows the true remaining time, or expires the OTP once its lifetime has passed.
+ */
+export function countdownAt(startedAt: number, now: number): CountdownReading {
+  // A tick always stands for at least its own second, even if the clock was set back.
+  const elapsed = Math.max(1, Math.floor((now - startedAt + TICK_SLACK_MS) / 1000));
+  if (elapsed >= OTP_LIFETIME_S) return { expired: true };
+  const remaining = OTP_LIFETIME_S - elapsed;
+  return {
+    expired: false,
+    minutes: twoDigits(Math.floor(remaining / SECONDS_PER_MINUTE)),
+    seconds: twoDigits(remaining % SECONDS_PER_MINUTE),
+  };
+}
+
+export function isIdle(display: CountdownDisplay): boolean {
+  return display.minutes === IDLE_DISPLAY.minutes && display.seconds === IDLE_DISPLAY.seconds;
+}
+
+/** "The OTP is sent, you should receive it in 01:42". */
+export function waitText(display: CountdownDisplay): string {
+  return `${M.WAIT_OTP}${display.minutes}:${display.seconds}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests
+
+/** The generation body for the chosen channel, fields in the order the portal expects. */
+export function generationBody(otpType: string, record: EmployeeRecord): string {
+  if (otpType === M.OTP_Mobile) {
+    return JSON.stringify({ Mobile_number: record.MobileNumber, emp_code: record.EmployeeCode, otp_option: M.OTP_Mobile });
+  }
+  return JSON.stringify({ EmailID: record.EmailID, emp_code: record.EmployeeCode, otp_option: otpType });
+}
+
+/** The verification body; the client number is a number, not a text. */
+export function verifyBody(otp: string, record: EmployeeRecord): string {
+  return JSON.stringify({ OTP: otp, emp_code: record.EmployeeCode, Client_ID: 2 });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Replies
+
+export interface Outcome {
+  /** The OTP was sent or verified. */
+  ok: boolean;
+  /** The countdown stops (a failure, or a verified OTP). */
+  stop: boolean;
+  /** The dialog text, or null for none. */
+  message: string | null;
+  /** The token has expired: the dialog's OK leads to a new sign-in. */
+  logout: boolean;
+  /** The OTP field is emptied (verified, or refused by the server). */
+  clearOtp: boolean;
+}
+
+const body = (result: ApiResult) =>
+  typeof result.data === 'object' && result.data !== null ? (result.data as Record<string, unknown>) : {};
+
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+/** A failure stops the countdown and leaves the field as it is. */
+const failure = (message: string | null, logout = false): Outcome => ({ ok: false, stop: true, message, logout, clearOtp: false });
+
+/** Outcomes shared by both requests when there is no result or its status is not 200. */
+function transportFailure(result: ApiResult | null): Outcome {
+  if (result === null) return failure(M.Somethingwentwrong);
+  if (result.status === 400) return failure(result.message);
+  if (result.status === 402) return failure(result.message, true);
+  return failure(M.Somethingwentwrong);
+}
+
+/** The generation reply (`code` / `message`); `otpType` is the channel when the reply is handled. */
+export function judgeGeneration(result: ApiResult | null, otpType: string): Outcome {
+  if (result === null || result.status !== 200) return transportFailure(result);
+  const reply = body(result);
+  if (reply.code !== 200) return failure(text(reply.message));
+  return { ok: true, stop: false, message: otpType === M.OTP_Mobile ? M.MOBILENO : M.EMAIL, logout: false, clearOtp: false };
+}
+
+/**
+ * The verification reply (`StatusCode` / `StatusMessage`). A refused OTP keeps the countdown,
+ * so the employee can type it again.
+ */
+export function judgeVerification(result: ApiResult | null): Outcome {
+  if (result === null || result.status !== 200) return transportFailure(result);
+  const reply = body(result);
+  if (reply.StatusCode === 200) return { ok: true, stop: true, message: null, logout: false, clearOtp: true };
+  // A refusal without a text still needs a message: an empty dialog tells nothing.
+  return { ok: false, stop: false, message: text(reply.StatusMessage) ?? M.Somethingwentwrong, logout: false, clearOtp: true };
+}
