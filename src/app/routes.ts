@@ -16,7 +16,7 @@ const placeholder = () => import('../screens/Placeholder/PlaceholderScreen');
 
 export const routeScreens: Record<RouteName, ScreenEntry> = {
   Splash: SplashScreen,
-  Login: lazy(placeholder),
+  Login: lazy(() => import('../screens/Login/LoginScreen')),
   Passcode: lazy(placeholder),
   HRPortalDashboard: lazy(placeholder),
   AllNewsListPage: lazy(placeholder),

@@ -251,4 +251,8 @@ export class MessageStringConstants {
   static readonly Masked_Email = "XXX@";
   static readonly Version_Marker = "version";
   static readonly Close_Label = "Close";
+
+  // Sign-in screen: labels of the password eye for screen readers
+  static readonly Show_Password_Label = "Show password";
+  static readonly Hide_Password_Label = "Hide password";
 }
