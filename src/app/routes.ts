@@ -17,7 +17,7 @@ const placeholder = () => import('../screens/Placeholder/PlaceholderScreen');
 export const routeScreens: Record<RouteName, ScreenEntry> = {
   Splash: SplashScreen,
   Login: lazy(() => import('../screens/Login/LoginScreen')),
-  Passcode: lazy(placeholder),
+  Passcode: lazy(() => import('../screens/Passcode/PasscodeScreen')),
   HRPortalDashboard: lazy(placeholder),
   AllNewsListPage: lazy(placeholder),
   ViewNewsFeed: lazy(placeholder),

@@ -255,4 +255,8 @@ export class MessageStringConstants {
   // Sign-in screen: labels of the password eye for screen readers
   static readonly Show_Password_Label = "Show password";
   static readonly Hide_Password_Label = "Hide password";
+
+  // Passcode screen: labels of the icon-only keys for screen readers
+  static readonly Passcode_Clear_Label = "Delete last digit";
+  static readonly Passcode_Fingerprint_Label = "Unlock with biometrics";
 }

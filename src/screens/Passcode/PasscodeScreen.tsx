@@ -1,0 +1,183 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { AlertDialog } from '../../components/AlertDialog';
+import { Loading } from '../../components/Loading';
+import type { CompanyProfile } from '../../constants/companies';
+import { imageFor } from '../../constants/images';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
+import { useSession } from '../../state/store';
+import { KEYPAD, type KeypadCell } from './passcodeRules';
+import { usePasscode } from './usePasscode';
+
+/** testID and label of a key; the 9 key's identifier carries a space that the id leaves out. */
+const keyName = (id: string) => id.trim();
+
+export function PasscodeScreen() {
+  const session = useSession();
+  const company = session.company_Response as Partial<CompanyProfile>;
+  const p = usePasscode();
+  const bold = session.fontFamliy_bold;
+  const semibold = session.fontFamliy_semibold;
+  const medium = session.fontFamliy_medium;
+  const filled = p.slots.map((s) => s !== '');
+
+  const renderCell = (cell: KeypadCell, index: number) => {
+    if (cell.kind === 'digit') {
+      const name = keyName(cell.id);
+      return (
+        <Pressable
+          key={name}
+          testID={`passcode.key.${name}`}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => p.pressDigit(cell.id)}
+          style={s.key}
+        >
+          <Text style={[s.digit, { color: company.titleblue_color, fontFamily: semibold }]}>{name}</Text>
+        </Pressable>
+      );
+    }
+    if (cell.kind === 'forgot') {
+      return (
+        <Pressable
+          key="forgot"
+          testID="passcode.key.forgot"
+          accessibilityRole="button"
+          accessibilityLabel={M.Forgot}
+          onPress={p.forgot}
+          style={s.key}
+        >
+          <Text style={[s.forgot, { color: company.primary_color_code, fontFamily: medium }]}>{M.Forgot}</Text>
+        </Pressable>
+      );
+    }
+    return p.clearShown ? (
+      <Pressable
+        key="clear"
+        testID="passcode.key.clear"
+        accessibilityRole="button"
+        accessibilityLabel={M.Passcode_Clear_Label}
+        onPress={p.clearPassCode}
+        style={s.key}
+      >
+        <Ionicons name="backspace-outline" size={font.interlarge} color={company.titleblue_color} />
+      </Pressable>
+    ) : (
+      <View key={`empty.${index}`} style={s.key} />
+    );
+  };
+
+  return (
+    <View testID="screen.Passcode" style={[s.root, { backgroundColor: company.corner_fill_color }]}>
+      <StatusBar backgroundColor={company.corner_fill_color} barStyle="dark-content" />
+      <View style={[s.panel, { backgroundColor: company.title_color }]}>
+        <Image source={imageFor(company.passcode_logo)} style={s.logo} resizeMode="contain" />
+        <Text accessibilityRole="header" style={[s.heading, { fontFamily: bold }]}>
+          <Text style={{ color: company.titleblue_color }}>{M.ApplicationName_WQT_HRPortal_first}</Text>
+          <Text style={{ color: company.primary_color_code }}>{M.ApplicationName_WQT_HRPortal}</Text>
+        </Text>
+        <Text style={[s.protect, { fontFamily: medium }]}>
+          <Text style={{ color: company.placeholder_color }}>{M.PASS_CODE_PROTECTED_TITLE}</Text>
+          <Text style={{ color: company.primary_color_code }}>{M.PASS_CODE_DIGIT}</Text>
+        </Text>
+        <Animated.Text
+          testID="passcode.prompt"
+          accessibilityLiveRegion="polite"
+          style={[
+            s.prompt,
+            { color: company.titleblue_color, fontFamily: semibold },
+            { opacity: p.promptOpacity, transform: [{ translateX: p.promptX }] },
+          ]}
+        >
+          {p.prompt}
+        </Animated.Text>
+        <View style={s.dots}>
+          {filled.map((on, i) => (
+            <View
+              key={i}
+              testID={`passcode.dot.${i + 1}`}
+              style={[s.dot, { backgroundColor: on ? company.primary_color_code : company.passcode_bgcolor }]}
+            />
+          ))}
+        </View>
+        <View style={s.keypad}>
+          {KEYPAD.map((row, r) => (
+            <View key={r} style={s.row}>
+              {row.map(renderCell)}
+            </View>
+          ))}
+        </View>
+        <View style={s.fingerprintCell}>
+          {p.fingerprintShown ? (
+            <Pressable
+              testID="passcode.fingerprint"
+              accessibilityRole="button"
+              accessibilityLabel={M.Passcode_Fingerprint_Label}
+              onPress={p.biometricPrompt}
+              hitSlop={12}
+            >
+              <Ionicons name="finger-print" size={responsiveheight('5.5%')} color={company.primary_color_code} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={[theme.versiontext, { fontFamily: medium }]}>
+          {M.APP_VERSION_CAPS}
+          {p.appVersion}
+        </Text>
+      </View>
+      <AlertDialog
+        isOpen={p.alert.isOpen}
+        type={p.alert.type}
+        status={p.alert.status}
+        title={p.alert.title}
+        message={p.alert.message}
+        AlertDialogSingleOk={p.onSingleOk}
+        AlertDialogYes={p.onYes}
+        AlertDialogNo={p.onNo}
+      />
+      <Loading isLoading={p.loading} />
+    </View>
+  );
+}
+
+export default PasscodeScreen;
+
+const KEY_SIZE = responsiveheight('8.2%');
+
+const s = StyleSheet.create({
+  root: { flex: 1, paddingTop: responsiveheight('4%') },
+  panel: {
+    flex: 1,
+    marginTop: responsiveheight('2%'),
+    borderTopLeftRadius: responsivewidth('8%'),
+    borderTopRightRadius: responsivewidth('8%'),
+    alignItems: 'center',
+    paddingTop: responsiveheight('2.5%'),
+    paddingBottom: responsiveheight('2%'),
+  },
+  logo: { width: responsivewidth('40%'), height: responsiveheight('7%') },
+  heading: { fontSize: font.interlarge, marginTop: responsiveheight('1.2%') },
+  protect: { fontSize: font.mini, marginTop: responsiveheight('0.6%') },
+  prompt: { fontSize: font.semimedium, marginTop: responsiveheight('2.5%') },
+  dots: { flexDirection: 'row', marginTop: responsiveheight('2%'), marginBottom: responsiveheight('1.5%') },
+  dot: {
+    width: responsiveheight('1.8%'),
+    height: responsiveheight('1.8%'),
+    borderRadius: responsiveheight('0.9%'),
+    marginHorizontal: responsivewidth('2.5%'),
+  },
+  keypad: { width: responsivewidth('78%') },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: responsiveheight('0.6%') },
+  key: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    borderRadius: KEY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontSize: font.interlarge },
+  forgot: { fontSize: font.mini },
+  fingerprintCell: { height: responsiveheight('7%'), justifyContent: 'center', marginTop: responsiveheight('1%') },
+});
