@@ -8,7 +8,7 @@ let sink: LogSink = (line) => console.log(line);
 const secrets = new Set<string>();
 
 const CREDENTIAL_FIELDS =
-  /("?(?:password|Password|passcode|Passcode|AccessToken|accessToken|token|Token|FireBaseInstanceID|otp|OTP|decrypt_Password|encryptPassword)"?\s*[:=]\s*)("[^"]*"|[^\s,}]+)/g;
+  /("?(?:password|Password|passcode|Passcode|AccessToken|accessToken|token|Token|FireBaseInstanceID|otp|OTP|decrypt_Password|encryptPassword)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}]+)/g;
 
 export function registerSecret(value: string | null | undefined): void {
   if (value && value.length >= 3) secrets.add(value);
@@ -33,9 +33,12 @@ function describe(error: unknown): string {
 }
 
 export function redact(text: string): string {
-  let out = text.replace(/Bearer\s+[^\s"',}]+/g, 'Bearer [redacted]').replace(CREDENTIAL_FIELDS, '$1[redacted]');
-  for (const s of secrets) out = out.split(s).join('[redacted]');
-  return out;
+  let out = text;
+  // Known secrets first, as typed and as they look inside JSON text.
+  for (const s of secrets) {
+    for (const form of new Set([s, JSON.stringify(s).slice(1, -1)])) out = out.split(form).join('[redacted]');
+  }
+  return out.replace(/Bearer\s+[^\s"',}]+/g, 'Bearer [redacted]').replace(CREDENTIAL_FIELDS, '$1[redacted]');
 }
 
 export function log(tag: string, error?: unknown): void {

@@ -25,9 +25,14 @@ describe('logger', () => {
     log('login', new Error('refused for hunter2-Pass'));
     log('http', '{"Username":"asha","Password":"p@ss word","AccessToken":"abc.def"} Bearer xyz987');
     log('otp', { otp: '123456', code: 200 });
+    // A password with quotes and backslashes, unregistered, inside JSON text.
+    log('send', JSON.stringify({ Username: 'asha', Password: 'se"cr\\et pw', OS: 'ios' }));
+    registerSecret('q"uote\\d');
+    log('send', JSON.stringify({ note: 'q"uote\\d' }));
     restore();
     expect(lines[0]).toBe('login Error: refused for [redacted]');
-    expect(lines.join('\n')).not.toMatch(/hunter2|p@ss|abc\.def|xyz987|123456/);
+    expect(lines.join('\n')).not.toMatch(/hunter2|p@ss|abc\.def|xyz987|123456|cr|et pw|uote/);
+    expect(lines[3]).toContain('"OS":"ios"');
     expect(lines[1]).toContain('"Username":"asha"');
   });
 });
