@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AlertDialog } from '../../components/AlertDialog';
@@ -14,6 +15,14 @@ import { usePasscode } from './usePasscode';
 /** testID and label of a key; the 9 key's identifier carries a space that the id leaves out. */
 const keyName = (id: string) => id.trim();
 
+function Key({ id, label, onPress, children }: { id: string; label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable testID={`passcode.key.${id}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={s.key}>
+      {children}
+    </Pressable>
+  );
+}
+
 export function PasscodeScreen() {
   const session = useSession();
   const company = session.company_Response as Partial<CompanyProfile>;
@@ -27,43 +36,22 @@ export function PasscodeScreen() {
     if (cell.kind === 'digit') {
       const name = keyName(cell.id);
       return (
-        <Pressable
-          key={name}
-          testID={`passcode.key.${name}`}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={() => p.pressDigit(cell.id)}
-          style={s.key}
-        >
+        <Key key={name} id={name} label={name} onPress={() => p.pressDigit(cell.id)}>
           <Text style={[s.digit, { color: company.titleblue_color, fontFamily: semibold }]}>{name}</Text>
-        </Pressable>
+        </Key>
       );
     }
     if (cell.kind === 'forgot') {
       return (
-        <Pressable
-          key="forgot"
-          testID="passcode.key.forgot"
-          accessibilityRole="button"
-          accessibilityLabel={M.Forgot}
-          onPress={p.forgot}
-          style={s.key}
-        >
+        <Key key="forgot" id="forgot" label={M.Forgot} onPress={p.forgot}>
           <Text style={[s.forgot, { color: company.primary_color_code, fontFamily: medium }]}>{M.Forgot}</Text>
-        </Pressable>
+        </Key>
       );
     }
     return p.clearShown ? (
-      <Pressable
-        key="clear"
-        testID="passcode.key.clear"
-        accessibilityRole="button"
-        accessibilityLabel={M.Passcode_Clear_Label}
-        onPress={p.clearPassCode}
-        style={s.key}
-      >
+      <Key key="clear" id="clear" label={M.Passcode_Clear_Label} onPress={p.clearPassCode}>
         <Ionicons name="backspace-outline" size={font.interlarge} color={company.titleblue_color} />
-      </Pressable>
+      </Key>
     ) : (
       <View key={`empty.${index}`} style={s.key} />
     );
