@@ -61,10 +61,12 @@ export function PasscodeScreen() {
     <View testID="screen.Passcode" style={[s.root, { backgroundColor: company.corner_fill_color }]}>
       <StatusBar backgroundColor={company.corner_fill_color} barStyle="dark-content" />
       <View style={[s.panel, { backgroundColor: company.title_color }]}>
-        <Image source={imageFor(company.passcode_logo)} style={s.logo} resizeMode="contain" />
+        <Image testID="passcode.logo" source={imageFor(company.passcode_logo)} style={s.logo} resizeMode="contain" />
         <Text accessibilityRole="header" style={[s.heading, { fontFamily: bold }]}>
           <Text style={{ color: company.titleblue_color }}>{M.ApplicationName_WQT_HRPortal_first}</Text>
-          <Text style={{ color: company.primary_color_code }}>{M.ApplicationName_WQT_HRPortal}</Text>
+          <Text testID="passcode.heading.accent" style={{ color: company.primary_color_code }}>
+            {M.ApplicationName_WQT_HRPortal}
+          </Text>
         </Text>
         <Text style={[s.protect, { fontFamily: medium }]}>
           <Text style={{ color: company.placeholder_color }}>{M.PASS_CODE_PROTECTED_TITLE}</Text>

@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, visible, type Harness } from './harness';
+
+const PASSWORD = process.env.PORTAL_DEMO_PASSWORD || 'Demo@1234';
+const PASSCODE = ['1', '9', '3', '9'];
+
+interface Account {
+  slug: string;
+  Username: string;
+  EmployeeCode: string;
+  role: string;
+  hasWorkingLocation: boolean;
+}
+
+let h: Harness;
+let accounts: Account[];
+// The passcode as keyed and as the app stores it (the key 9 is " 9").
+const seenSecrets = new Set<string>([PASSWORD, PASSCODE.join(''), PASSCODE.map((k) => (k === '9' ? ' 9' : k)).join('')]);
+const consoleLines: string[] = [];
+
+before(async () => {
+  h = await startHarness();
+  accounts = (await (await fetch(`${h.url}dev/accounts`)).json()) as Account[];
+});
+after(async () => {
+  await h?.close();
+});
+
+/** A Staffora demo account with or without a working location; `last` picks another one than the first. */
+function account(located: boolean, last = false): Account {
+  const found = accounts.filter((a) => a.slug === 'staffora' && a.hasWorkingLocation === located);
+  assert.ok(found.length > (last ? 1 : 0), `not enough Staffora demo accounts ${located ? 'with' : 'without'} a working location`);
+  return last ? found[found.length - 1] : found[0];
+}
+
+async function latestOtp(code: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const box = (await (await fetch(`${h.url}dev/outbox?emp=${encodeURIComponent(code)}`)).json()) as { text: string }[];
+    const match = box[0] && /(\d{6})\./.exec(box[0].text);
+    if (match) return match[1];
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('no OTP reached the outbox');
+}
+
+async function tapKeys(page: Page, keys: string[]) {
+  for (const k of keys) await visible(page, `passcode.key.${k}`).tap();
+}
+
+async function okDialog(page: Page, text: string) {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 10_000 });
+  await visible(page, 'dialog.ok').tap();
+}
+
+async function watch(page: Page) {
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('v3/getemployeedetails')) return;
+    try {
+      const body = (await r.json()) as { AccessToken?: string };
+      if (body.AccessToken) seenSecrets.add(body.AccessToken);
+    } catch {
+      // not JSON: nothing to remember
+    }
+  });
+}
+
+/** Company list → Login → OTP → passcode created; ends on the unlock prompt. */
+async function firstSignIn(page: Page, who: Account) {
+  await page.goto(h.url);
+  await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
+  await visible(page, 'landing.company.2').tap();
+  await visible(page, 'login.username').fill(who.Username);
+  await visible(page, 'login.password').fill(PASSWORD);
+  await h.shot(page, 'signin-01-login');
+  await visible(page, 'login.submit').tap();
+  await visible(page, 'otpAlert.sms').waitFor({ timeout: 10_000 });
+  await h.shot(page, 'signin-02-otp-choice');
+  await visible(page, 'otpAlert.sms').tap();
+  await visible(page, 'screen.OTPVerification').waitFor({ timeout: 10_000 });
+  await okDialog(page, 'The OTP has been sent to your registered mobile number');
+  const otp = await latestOtp(who.EmployeeCode);
+  seenSecrets.add(otp);
+  await visible(page, 'otp.input').fill(otp);
+  await h.shot(page, 'signin-03-otp');
+  await visible(page, 'otp.verify').tap();
+  await visible(page, 'screen.Passcode').waitFor({ timeout: 10_000 });
+  await tapKeys(page, PASSCODE);
+  await visible(page, 'passcode.prompt').filter({ hasText: 'Re-enter the passcode to confirm' }).waitFor({ timeout: 5_000 });
+  await tapKeys(page, PASSCODE);
+  await okDialog(page, 'Passcode created successfully.');
+  await visible(page, 'passcode.prompt').filter({ hasText: 'Enter Your Passcode' }).waitFor({ timeout: 5_000 });
+}
+
+test('first day: sign in with password and OTP, create a passcode with a 9, unlock to the dashboard; a restart unlocks again', async () => {
+  const { context, page } = await h.newPage();
+  await watch(page);
+  await firstSignIn(page, account(true));
+  await tapKeys(page, PASSCODE);
+  await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
+  await h.shot(page, 'signin-04-dashboard');
+
+  await page.reload();
+  await visible(page, 'screen.Passcode').waitFor({ timeout: 20_000 });
+  // Staffora's own logo and its green accent.
+  const logo = await visible(page, 'passcode.logo').locator('img').getAttribute('src');
+  assert.match(logo ?? '', /passcode_staffora/);
+  const accent = await visible(page, 'passcode.heading.accent').evaluate((el) => getComputedStyle(el).color);
+  assert.equal(accent, 'rgb(143, 199, 64)');
+  await h.shot(page, 'signin-05-restart-passcode');
+  await tapKeys(page, PASSCODE);
+  await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
+  await context.close();
+});
+
+test('an account without a working location goes on to WorkingLocation; a wrong passcode is refused; Forgot? wipes the device', async () => {
+  const { context, page } = await h.newPage();
+  await watch(page);
+  await firstSignIn(page, account(false));
+  await tapKeys(page, ['2', '2', '2', '2']);
+  await okDialog(page, 'Please enter valid passcode');
+  await tapKeys(page, PASSCODE);
+  await visible(page, 'screen.WorkingLocation').waitFor({ timeout: 15_000 });
+
+  await page.reload();
+  await visible(page, 'screen.Passcode').waitFor({ timeout: 20_000 });
+  await visible(page, 'passcode.key.forgot').tap();
+  await page.getByText('reset passcode?', { exact: false }).first().waitFor();
+  await visible(page, 'dialog.yes').tap();
+  await visible(page, 'landing.company.0').waitFor({ timeout: 10_000 });
+  assert.equal(await page.evaluate(() => localStorage.length), 0);
+  await h.shot(page, 'signin-06-wiped');
+  await context.close();
+});
+
+test('a password changed on the portal: the unlock says it has expired and wipes the device', async () => {
+  const { context, page } = await h.newPage();
+  await watch(page);
+  const who = account(true, true);
+  await firstSignIn(page, who);
+  const changed = await fetch(`${h.url}dev/password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ slug: 'staffora', Username: who.Username, Password: 'Changed@5678' }),
+  });
+  assert.equal(changed.status, 200);
+  await tapKeys(page, PASSCODE);
+  await okDialog(page, 'Password has expired');
+  await visible(page, 'landing.company.0').waitFor({ timeout: 10_000 });
+  assert.equal(await page.evaluate(() => localStorage.length), 0);
+  await context.close();
+});
+
+test('no secret reached the console or the plain store', async () => {
+  const { context, page } = await h.newPage();
+  await watch(page);
+  await firstSignIn(page, account(true));
+  const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+  for (const secret of seenSecrets) {
+    if (secret.trim().length < 4) continue;
+    assert.ok(!stored.includes(secret), 'a secret is in localStorage');
+    assert.ok(!consoleLines.some((l) => l.includes(secret)), 'a secret reached the console');
+  }
+  assert.ok(seenSecrets.size >= 4, 'the journey saw password, passcode, OTP and token');
+  await context.close();
+});
