@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /** A percentage written as text ("2.5%" or "2.5") of a length. */
 export function percentOf(p: string, length: number): number {
@@ -50,6 +50,12 @@ export const colors = {
   input_text_color: '#535353',
   whiteColor: '#FFFFFF',
 } as const;
+
+/**
+ * For inputs whose frame already shows the focus: the browser's own focus ring would sit inside
+ * it. React Native's style types know no "none" outline; react-native-web passes it through.
+ */
+export const noFocusRing: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export const ApplicationFontFamily = { fontFamily: 'Roboto' } as const;
 

@@ -1,4 +1,9 @@
 // The phone adapters, over in-memory stand-ins of the modules they wrap.
+import * as SecureStore from 'expo-secure-store';
+
+import { nativeSecureStore } from '../secureStorage.native';
+import { asyncStorageStore } from '../storage';
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
@@ -13,11 +18,6 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-import * as SecureStore from 'expo-secure-store';
-
-import { nativeSecureStore } from '../secureStorage.native';
-import { asyncStorageStore } from '../storage';
 
 const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 

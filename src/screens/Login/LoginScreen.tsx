@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactNode, type Ref } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -13,15 +12,13 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AlertDialog } from '../../components/AlertDialog';
-import { Loading } from '../../components/Loading';
+import { CompanyFooter } from '../../components/CompanyFooter';
 import { OTPAlert } from '../../components/OTPAlert';
+import { ScreenDialogs } from '../../components/ScreenDialogs';
 import type { CompanyProfile } from '../../constants/companies';
-import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
+import { colors, font, noFocusRing, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
 import { useSession } from '../../state/store';
-import { loginLogoSize } from './signInRules';
 import { useLogin } from './useLogin';
 
 type FieldProps = Omit<TextInputProps, 'onFocus' | 'onBlur' | 'style'> & {
@@ -52,7 +49,7 @@ function LoginField({ id, icon, label, focused, onFocusChange, inputRef, childre
         autoCorrect={false}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
-        style={[s.input, { color: company.input_text_color, fontFamily: session.fontFamliy_bold }]}
+        style={[s.input, noFocusRing, { color: company.input_text_color, fontFamily: session.fontFamliy_bold }]}
       />
       {children}
     </View>
@@ -64,7 +61,6 @@ export function LoginScreen() {
   const c = useLogin();
   const company = session.company_Response as Partial<CompanyProfile>;
   const passwordRef = useRef<TextInput>(null);
-  const [logoHeight, logoWidth] = loginLogoSize(company.company_name);
 
   return (
     <View style={s.root} testID="screen.Login">
@@ -135,28 +131,10 @@ export function LoginScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <View style={[theme.bottomview, s.passThrough]}>
-        <Image
-          testID="login.logo"
-          source={imageFor(company.company_logo)}
-          style={{ height: responsiveheight(logoHeight), width: responsivewidth(logoWidth) }}
-          resizeMode="contain"
-        />
-        <Text testID="login.version" style={[theme.versiontext, { fontFamily: session.fontFamliy_medium }]}>
-          {M.App_Version} {c.appVersion}
-        </Text>
-      </View>
+      <CompanyFooter testID="login" appVersion={c.appVersion} />
 
       <OTPAlert isOpen={c.otpShown} contacts={c.contacts} onClose={c.onOtpClose} onChoose={c.onOtpChoose} />
-      <AlertDialog
-        isOpen={c.alert.isOpen}
-        type={c.alert.type}
-        status={c.alert.status}
-        title={c.alert.title}
-        message={c.alert.message}
-        AlertDialogSingleOk={c.onAlertOk}
-      />
-      <Loading isLoading={c.loading} />
+      <ScreenDialogs alert={c.alert} loading={c.loading} onSingleOk={c.onAlertOk} />
     </View>
   );
 }
@@ -179,7 +157,8 @@ const s = StyleSheet.create({
     marginBottom: responsiveheight('2.2%'),
     height: responsiveheight('6.5%'),
   },
-  input: { flex: 1, fontSize: font.semimedium, marginLeft: responsivewidth('3%'), paddingVertical: 0 },
+  // minWidth lets the input shrink beside the eye button in the browser.
+  input: { flex: 1, minWidth: 0, fontSize: font.semimedium, marginLeft: responsivewidth('3%'), paddingVertical: 0 },
   button: {
     marginTop: responsiveheight('2%'),
     borderRadius: 10,
@@ -195,5 +174,4 @@ const s = StyleSheet.create({
     backgroundColor: '#9E9E9E',
   },
   backLabel: { color: '#FFFFFF', fontSize: font.semimedium },
-  passThrough: { pointerEvents: 'none' },
 });

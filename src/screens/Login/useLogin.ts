@@ -13,7 +13,7 @@ import { log, registerSecret } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import { API_Base } from '../../services/API_Base';
 import { LocalNotification } from '../../services/push';
-import { signInBody } from '../../services/signIn';
+import { judgeSignIn, signInBody } from '../../services/signIn';
 import { useApi } from '../../services/useApi';
 import { checkStoreVersion } from '../../services/versionCheck';
 import { updateLoinResponse, updateToken } from '../../state/actions';
@@ -21,7 +21,7 @@ import { deviceStorageFor } from '../../state/DeviceStorage';
 import type { EmployeeRecord } from '../../state/sessionState';
 import { passcodeIsSet } from '../../state/storageKeys';
 import { useSession } from '../../state/store';
-import { employeeCodeOf, isReviewAccount, judgeSignIn, punchInFromDirection } from './signInRules';
+import { employeeCodeOf, isReviewAccount, punchInFromDirection } from './signInRules';
 
 const noContacts: MaskedContacts = { mobile: '', emailInitial: '', emailDomain: '' };
 

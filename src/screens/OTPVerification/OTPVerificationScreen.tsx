@@ -1,12 +1,11 @@
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AlertDialog } from '../../components/AlertDialog';
-import { Loading } from '../../components/Loading';
+import { CompanyFooter } from '../../components/CompanyFooter';
 import { OTPAlert } from '../../components/OTPAlert';
+import { ScreenDialogs } from '../../components/ScreenDialogs';
 import type { CompanyProfile } from '../../constants/companies';
-import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
+import { colors, font, noFocusRing, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
 import { useSession } from '../../state/store';
 import { OTP_LENGTH } from './otpRules';
 import { useOTPVerification } from './useOTPVerification';
@@ -45,7 +44,7 @@ export function OTPVerificationScreen() {
           maxLength={OTP_LENGTH}
           textContentType="oneTimeCode"
           autoComplete="sms-otp"
-          style={[s.input, semibold, { borderColor: company.primary_color_code, color: company.input_text_color }]}
+          style={[s.input, noFocusRing, semibold, { borderColor: company.primary_color_code, color: company.input_text_color }]}
         />
 
         <Text style={[s.remaining, medium]}>
@@ -80,24 +79,11 @@ export function OTPVerificationScreen() {
           </Pressable>
         ) : null}
 
-        <View style={s.bottom}>
-          <Image source={imageFor(company.company_logo)} style={s.logo} resizeMode="contain" />
-          <Text style={[theme.versiontext, medium]}>
-            {M.App_Version} {c.appVersion}
-          </Text>
-        </View>
       </ScrollView>
+      <CompanyFooter testID="otp" appVersion={c.appVersion} />
 
       <OTPAlert isOpen={c.chooserOpen} contacts={c.contacts} onClose={c.closeChooser} onChoose={c.onChooseChannel} />
-      <AlertDialog
-        isOpen={c.alert.isOpen}
-        type={c.alert.type}
-        status={c.alert.status}
-        title={c.alert.title}
-        message={c.alert.message}
-        AlertDialogSingleOk={c.onDialogOk}
-      />
-      <Loading isLoading={c.loading} />
+      <ScreenDialogs alert={c.alert} loading={c.loading} onSingleOk={c.onDialogOk} />
     </View>
   );
 }
@@ -106,7 +92,8 @@ export default OTPVerificationScreen;
 
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.backgroundcolor },
-  content: { flexGrow: 1, paddingBottom: responsiveheight('3%') },
+  // Room for the footer under the form.
+  content: { flexGrow: 1, paddingBottom: responsiveheight('20%') },
   heading: {
     fontSize: font.interlarge,
     marginHorizontal: responsivewidth('6%'),
@@ -155,6 +142,4 @@ const s = StyleSheet.create({
   buttonText: { color: colors.whiteColor, fontSize: font.semimedium },
   back: { alignSelf: 'center', marginTop: responsiveheight('2.5%'), padding: 4 },
   backText: { fontSize: font.semimedium },
-  bottom: { marginTop: 'auto', paddingTop: responsiveheight('4%'), alignItems: 'center' },
-  logo: { height: responsiveheight('6%'), width: responsivewidth('40%'), marginBottom: responsiveheight('1%') },
 });

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AlertDialog } from '../../components/AlertDialog';
-import { Loading } from '../../components/Loading';
+import { ScreenDialogs } from '../../components/ScreenDialogs';
 import type { CompanyProfile } from '../../constants/companies';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -117,17 +116,7 @@ export function PasscodeScreen() {
           {p.appVersion}
         </Text>
       </View>
-      <AlertDialog
-        isOpen={p.alert.isOpen}
-        type={p.alert.type}
-        status={p.alert.status}
-        title={p.alert.title}
-        message={p.alert.message}
-        AlertDialogSingleOk={p.onSingleOk}
-        AlertDialogYes={p.onYes}
-        AlertDialogNo={p.onNo}
-      />
-      <Loading isLoading={p.loading} />
+      <ScreenDialogs alert={p.alert} loading={p.loading} onSingleOk={p.onSingleOk} onYes={p.onYes} onNo={p.onNo} />
     </View>
   );
 }

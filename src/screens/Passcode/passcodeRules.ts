@@ -1,5 +1,6 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import type { ApiResult } from '../../services/api';
+import { judgeSignIn } from '../../services/signIn';
 import type { EmployeeRecord } from '../../state/sessionState';
 
 /** Number of keys in a passcode. */
@@ -133,26 +134,18 @@ export type UnlockReply =
   /** Shown in an INFORMATION dialog; the screen stays in unlock mode. */
   | { kind: 'refused'; message: string };
 
-function isRecord(v: unknown): v is EmployeeRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
-
-/** Reads the answer of the background sign-in. */
+/** Reads the answer of the background sign-in: the sign-in judge, plus the expired password. */
 export function judgeUnlockReply(result: ApiResult | null): UnlockReply {
-  if (!result) return { kind: 'refused', message: M.Somethingwentwrong };
-  if (result.status !== 200) return { kind: 'refused', message: textOr(result.message, M.Somethingwentwrong) };
-  const body = result.data;
-  if (!isRecord(body)) return { kind: 'refused', message: M.Somethingwentwrong };
-  if (body.StatusCode === 200) {
-    return {
-      kind: 'signedIn',
-      record: body,
-      punchIn: body.Direction === M.IN ? '1' : '0',
-      location: workingLocationOf(body),
-    };
+  const verdict = judgeSignIn(result);
+  if (verdict.kind === 'unreadable') return { kind: 'refused', message: M.Somethingwentwrong };
+  if (verdict.kind === 'refused') {
+    return verdict.statusMessage === M.InValid_Credentials ? { kind: 'expired' } : { kind: 'refused', message: verdict.message };
   }
-  if (body.StatusMessage === M.InValid_Credentials) return { kind: 'expired' };
-  return { kind: 'refused', message: textOr(body.StatusMessage, M.Somethingwentwrong) };
+  const body = verdict.data;
+  return {
+    kind: 'signedIn',
+    record: body,
+    punchIn: body.Direction === M.IN ? '1' : '0',
+    location: workingLocationOf(body),
+  };
 }

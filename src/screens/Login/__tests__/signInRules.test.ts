@@ -1,23 +1,5 @@
-import { employeeCodeOf, isReviewAccount, judgeSignIn, loginLogoSize, punchInFromDirection } from '../signInRules';
-
-const accepted = { StatusCode: 200, StatusMessage: 'Success', EmployeeCode: 'STF042' };
-
-describe('judgeSignIn', () => {
-  it.each([
-    ['no result', null, { kind: 'refused', message: 'Something went wrong, Please try again' }],
-    ['a transport failure', { status: 500, message: 'Oops! Internal Server Error, Please try again' }, { kind: 'refused', message: 'Oops! Internal Server Error, Please try again' }],
-    // The transport status is judged before the body.
-    ['a 402 with an accepted body', { status: 402, message: 'Token Expired, Please login again!!!', data: accepted }, { kind: 'refused', message: 'Token Expired, Please login again!!!' }],
-    ['a refusal', { status: 200, message: 'Success', data: { StatusCode: 401, StatusMessage: ' Invalid  Username\nor Password ' } }, { kind: 'refused', message: ' Invalid  Username\nor Password ' }],
-    ['a refusal without a text', { status: 200, message: 'Success', data: { StatusCode: 500 } }, { kind: 'refused', message: 'Something went wrong, Please try again' }],
-    ['a StatusCode given as text', { status: 200, message: 'Success', data: { ...accepted, StatusCode: '200' } }, { kind: 'refused', message: 'Success' }],
-    ['no data', { status: 200, message: 'Success' }, { kind: 'unreadable' }],
-    ['data that is not a record', { status: 200, message: 'Success', data: [accepted] }, { kind: 'unreadable' }],
-    ['an accepted sign-in', { status: 200, message: 'Success', data: accepted }, { kind: 'accepted', data: accepted }],
-  ])('%s', (_, result, verdict) => {
-    expect(judgeSignIn(result)).toEqual(verdict);
-  });
-});
+import { footerLogoSize } from '../../../components/CompanyFooter';
+import { employeeCodeOf, isReviewAccount, punchInFromDirection } from '../signInRules';
 
 describe('record fields', () => {
   it.each([
@@ -53,6 +35,6 @@ describe('screen rules', () => {
     ['Tavrin Tech', ['10%', '30%']],
     [undefined, ['10%', '30%']],
   ])('logo of %j is %j', (name, size) => {
-    expect(loginLogoSize(name)).toEqual(size);
+    expect(footerLogoSize(name)).toEqual(size);
   });
 });
