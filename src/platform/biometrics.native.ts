@@ -6,8 +6,13 @@ export const nativeBiometrics: BiometricService = {
   async hasSensor() {
     return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
   },
-  async prompt(message) {
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage: message, disableDeviceFallback: true });
+  async prompt({ title, description, cancel }) {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: title,
+      promptDescription: description,
+      cancelLabel: cancel,
+      disableDeviceFallback: true,
+    });
     return result.success;
   },
   async release() {

@@ -2,6 +2,7 @@ import { BackChain } from './backChain';
 import { makePassPhraseCipher } from './cipher';
 import type {
   AppUpdateService,
+  BiometricPromptTexts,
   BiometricService,
   Coordinates,
   DeviceInfoService,
@@ -95,13 +96,13 @@ export class ScriptedLocation implements LocationService {
 export class ScriptedBiometrics implements BiometricService {
   sensor = false;
   passes = true;
-  readonly prompts: string[] = [];
+  readonly prompts: BiometricPromptTexts[] = [];
   released = 0;
   async hasSensor() {
     return this.sensor;
   }
-  async prompt(message: string) {
-    this.prompts.push(message);
+  async prompt(texts: BiometricPromptTexts) {
+    this.prompts.push(texts);
     return this.passes;
   }
   async release() {

@@ -47,10 +47,17 @@ export interface LocationService {
   reverseGeocode(position: Coordinates): Promise<string | null>;
 }
 
+export interface BiometricPromptTexts {
+  title: string;
+  description: string;
+  /** Label of the button that goes back to the keypad. */
+  cancel: string;
+}
+
 export interface BiometricService {
   hasSensor(): Promise<boolean>;
   /** true when the person passed the prompt. */
-  prompt(message: string): Promise<boolean>;
+  prompt(texts: BiometricPromptTexts): Promise<boolean>;
   /** Releases the prompt when a screen leaves. */
   release(): Promise<void>;
 }

@@ -199,7 +199,11 @@ export function usePasscode() {
     try {
       let passed = false;
       try {
-        passed = await services.biometrics.prompt(M.Biometric_Title);
+        passed = await services.biometrics.prompt({
+          title: M.Biometric_Title,
+          description: M.Biometric_Description,
+          cancel: M.Biometric_Cancel,
+        });
       } catch {
         passed = false;
       }

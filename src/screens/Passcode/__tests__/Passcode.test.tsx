@@ -390,7 +390,7 @@ describe('unlocking', () => {
 describe('the biometric offer', () => {
   it('with Biometric "true" the prompt opens at once and a pass signs in', async () => {
     const app = await openPasscode({ stored: withPasscode({ Biometric: 'true' }), sensor: true });
-    expect(app.biometrics.prompts).toEqual(['Tavrin App']);
+    expect(app.biometrics.prompts).toEqual([{ title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' }]);
     expect(app.services.nativeAlert.shown).toEqual([]);
     await app.signInDone();
     expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
@@ -416,7 +416,7 @@ describe('the biometric offer', () => {
     const app = await openPasscode({ stored: withPasscode({ Biometric: undefined }), sensor: true });
     await act(async () => app.services.nativeAlert.shown[0].right.onPress?.());
     await settle();
-    expect(app.biometrics.prompts).toEqual(['Tavrin App']);
+    expect(app.biometrics.prompts).toEqual([{ title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' }]);
     expect(app.plainOf('Biometric')).toBe('true');
     await app.signInDone();
     expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
@@ -425,7 +425,7 @@ describe('the biometric offer', () => {
   it('before a passcode exists a pass only stores the choice', async () => {
     const app = await openPasscode({ stored: { ...afterSignIn(), Biometric: 'true' }, sensor: true });
     await app.signInDone();
-    expect(app.biometrics.prompts).toEqual(['Tavrin App']);
+    expect(app.biometrics.prompts).toEqual([{ title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' }]);
     expect(app.plainOf('Biometric')).toBe('true');
     expect(app.http.calls).toEqual([]);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
