@@ -443,7 +443,8 @@ describe('the biometric offer', () => {
     app.biometrics.passes = true;
     await press('passcode.fingerprint');
     await app.signInDone();
-    expect(app.biometrics.prompts).toEqual(['Tavrin App', 'Tavrin App']);
+    const unlockPrompt = { title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' };
+    expect(app.biometrics.prompts).toEqual([unlockPrompt, unlockPrompt]);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
   });
 
