@@ -122,7 +122,8 @@ export function LoginScreen() {
               <Text style={[s.buttonLabel, { fontFamily: session.fontFamliy_semibold }]}>{M.Login}</Text>
             </Pressable>
 
-            {c.os === 'ios' ? (
+            {/* No hardware back button here: iOS and the browser get one on screen. */}
+            {c.os !== 'android' ? (
               <Pressable testID="login.back" accessibilityRole="button" accessibilityLabel={M.BACK} onPress={c.goBack} style={s.back}>
                 <Text style={[s.backLabel, { fontFamily: session.fontFamliy_semibold }]}>{M.BACK}</Text>
               </Pressable>

@@ -73,7 +73,8 @@ export function OTPVerificationScreen() {
           <Text style={[s.buttonText, semibold]}>{M.VERIFY_OTP}</Text>
         </Pressable>
 
-        {c.os === 'ios' ? (
+        {/* No hardware back button here: iOS and the browser get one on screen. */}
+        {c.os !== 'android' ? (
           <Pressable testID="otp.back" accessibilityRole="button" accessibilityLabel={M.BACK} onPress={c.goBack} style={s.back} hitSlop={8}>
             <Text style={[s.backText, semibold, { color: company.titleblue_color }]}>{M.BACK}</Text>
           </Pressable>

@@ -33,7 +33,7 @@ function employee(extra: Record<string, unknown> = {}) {
 const answer = (body: unknown, status = 200) => async (): Promise<HttpResponse> => ({ status, text: JSON.stringify(body) });
 
 interface Options {
-  os?: 'android' | 'ios';
+  os?: 'android' | 'ios' | 'web';
   respond?: (call: HttpCall) => Promise<HttpResponse>;
   services?: Partial<Services>;
   state?: Partial<SessionState>;
@@ -330,8 +330,8 @@ describe('leaving and arriving', () => {
     expect(screen.getByTestId('otpAlert')).toBeTruthy();
   });
 
-  it('shows the Back button on iOS only', async () => {
-    const app = await openLogin({ os: 'ios' });
+  it.each(['ios', 'web'] as const)('shows the Back button on %s, where there is no hardware back', async (os) => {
+    const app = await openLogin({ os });
     fireEvent.press(screen.getByTestId('login.back'));
     await settle();
     expect(app.stack()).toEqual(['LandingPage']);

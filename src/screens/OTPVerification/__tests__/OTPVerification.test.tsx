@@ -45,7 +45,7 @@ function portal(generation: Reply = json(sent), verification: Reply = json(verif
   return { http, answers, generations: () => requests(API_Base.OTP_GENERATION), verifications: () => requests(API_Base.VERIFY_OTP_API) };
 }
 
-async function openOtp(options: { otpType?: string; os?: 'android' | 'ios'; services?: Partial<Services>; p?: ReturnType<typeof portal> } = {}) {
+async function openOtp(options: { otpType?: string; os?: 'android' | 'ios' | 'web'; services?: Partial<Services>; p?: ReturnType<typeof portal> } = {}) {
   const p = options.p ?? portal();
   const app = renderApp({
     stack: ['LandingPage', 'Login', 'OTPVerification'],
@@ -390,8 +390,8 @@ describe('back', () => {
     expect(app.services.exit.exits).toBe(0);
   });
 
-  it('the iOS Back button returns to Login', async () => {
-    const app = await openOtp({ os: 'ios' });
+  it.each(['ios', 'web'] as const)('the on-screen Back button on %s returns to Login', async (os) => {
+    const app = await openOtp({ os });
     fireEvent.press(screen.getByTestId('otp.back'));
     await flush();
     expect(app.stack()).toEqual(['LandingPage', 'Login']);
