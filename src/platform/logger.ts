@@ -7,8 +7,11 @@ export type LogSink = (line: string) => void;
 let sink: LogSink = (line) => console.log(line);
 const secrets = new Set<string>();
 
-const CREDENTIAL_FIELDS =
-  /("?(?:password|Password|passcode|Passcode|AccessToken|accessToken|token|Token|FireBaseInstanceID|otp|OTP|decrypt_Password|encryptPassword)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}]+)/g;
+const SECRET_KEYS =
+  'password|Password|passcode|Passcode|AccessToken|accessToken|token|Token|FireBaseInstanceID|otp|OTP|decrypt_Password|encryptPassword';
+// A credential as a JSON field ("Password":"…") or a query/form pair (token=…); a plain word such
+// as a log tag "passcode: …" is left alone.
+const CREDENTIAL_FIELDS = new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*|\\b(?:${SECRET_KEYS})=)("(?:[^"\\\\]|\\\\.)*"|[^\\s,}&]+)`, 'g');
 
 export function registerSecret(value: string | null | undefined): void {
   if (value && value.length >= 3) secrets.add(value);

@@ -29,10 +29,13 @@ describe('logger', () => {
     log('send', JSON.stringify({ Username: 'asha', Password: 'se"cr\\et pw', OS: 'ios' }));
     registerSecret('q"uote\\d');
     log('send', JSON.stringify({ note: 'q"uote\\d' }));
+    log('passcode: saved entry unreadable', 'token=abc123&x=1');
     restore();
     expect(lines[0]).toBe('login Error: refused for [redacted]');
     expect(lines.join('\n')).not.toMatch(/hunter2|p@ss|abc\.def|xyz987|123456|cr|et pw|uote/);
     expect(lines[3]).toContain('"OS":"ios"');
+    // A tag that merely names a credential keeps its words; a form pair does not.
+    expect(lines[5]).toBe('passcode: saved entry unreadable token=[redacted]&x=1');
     expect(lines[1]).toContain('"Username":"asha"');
   });
 });
