@@ -13,7 +13,8 @@ const VERSION = 'v1.';
 const SALT_BYTES = 16;
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
-export const PBKDF2_ITERATIONS = 60_000;
+// Measured with `npm run bench` (bench-cipher): about 215 ms a derivation in Chromium on our dev machines.
+export const PBKDF2_ITERATIONS = 180_000;
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
