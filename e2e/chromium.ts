@@ -8,22 +8,27 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
 /** The browser binary: CHROMIUM_PATH when set, else the first Chromium on PATH. Never downloads one. */
 export function findChromium(): string | null {
   const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
+  if (given) return runnable(given) ? given : null;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of NAMES) {
       const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
+      if (runnable(candidate)) return candidate;
     }
   }
   return null;
 }
 
+function runnable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const NO_CHROMIUM =
+  (process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not a runnable file. ` : '') +
   'No Chromium found for the browser tests. Install it (Debian: `sudo apt-get install -y chromium`) ' +
   'or point CHROMIUM_PATH at a Chromium or Chrome binary.';
 
