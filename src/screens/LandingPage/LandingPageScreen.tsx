@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AlertDialog } from '../../components/AlertDialog';
+import { ScreenDialogs } from '../../components/ScreenDialogs';
 import { landingLogoSize, type CompanyProfile } from '../../constants/companies';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -55,15 +55,7 @@ export function LandingPageScreen() {
           <CompanyCard key={c.id} company={c} fonts={fonts} onPress={() => void choose(c)} />
         ))}
       </ScrollView>
-      <AlertDialog
-        isOpen={alert.isOpen}
-        type={alert.type}
-        status={alert.status}
-        title={alert.title}
-        message={alert.message}
-        AlertDialogNo={onNo}
-        AlertDialogYes={onYes}
-      />
+      <ScreenDialogs alert={alert} loading={false} onNo={onNo} onYes={onYes} />
     </View>
   );
 }
