@@ -15,6 +15,11 @@ export function LocalNotification(push: PushService, n: IncomingNotification): P
   return push.localNotification({ id: n.id, title: n.title, message: n.message, data: { title: n.title, message: n.message } });
 }
 
+/** iOS, while the app is open: the message as a local notification request carrying its own data. */
+export function showForegroundMessage(push: PushService, n: IncomingNotification): Promise<void> {
+  return push.localNotification({ id: n.id, title: n.title, message: n.message, data: n.data ?? {} });
+}
+
 /** Installs the push handlers once at start; a failure leaves the app without push. */
 export async function configurePush(push: PushService, store: AppStore): Promise<void> {
   try {

@@ -12,7 +12,7 @@ import { settings } from '../../constants/settings';
 import { log, registerSecret } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import { API_Base } from '../../services/API_Base';
-import { LocalNotification } from '../../services/push';
+import { showForegroundMessage } from '../../services/push';
 import { judgeSignIn, signInBody } from '../../services/signIn';
 import { useApi } from '../../services/useApi';
 import { checkStoreVersion } from '../../services/versionCheck';
@@ -67,7 +67,7 @@ export function useLogin() {
       (e) => log('push permission', e),
     );
     return push.onForegroundMessage((n) => {
-      LocalNotification(push, n).catch((e) => log('notification', e));
+      showForegroundMessage(push, n).catch((e) => log('notification', e));
     });
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -347,11 +347,9 @@ describe('iOS push', () => {
   it('shows foreground messages as local notifications and stops listening when Login goes', async () => {
     const { services } = await openLogin({ os: 'ios' });
     expect(services.push.foregroundListeners).toBe(1);
-    services.push.emitForeground({ id: 'm1', title: 'Holiday', message: 'Office closed on Friday' });
+    services.push.emitForeground({ id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { kind: 'notice' } });
     await settle();
-    expect(services.push.local).toEqual([
-      { id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { title: 'Holiday', message: 'Office closed on Friday' } },
-    ]);
+    expect(services.push.local).toEqual([{ id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { kind: 'notice' } }]);
     fireEvent.press(screen.getByTestId('login.back'));
     await settle();
     expect(services.push.foregroundListeners).toBe(0);
