@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useServices } from '../platform/ServicesContext';
+import { useBackHandler } from './useBackHandler';
 
 export interface ModalProps {
   open?: boolean;
@@ -58,7 +58,6 @@ export function Modal({
   modalProps,
   children,
 }: ModalProps) {
-  const services = useServices();
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(CLOSED_SCALE));
   const [offsetValue] = useState(() => new Animated.Value(offset));
@@ -141,20 +140,20 @@ export function Modal({
     onSettingsChange();
   }, [open, offset, animationDuration]);
 
-  const onBackPress = useEffectEvent(() => {
+  // Registered once when created: ignored while closed, taken (and maybe closing) while open.
+  useBackHandler(() => {
     if (!shown) return false;
     if (!disableOnBackPress) close();
     return true;
   });
 
-  useEffect(() => {
-    const remove = services.backButton.addHandler(() => onBackPress());
-    return () => {
-      remove();
+  useEffect(
+    () => () => {
       animationRef.current?.stop();
       animationRef.current = null;
-    };
-  }, [services]);
+    },
+    [],
+  );
 
   return (
     <View style={[shown ? s.container : s.hidden, containerStyle]} {...containerProps}>
