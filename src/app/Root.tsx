@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { AppStackParamList } from '../components/navigation';
 import { appFonts } from '../constants/fonts';
 import { colors } from '../constants/theme';
 import { log } from '../platform/logger';
@@ -14,7 +15,7 @@ import type { Services } from '../platform/types';
 import type { AppStore } from '../state/store';
 import { initialRoute, routeTable } from './routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // Each screen draws its own title bar, and a screen is left only by its own controls.
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;

@@ -4,7 +4,7 @@ import { LandingPageScreen } from '../screens/LandingPage/LandingPageScreen';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { ROUTE_ORDER, Routes, type RouteName } from '../constants/routeNames';
 
-export { isRouteName, ROUTE_ORDER, Routes, type RouteName } from '../constants/routeNames';
+export { ROUTE_ORDER, Routes, type RouteName } from '../constants/routeNames';
 
 /**
  * How each route gets its screen. The start-up path is bundled with the app; screens that are

@@ -19,7 +19,3 @@ export const Routes = {
 export type RouteName = keyof typeof Routes;
 
 export const ROUTE_ORDER = Object.values(Routes) as RouteName[];
-
-export function isRouteName(name: string): name is RouteName {
-  return Object.prototype.hasOwnProperty.call(Routes, name);
-}

@@ -1,8 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-/** The path segment each company's API lives under on the demo portal, by profile id. */
-export const COMPANY_SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] as const;
+import { baseUrlFor, COMPANY_SLUGS } from './baseUrls';
+
+export { baseUrlFor, COMPANY_SLUGS } from './baseUrls';
 
 export interface AppSettings {
   baseUrls: string[];
@@ -15,18 +16,6 @@ type Extra = Partial<AppSettings>;
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
-}
-
-/**
- * The API base URL of a company. A URL given at build time wins; the web build falls back to
- * the portal that serves it, so it works wherever it is hosted next to one.
- */
-export function baseUrlFor(id: number, given: string | undefined, os: string, origin: string | undefined): string {
-  if (given) return given;
-  const slug = COMPANY_SLUGS[id];
-  if (os === 'web' && origin) return `${origin}/${slug}/api/`;
-  // A phone build must be given its servers; this placeholder never resolves.
-  return `https://${slug}.hr-portal.invalid/api/`;
 }
 
 export function readSettings(): AppSettings {

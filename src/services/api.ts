@@ -2,6 +2,7 @@ import { MessageStringConstants as M } from '../constants/MessageStringConstants
 import { log } from '../platform/logger';
 import type { HttpService, NetworkService } from '../platform/types';
 import type { RootState } from '../state/store';
+import type { ApiPath } from './API_Base';
 
 export interface ApiResult {
   status: number;
@@ -48,7 +49,7 @@ export function normaliseBody(text: string): ApiResult | null {
  * POSTs a JSON body to the chosen company's server. Every outcome is a result or null;
  * nothing is thrown to the caller.
  */
-export async function callPostMethod(path: string, body: string, deps: ApiDeps): Promise<ApiResult | null> {
+export async function callPostMethod(path: ApiPath, body: string, deps: ApiDeps): Promise<ApiResult | null> {
   try {
     if (!(await isNetworkAvailable(deps))) {
       return { status: 400, message: M.NoInternet };

@@ -4,9 +4,10 @@ import { useStore } from 'react-redux';
 import { useServices } from '../platform/ServicesContext';
 import type { RootState } from '../state/store';
 import { callPostMethod, isNetworkAvailable, type ApiResult } from './api';
+import type { ApiPath } from './API_Base';
 
 export interface BoundApi {
-  callPostMethod(path: string, body: string): Promise<ApiResult | null>;
+  callPostMethod(path: ApiPath, body: string): Promise<ApiResult | null>;
   isNetworkAvailable(): Promise<boolean>;
 }
 

@@ -59,29 +59,26 @@ describe('stack operations', () => {
 
   it('navigate goes back to an entry already in the stack; push always adds one; goBack removes the top', async () => {
     const { nav, go, stack, navigationRef } = await atLanding();
+    const history = (dates: string) => ({ loginResponse: {}, value: 'attendance' as const, dates, employeeCode: 'E1' });
     await go(() => nav.navigate('Passcode'));
-    await go(() => nav.navigate('HRPortalDashboard', { from: 'unlock' }));
-    await go(() => nav.navigate('MyCheckInCheckOut'));
+    await go(() => nav.navigate('HRPortalDashboard'));
+    await go(() => nav.navigate('MyCheckInCheckOut', history('01-Dec-2026')));
+    await go(() => nav.navigate('AttendanceManagement', { team: 'no' }));
+    expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode', 'HRPortalDashboard', 'MyCheckInCheckOut', 'AttendanceManagement']);
+    await go(() => nav.navigate('MyCheckInCheckOut', history('05-Dec-2026')));
     expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode', 'HRPortalDashboard', 'MyCheckInCheckOut']);
-    await go(() => nav.navigate('Passcode', { loggedOut: true }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(history('05-Dec-2026'));
+    await go(() => nav.navigate('Passcode'));
     expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ loggedOut: true });
     await go(() => nav.push('Passcode'));
     expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode', 'Passcode']);
     await go(() => nav.goBack());
     expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode']);
   });
 
-  it('ignores a route name that is not in the table', async () => {
-    const { nav, go, stack } = await atLanding();
-    await go(() => nav.navigate('Settings'));
-    await go(() => nav.push('Nowhere'));
-    expect(stack()).toEqual(['Splash', 'LandingPage']);
-  });
-
   it('shows a placeholder naming a route whose screen is still to come', async () => {
     const { nav, go } = await atLanding();
-    await go(() => nav.navigate('LeaveManagement'));
+    await go(() => nav.navigate('LeaveManagement', { loginResponse: {} }));
     expect(await screen.findByText('LeaveManagement')).toBeTruthy();
   });
 });
