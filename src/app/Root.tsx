@@ -11,6 +11,7 @@ import { appFonts } from '../constants/fonts';
 import { colors } from '../constants/theme';
 import { log } from '../platform/logger';
 import { ServicesProvider } from '../platform/ServicesContext';
+import type { AppSettings } from '../constants/settings';
 import type { Services } from '../platform/types';
 import type { AppStore } from '../state/store';
 import { initialRoute, routeTable } from './routes';
@@ -43,19 +44,20 @@ export function AppNavigator() {
 export interface RootProps {
   store: AppStore;
   services: Services;
+  settings: AppSettings;
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
   /** Tests start the app with a given stack, e.g. [LandingPage, Login]. */
   initialStack?: { name: string; params?: object }[];
 }
 
-export function Root({ store, services, navigationRef, initialStack }: RootProps) {
+export function Root({ store, services, settings, navigationRef, initialStack }: RootProps) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   if (fontError) log('fonts', fontError);
   // The platform splash stays up until the fonts are in; without them the app uses the system font.
   if (!fontsLoaded && !fontError) return null;
   return (
     <Provider store={store}>
-      <ServicesProvider services={services}>
+      <ServicesProvider services={services} settings={settings}>
         <SafeAreaProvider>
           <NavigationContainer
             ref={navigationRef}

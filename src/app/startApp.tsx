@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { readSettings } from '../constants/settings';
 import { createPlatformServices } from '../platform/createServices';
 import { makeStore } from '../state/store';
 import { configurePush } from '../services/push';
@@ -11,9 +12,10 @@ export const APP_NAME = 'TavrinApp';
 export function startApp() {
   const store = makeStore();
   const services = createPlatformServices();
-  void configurePush(services.push, store);
+  const settings = readSettings();
+  void configurePush(services.push, store, settings.pushSenderId);
   function TavrinApp() {
-    return <Root store={store} services={services} />;
+    return <Root store={store} services={services} settings={settings} />;
   }
   AppRegistry.registerComponent(APP_NAME, () => TavrinApp);
   return TavrinApp;

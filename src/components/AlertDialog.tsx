@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { CompanyProfile } from '../constants/companies';
 import { Images } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth } from '../constants/theme';
-import { useSession } from '../state/store';
 import { Modal } from './Modal';
+import type { AlertType } from './useAlertDialog';
+import { useCompanyTheme, type CompanyColours } from './useCompanyTheme';
 
 export interface AlertDialogProps {
   isOpen: boolean;
-  /** `AlertType1` … `AlertType5`; any other value shows nothing. */
-  type: string;
+  /** `AlertType1` … `AlertType5`. */
+  type: AlertType;
   /** Picks the icon (see `alertIconFor`). */
   status: string;
   title: string;
@@ -46,35 +46,26 @@ export function alertIconFor(status: string): ImageSourcePropType | undefined {
 }
 
 interface Palette {
-  title?: string;
-  message?: string;
-  error?: string;
-  left?: string;
-  right?: string;
-  label?: string;
+  title: string;
+  message: string;
+  error: string;
+  left: string;
+  right: string;
+  label: string;
 }
 
 /**
  * Dialog colours from the chosen company. The exit question (type "4") can come up on the
- * company list before any company is chosen, so it falls back to the app's own colours.
+ * company list before any company is chosen: the theme then gives the app's own colours.
  */
-function paletteFor(company: Partial<CompanyProfile>, type: string): Palette {
-  const palette: Palette = {
-    title: company.titleblue_color,
-    message: company.placeholder_color,
-    error: company.punchout_color,
-    left: company.input_text_color,
-    right: company.primary_color_code,
-    label: company.title_color,
-  };
-  if (type !== M.AlertType4) return palette;
+function paletteFor(c: CompanyColours): Palette {
   return {
-    ...palette,
-    title: palette.title || colors.titleblue_color,
-    message: palette.message || colors.placeholder_color,
-    left: palette.left || colors.input_text_color,
-    right: palette.right || colors.corner_fill_color,
-    label: palette.label || colors.whiteColor,
+    title: c.titleblue_color,
+    message: c.placeholder_color,
+    error: c.punchout_color,
+    left: c.input_text_color,
+    right: c.primary_color_code,
+    label: c.title_color,
   };
 }
 
@@ -86,7 +77,7 @@ interface ButtonSpec {
   onPress?: () => void;
 }
 
-function buttonsFor(type: string, p: AlertDialogProps): ButtonSpec[] | null {
+function buttonsFor(type: AlertType, p: AlertDialogProps): ButtonSpec[] | null {
   switch (type) {
     case M.AlertType1:
       return [
@@ -114,9 +105,8 @@ function buttonsFor(type: string, p: AlertDialogProps): ButtonSpec[] | null {
 /** The app's one themed dialog: five layouts, closed only by its own buttons. */
 export function AlertDialog(props: AlertDialogProps) {
   const { isOpen, type, status, title, message, errorMessage } = props;
-  const session = useSession();
-  const company = session.company_Response as Partial<CompanyProfile>;
-  const palette = paletteFor(company, type);
+  const theme = useCompanyTheme();
+  const palette = paletteFor(theme.colors);
   const buttons = buttonsFor(type, props);
   const icon = alertIconFor(status);
 
@@ -127,11 +117,11 @@ export function AlertDialog(props: AlertDialogProps) {
     <Text
       testID="dialog.title"
       accessibilityRole="header"
-      style={[s.title, { color: palette.title, fontFamily: session.fontFamliy_bold }]}
+      style={[s.title, { color: palette.title, fontFamily: theme.fonts.bold }]}
     >
       {title}
       {type === M.AlertType1 && title === M.AlertStatus_confirmLocation ? (
-        <Text style={{ color: company.primary_color_code }}>
+        <Text style={{ color: theme.colors.primary_color_code }}>
           {'\n'}
           {M.AlertStatus_confirmLocation1}
         </Text>
@@ -163,14 +153,14 @@ export function AlertDialog(props: AlertDialogProps) {
           )}
           <Text
             testID="dialog.message"
-            style={[s.message, { color: palette.message, fontFamily: session.fontFamliy_semibold }]}
+            style={[s.message, { color: palette.message, fontFamily: theme.fonts.semibold }]}
           >
             {message}
           </Text>
           {showError ? (
             <Text
               testID="dialog.error"
-              style={[s.message, { color: palette.error, fontFamily: session.fontFamliy_semibold }]}
+              style={[s.message, { color: palette.error, fontFamily: theme.fonts.semibold }]}
             >
               {errorMessage}
             </Text>
@@ -185,7 +175,7 @@ export function AlertDialog(props: AlertDialogProps) {
                 onPress={b.onPress}
                 style={[s.button, { backgroundColor: b.side === 'left' ? palette.left : palette.right }]}
               >
-                <Text style={[s.buttonLabel, { color: palette.label, fontFamily: session.fontFamliy_semibold }]}>
+                <Text style={[s.buttonLabel, { color: palette.label, fontFamily: theme.fonts.semibold }]}>
                   {b.label}
                 </Text>
               </Pressable>

@@ -1,10 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { CompanyProfile } from '../constants/companies';
 import { imageFor } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
-import { useSession } from '../state/store';
+import { useCompanyTheme } from './useCompanyTheme';
 
 /** Footer logo size by company, as [height, width] fractions of the screen. */
 export function footerLogoSize(companyName: string | undefined): [string, string] {
@@ -20,18 +19,17 @@ export function footerLogoSize(companyName: string | undefined): [string, string
 
 /** The company logo and "App Version x" at the foot of the sign-in, OTP and working-location screens. */
 export function CompanyFooter({ appVersion, testID }: { appVersion: string; testID: string }) {
-  const session = useSession();
-  const company = session.company_Response as Partial<CompanyProfile>;
-  const [height, width] = footerLogoSize(company.company_name);
+  const { company, fonts } = useCompanyTheme();
+  const [height, width] = footerLogoSize(company?.company_name);
   return (
     <View style={[theme.bottomview, s.passThrough]}>
       <Image
         testID={`${testID}.logo`}
-        source={imageFor(company.company_logo)}
+        source={imageFor(company?.company_logo)}
         style={{ height: responsiveheight(height), width: responsivewidth(width) }}
         resizeMode="contain"
       />
-      <Text testID={`${testID}.version`} style={[theme.versiontext, { fontFamily: session.fontFamliy_medium }]}>
+      <Text testID={`${testID}.version`} style={[theme.versiontext, { fontFamily: fonts.medium }]}>
         {M.App_Version} {appVersion}
       </Text>
     </View>

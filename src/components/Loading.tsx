@@ -1,10 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { CompanyProfile } from '../constants/companies';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { font, responsiveheight } from '../constants/theme';
-import { useSession } from '../state/store';
 import { Modal } from './Modal';
+import { useCompanyTheme } from './useCompanyTheme';
 
 export interface LoadingProps {
   isLoading: boolean;
@@ -15,13 +14,12 @@ export interface LoadingProps {
  * over it and takes every touch; neither back nor a tap outside dismisses it.
  */
 export function Loading({ isLoading }: LoadingProps) {
-  const session = useSession();
-  const company = session.company_Response as Partial<CompanyProfile>;
+  const { colors, fonts } = useCompanyTheme();
   return (
     <Modal open={isLoading} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
       <View testID="loading.overlay" accessibilityLabel={M.Loading_Text} style={s.body}>
-        <ActivityIndicator testID="loading.spinner" size="large" color={company.primary_color_code} />
-        <Text style={[s.text, { fontFamily: session.fontFamliy_medium }]}>{M.Loading_Text}</Text>
+        <ActivityIndicator testID="loading.spinner" size="large" color={colors.primary_color_code} />
+        <Text style={[s.text, { fontFamily: fonts.medium }]}>{M.Loading_Text}</Text>
       </View>
     </Modal>
   );

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import type { CompanyProfile } from '../constants/companies';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
 import { updateOTPType } from '../state/actions';
-import { useSession } from '../state/store';
 import { Modal } from './Modal';
 import { useBackHandler } from './useBackHandler';
+import { useCompanyTheme } from './useCompanyTheme';
 
 export type OtpChannel = 'Mobile' | 'Email';
 
@@ -19,16 +18,6 @@ export interface MaskedContacts {
   emailInitial: string;
   /** The part between the first "@" and the next one. */
   emailDomain: string;
-}
-
-/** The hints the chooser shows; throws when the record has no mobile number or e-mail address. */
-export function maskContacts(record: { MobileNumber?: unknown; EmailID?: unknown }): MaskedContacts {
-  const { MobileNumber, EmailID } = record;
-  if (typeof MobileNumber !== 'string' || typeof EmailID !== 'string') {
-    throw new Error('employee record without mobile number or e-mail address');
-  }
-  const pieces = EmailID.split('@');
-  return { mobile: MobileNumber.slice(-2), emailInitial: pieces[0].charAt(0), emailDomain: pieces[1] ?? '' };
 }
 
 export interface OTPAlertProps {
@@ -42,9 +31,8 @@ export interface OTPAlertProps {
 
 /** "Verify Identity": send the one-time password by SMS or by e-mail. */
 export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps) {
-  const session = useSession();
+  const { colors: company, fonts } = useCompanyTheme();
   const dispatch = useDispatch();
-  const company = session.company_Response as Partial<CompanyProfile>;
   const accent = { color: company.primary_color_code };
 
   // While the chooser is open, back does nothing; it was registered after the screen's handler.
@@ -64,7 +52,7 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
       style={[s.option, { borderColor: company.primary_color_code }]}
     >
       <Ionicons name={icon} size={font.medium} color={company.primary_color_code} />
-      <Text style={[s.optionText, { fontFamily: session.fontFamliy_semibold, color: company.primary_text_color }]}>{label}</Text>
+      <Text style={[s.optionText, { fontFamily: fonts.semibold, color: company.primary_text_color }]}>{label}</Text>
     </Pressable>
   );
 
@@ -74,10 +62,10 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
         <Pressable testID="otpAlert.close" accessibilityRole="button" accessibilityLabel={M.Close_Label} onPress={onClose} style={s.close}>
           <Ionicons name="close" size={font.interlarge} color={company.primary_color_code} />
         </Pressable>
-        <Text accessibilityRole="header" style={[s.title, { fontFamily: session.fontFamliy_bold, color: company.titleblue_color }]}>
+        <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold, color: company.titleblue_color }]}>
           {M.VERIFY_IDENTITY} <Text style={accent}>{M.VERIFY_IDENTITY1}</Text>
         </Text>
-        <Text style={[theme.messageText, s.sentence, { fontFamily: session.fontFamliy_medium }]}>
+        <Text style={[theme.messageText, s.sentence, { fontFamily: fonts.medium }]}>
           {M.OTP_Alert}
           <Text style={accent}>{M.OTP_Alert1}</Text>
           {M.OTP_Alert3} <Text style={accent}>{M.OTP_Alert2}</Text>
@@ -88,6 +76,9 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
     </Modal>
   );
 }
+
+// Browsers do not break an e-mail address (one long word) by themselves; phones do.
+const breakAnywhere: TextStyle = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : {};
 
 const s = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0,0,0,0.58)' },
@@ -111,5 +102,6 @@ const s = StyleSheet.create({
     marginBottom: responsiveheight('1.5%'),
     backgroundColor: '#FFFFFF',
   },
-  optionText: { fontSize: font.semimedium, marginLeft: responsivewidth('4%') },
+  // A long address wraps inside the box instead of running out of it.
+  optionText: { flex: 1, flexShrink: 1, fontSize: font.semimedium, marginLeft: responsivewidth('4%'), ...breakAnywhere },
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { AlertDialog } from './AlertDialog';
 import { Loading } from './Loading';
 import type { AlertRequest } from './useAlertDialog';
@@ -10,10 +12,12 @@ export interface ScreenDialogsProps {
   onNo?: () => void;
   onYes?: () => void;
   onSingleOk?: () => void;
+  /** Drawn between the alert dialog and the overlay. */
+  panels?: ReactNode;
 }
 
-/** A screen's one alert dialog with the loading overlay above it, drawn after the content. */
-export function ScreenDialogs({ alert, loading, errorMessage, onOk, onNo, onYes, onSingleOk }: ScreenDialogsProps) {
+/** A screen's one alert dialog, any panels of its own, and the loading overlay above them, drawn after the content. */
+export function ScreenDialogs({ alert, loading, errorMessage, onOk, onNo, onYes, onSingleOk, panels }: ScreenDialogsProps) {
   return (
     <>
       <AlertDialog
@@ -28,6 +32,7 @@ export function ScreenDialogs({ alert, loading, errorMessage, onOk, onNo, onYes,
         AlertDialogYes={onYes}
         AlertDialogSingleOk={onSingleOk}
       />
+      {panels}
       <Loading isLoading={loading} />
     </>
   );

@@ -14,7 +14,3 @@ export function useAlive(): { readonly current: boolean } {
   }, []);
   return alive;
 }
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

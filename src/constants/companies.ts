@@ -1,5 +1,5 @@
 import type { ImageName } from './images';
-import { settings } from './settings';
+import { readSettings } from './settings';
 
 export interface CompanyProfile {
   id: number;
@@ -79,8 +79,8 @@ export function buildCompanyProfiles(baseUrls: string[]): CompanyProfile[] {
   ];
 }
 
-/** The five companies, in list order. */
-export const CompanyProfiles: CompanyProfile[] = buildCompanyProfiles(settings.baseUrls);
+/** The five companies, in list order, with this build's addresses. */
+export const CompanyProfiles: CompanyProfile[] = buildCompanyProfiles(readSettings().baseUrls);
 
 /** Logo size on a company card, as fractions of the screen height: [height %, width %]. */
 export function landingLogoSize(companyName: string): [string, string] {

@@ -18,6 +18,7 @@ function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
 }
 
+/** The settings this build was made with; read once at start and handed down by Root. */
 export function readSettings(): AppSettings {
   const e = extra();
   const origin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
@@ -29,5 +30,3 @@ export function readSettings(): AppSettings {
     appStoreUrl: e.appStoreUrl ?? '',
   };
 }
-
-export const settings: AppSettings = readSettings();

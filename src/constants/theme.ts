@@ -52,6 +52,25 @@ export const colors = {
 } as const;
 
 /**
+ * What a company colour reads before any company is chosen (the exit question on the company
+ * list): the app's own colours, with the company accent taking the corner orange.
+ */
+export const companyFallbackColours = {
+  primary_color_code: colors.corner_fill_color,
+  title_color: colors.whiteColor,
+  placeholder_color: colors.placeholder_color,
+  primary_text_color: '#434343',
+  secondary_text_color: '#000000',
+  titleblue_color: colors.titleblue_color,
+  corner_fill_color: colors.corner_fill_color,
+  background_color: colors.backgroundcolor,
+  input_text_color: colors.input_text_color,
+  passcode_bgcolor: '#0009',
+  punchin_color: '#1A943C',
+  punchout_color: '#EB0B4B',
+};
+
+/**
  * For inputs whose frame already shows the focus: the browser's own focus ring would sit inside
  * it. React Native's style types know no "none" outline; react-native-web passes it through.
  */

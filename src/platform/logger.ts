@@ -5,7 +5,9 @@
 export type LogSink = (line: string) => void;
 
 let sink: LogSink = (line) => console.log(line);
+/** The secrets to blank, oldest first. Bounded: a long session registers many passcode entries. */
 const secrets = new Set<string>();
+export const SECRET_REGISTRY_SIZE = 32;
 
 const SECRET_KEYS =
   'password|Password|passcode|Passcode|AccessToken|accessToken|token|Token|FireBaseInstanceID|otp|OTP|decrypt_Password|encryptPassword';
@@ -13,8 +15,13 @@ const SECRET_KEYS =
 // as a log tag "passcode: …" is left alone.
 const CREDENTIAL_FIELDS = new RegExp(`("(?:${SECRET_KEYS})"\\s*:\\s*|\\b(?:${SECRET_KEYS})=)("(?:[^"\\\\]|\\\\.)*"|[^\\s,}&]+)`, 'g');
 
+/** Blanks a value in every later log line. The most recent SECRET_REGISTRY_SIZE values are kept. */
 export function registerSecret(value: string | null | undefined): void {
-  if (value && value.length >= 3) secrets.add(value);
+  if (!value || value.length < 3) return;
+  // Registering again makes it the most recent.
+  secrets.delete(value);
+  secrets.add(value);
+  if (secrets.size > SECRET_REGISTRY_SIZE) secrets.delete(secrets.values().next().value as string);
 }
 
 export function setLogSink(next: LogSink): () => void {

@@ -64,6 +64,8 @@ export interface BiometricService {
 
 export interface NativeAlertButton {
   text: string;
+  /** 'cancel': drawn as the platform's dismissing button. */
+  style?: 'cancel' | 'default';
   onPress?: () => void;
 }
 

@@ -1,6 +1,7 @@
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { log } from '../platform/logger';
+import { log, registerSecret } from '../platform/logger';
 import type { HttpService, NetworkService } from '../platform/types';
+import { chosenCompany } from '../state/sessionState';
 import type { RootState } from '../state/store';
 import type { ApiPath } from './API_Base';
 
@@ -55,12 +56,13 @@ export async function callPostMethod(path: ApiPath, body: string, deps: ApiDeps)
       return { status: 400, message: M.NoInternet };
     }
     const session = deps.getState().loginReducer;
-    const baseUrl = String((session.company_Response as { base_url?: string }).base_url ?? '');
+    const baseUrl = chosenCompany(session)?.base_url ?? '';
     if (!isSafeBaseUrl(baseUrl)) {
       log('api: refused, the base URL is not https', baseUrl);
       return null;
     }
     const token = String(session.login_response.AccessToken ?? '');
+    registerSecret(token);
     const response = await deps.http.post(
       baseUrl + path,
       {

@@ -1,4 +1,3 @@
-import { settings } from '../constants/settings';
 import { log, registerSecret } from '../platform/logger';
 import type { IncomingNotification, PushService } from '../platform/types';
 import { updateToken } from '../state/actions';
@@ -20,8 +19,15 @@ export function showForegroundMessage(push: PushService, n: IncomingNotification
   return push.localNotification({ id: n.id, title: n.title, message: n.message, data: n.data ?? {} });
 }
 
+/** iOS: asks for permission and hands back the device token (blanked in every log line), or null. */
+export async function requestPushToken(push: PushService): Promise<string | null> {
+  const token = await push.requestPermissionAndToken();
+  registerSecret(token);
+  return token;
+}
+
 /** Installs the push handlers once at start; a failure leaves the app without push. */
-export async function configurePush(push: PushService, store: AppStore): Promise<void> {
+export async function configurePush(push: PushService, store: AppStore, senderId: string): Promise<void> {
   try {
     await push.configure(
       {
@@ -37,7 +43,7 @@ export async function configurePush(push: PushService, store: AppStore): Promise
         onAction: (n, action) => log('notification action', `${action}: ${n.title}`),
         onRegistrationError: (e) => log('push registration', e instanceof Error ? e.message : e),
       },
-      settings.pushSenderId,
+      senderId,
     );
   } catch (e) {
     log('err', e);

@@ -1,3 +1,4 @@
+import { registerSecret } from '../platform/logger';
 import type { KeyValueStore } from '../platform/types';
 import { SECURE_KEYS, type StorageKey } from './storageKeys';
 
@@ -24,11 +25,17 @@ export class DeviceStorage {
     return run;
   }
 
+  // What passes through the secure store is blanked in every log line from then on.
   get(key: StorageKey): Promise<string | null> {
-    return this.enqueue(() => this.storeFor(key).get(key));
+    return this.enqueue(async () => {
+      const value = await this.storeFor(key).get(key);
+      if (SECURE_KEYS.has(key)) registerSecret(value);
+      return value;
+    });
   }
 
   set(key: StorageKey, value: string): Promise<void> {
+    if (SECURE_KEYS.has(key)) registerSecret(value);
     return this.enqueue(() => this.storeFor(key).set(key, value));
   }
 

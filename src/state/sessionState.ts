@@ -18,6 +18,12 @@ export interface SessionState {
   otp_Type: string;
 }
 
+/** The company chosen on the list, or null while none is. */
+export function chosenCompany(session: Pick<SessionState, 'company_Response'>): CompanyProfile | null {
+  const company = session.company_Response;
+  return 'id' in company ? (company as CompanyProfile) : null;
+}
+
 export interface FontNames {
   bold: string;
   semibold: string;

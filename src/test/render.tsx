@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { Root } from '../app/Root';
 import type { RouteName } from '../constants/routeNames';
+import { readSettings, type AppSettings } from '../constants/settings';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/ServicesContext';
 import type { Services } from '../platform/types';
@@ -15,20 +16,28 @@ export interface ProviderOptions {
   services?: Partial<Services>;
   state?: Partial<SessionState>;
   os?: 'ios' | 'android' | 'web';
+  /** Build settings that differ from the defaults (no review account, no store page). */
+  settings?: Partial<AppSettings>;
   /** Start with these screens on the stack instead of the splash, e.g. ['LandingPage', 'Login']. */
   stack?: (RouteName | { name: RouteName; params?: object })[];
 }
 
+function testSettings(given: Partial<AppSettings> = {}): AppSettings {
+  return { ...readSettings(), ...given };
+}
+
 /** Renders inside the real store and services providers with fake services. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions & RenderOptions = {}) {
-  const { services: overrides, state, os = 'android', ...rest } = options;
+  const { services: overrides, state, os = 'android', settings, ...rest } = options;
   const services: FakeServices = createFakeServices(overrides);
   services.device.os = os;
   const store = makeStore(os, state);
   // As a wrapper, so rerender keeps the providers.
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ServicesProvider services={services}>{children}</ServicesProvider>
+      <ServicesProvider services={services} settings={testSettings(settings)}>
+        {children}
+      </ServicesProvider>
     </Provider>
   );
   const result = render(ui, { ...rest, wrapper });
@@ -37,13 +46,13 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
 
 /** Renders the whole app (store, services, navigation) with fakes; the ref shows the stack. */
 export function renderApp(options: ProviderOptions = {}) {
-  const { services: overrides, state, os = 'android', stack: start } = options;
+  const { services: overrides, state, os = 'android', stack: start, settings } = options;
   const initialStack = start?.map((r) => (typeof r === 'string' ? { name: r } : r));
   const services: FakeServices = createFakeServices(overrides);
   services.device.os = os;
   const store = makeStore(os, state);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const result = render(<Root store={store} services={services} navigationRef={navigationRef} initialStack={initialStack} />);
+  const result = render(<Root store={store} services={services} settings={testSettings(settings)} navigationRef={navigationRef} initialStack={initialStack} />);
   const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...result, store, services, navigationRef, stack };
 }

@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../test/render';
 import { advance } from '../../test/timers';
 import { AlertDialog, type AlertDialogProps } from '../AlertDialog';
 import { Loading } from '../Loading';
-import { useAlertDialog } from '../useAlertDialog';
+import { unhandled, useAlertDialog, type AlertType } from '../useAlertDialog';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
@@ -44,7 +44,7 @@ const buttonIds = () => screen.queryAllByRole('button').map((b) => b.props.testI
 const label = (buttonId: string, text: string) => within(screen.getByTestId(buttonId)).getByText(text);
 
 describe('AlertDialog layouts', () => {
-  it.each<[string, [string, string, Callback][]]>([
+  it.each<[AlertType, [string, string, Callback][]]>([
     ['1', [['dialog.back', 'BACK', 'AlertDialogNo'], ['dialog.confirm', 'CONFIRM', 'AlertDialogOk']]],
     ['2', [['dialog.cancel', 'CANCEL', 'AlertDialogNo'], ['dialog.confirm', 'CONFIRM', 'AlertDialogOk']]],
     ['3', [['dialog.cancel', 'CANCEL', 'AlertDialogNo'], ['dialog.confirm', 'CONFIRM', 'AlertDialogOk']]],
@@ -65,8 +65,8 @@ describe('AlertDialog layouts', () => {
     }
   });
 
-  it.each(['6', '0', ''])('type %j shows nothing although open', (type) => {
-    const { services } = renderDialog({ type });
+  it.each(['6', '0', ''])('type %j (from outside the typed code) shows nothing although open', (type) => {
+    const { services } = renderDialog({ type: type as AlertType });
     // Not even an empty dimmed panel that would swallow the back button.
     expect(pressBack(services)).toBe(false);
     expect(buttonIds()).toEqual([]);
@@ -74,7 +74,7 @@ describe('AlertDialog layouts', () => {
     expect(screen.queryByText('Message')).toBeNull();
   });
 
-  it.each([
+  it.each<[AlertType, string, string]>([
     ['1', M.AlertStatus_confirmLocation, 'Capturing Your\nWorking Location'],
     ['1', M.Exit, 'Exit'],
     ['2', M.AlertStatus_confirmLocation, 'Capturing Your'],
@@ -108,7 +108,7 @@ describe('AlertDialog layouts', () => {
     }
   });
 
-  it.each([
+  it.each<[AlertType, string, boolean]>([
     ['2', 'Weak GPS signal', true],
     ['3', 'Weak GPS signal', true],
     ['2', '', false],
@@ -164,23 +164,62 @@ describe('dismissing the dialog and the overlay', () => {
 });
 
 describe('useAlertDialog', () => {
-  it('opens with the given texts, closes keeping them, and holds the pending action', () => {
-    const { result } = renderHook(() => useAlertDialog());
+  type Marker = 'logout' | 'version';
+
+  it('opens with the given texts and marker, and closing hands the marker back once, keeping the texts', () => {
+    const { result } = renderHook(() => useAlertDialog<Marker>());
     expect(result.current).toMatchObject({
       isOpen: false,
       message: '',
       type: M.AlertType1,
       status: M.AlertStatus_confirmLocation,
       title: M.AlertStatus_confirmLocation,
-      pending: '',
+      pending: null,
     });
-    const shown = { message: 'Saved', type: M.AlertType5, status: M.APIResponseSuccess, title: M.userInformation };
+    const shown = { message: 'Saved', type: M.AlertType5 as AlertType, status: M.APIResponseSuccess, title: M.userInformation };
+    act(() => result.current.AlertDialogOpen(shown.message, shown.type, shown.status, shown.title, 'logout'));
+    expect(result.current).toMatchObject({ isOpen: true, ...shown, pending: 'logout' });
+    let marker: Marker | null = null;
     act(() => {
-      result.current.AlertDialogOpen(shown.message, shown.type, shown.status, shown.title);
-      result.current.setPending(M.Logout);
+      marker = result.current.closeAlert();
     });
-    expect(result.current).toMatchObject({ isOpen: true, ...shown, pending: M.Logout });
-    act(() => result.current.closeAlert());
-    expect(result.current).toMatchObject({ isOpen: false, ...shown });
+    expect(marker).toBe('logout');
+    expect(result.current).toMatchObject({ isOpen: false, ...shown, pending: null });
+    act(() => {
+      marker = result.current.closeAlert();
+    });
+    expect(marker).toBeNull();
+  });
+
+  it('inform opens the INFORMATION dialog with OK, and a later dialog without a marker clears the earlier one', () => {
+    const { result } = renderHook(() => useAlertDialog<Marker>());
+    act(() => result.current.inform('Session over', 'logout'));
+    expect(result.current).toMatchObject({
+      isOpen: true,
+      message: 'Session over',
+      type: M.AlertType5,
+      status: M.userInformation,
+      title: M.userInformation,
+      pending: 'logout',
+    });
+    act(() => result.current.inform('Try again'));
+    expect(result.current.pending).toBeNull();
+  });
+
+  it('makes a marker switch exhaustive: unhandled only accepts a marker with no case left', () => {
+    const label = (marker: Marker | null) => {
+      switch (marker) {
+        case 'logout':
+          return 'to Login';
+        case 'version':
+          return 'to the store';
+        case null:
+          return 'close';
+        default:
+          unhandled(marker);
+          return 'never';
+      }
+    };
+    expect(['logout', 'version', null].map((m) => label(m as Marker | null))).toEqual(['to Login', 'to the store', 'close']);
   });
 });

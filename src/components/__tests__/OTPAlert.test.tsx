@@ -3,22 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CompanyProfiles } from '../../constants/companies';
 import { pressBack } from '../../test/backButton';
 import { renderWithProviders } from '../../test/render';
-import { maskContacts, OTPAlert } from '../OTPAlert';
-
-describe('maskContacts', () => {
-  it.each([
-    [{ MobileNumber: '9876543210', EmailID: 'asha.rao@staffora.in' }, { mobile: '10', emailInitial: 'a', emailDomain: 'staffora.in' }],
-    [{ MobileNumber: '7', EmailID: 'x@y@z' }, { mobile: '7', emailInitial: 'x', emailDomain: 'y' }],
-    [{ MobileNumber: '', EmailID: 'nobody' }, { mobile: '', emailInitial: 'n', emailDomain: '' }],
-  ])('%j → %j', (record, masked) => {
-    expect(maskContacts(record)).toEqual(masked);
-  });
-
-  it('refuses a record without a mobile number or e-mail address', () => {
-    expect(() => maskContacts({ EmailID: 'a@b' })).toThrow();
-    expect(() => maskContacts({ MobileNumber: '1' })).toThrow();
-  });
-});
+import { OTPAlert } from '../OTPAlert';
 
 describe('OTPAlert', () => {
   const contacts = { mobile: '10', emailInitial: 'a', emailDomain: 'staffora.in' };

@@ -1,5 +1,5 @@
 import { BackChain } from '../backChain';
-import { log, registerSecret, setLogSink } from '../logger';
+import { log, registerSecret, SECRET_REGISTRY_SIZE, setLogSink } from '../logger';
 
 describe('back-button chain', () => {
   it('asks the newest handler first, stops at the first that takes the press, ends the app when none does', () => {
@@ -37,5 +37,21 @@ describe('logger', () => {
     // A tag that merely names a credential keeps its words; a form pair does not.
     expect(lines[5]).toBe('passcode: saved entry unreadable token=[redacted]&x=1');
     expect(lines[1]).toContain('"Username":"asha"');
+  });
+});
+
+describe('secret registry', () => {
+  it('keeps the most recent secrets, so it does not grow with every entry typed', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    registerSecret('kept-longest');
+    for (let i = 0; i < SECRET_REGISTRY_SIZE; i++) registerSecret(`entry-${i}-x`);
+    // Registered again: it counts as recent, so the oldest one goes instead.
+    registerSecret('entry-0-x');
+    registerSecret('latest-one');
+    log('a', 'entry-0-x latest-one entry-1-x');
+    log('b', 'kept-longest');
+    restore();
+    expect(lines).toEqual(['a [redacted] [redacted] entry-1-x', 'b kept-longest']);
   });
 });

@@ -6,7 +6,7 @@ import { landingLogoSize, type CompanyProfile } from '../../constants/companies'
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
-import { useSession } from '../../state/store';
+import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { useLandingPage } from './useLandingPage';
 
 function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onPress: () => void; fonts: { bold: string; medium: string } }) {
@@ -38,10 +38,8 @@ function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onP
 }
 
 export function LandingPageScreen() {
-  const session = useSession();
+  const { colors: chosen, fonts } = useCompanyTheme();
   const { companies, choose, alert, onNo, onYes } = useLandingPage();
-  const chosen = session.company_Response as Partial<CompanyProfile>;
-  const fonts = { bold: session.fontFamliy_bold, medium: session.fontFamliy_medium };
   return (
     <View style={s.root} testID="screen.LandingPage">
       <StatusBar backgroundColor={chosen.corner_fill_color} barStyle="dark-content" />

@@ -1,26 +1,31 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { Routes } from '../../constants/routeNames';
 import { useAppNavigation } from '../../components/navigation';
-import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
+import { buildCompanyProfiles, type CompanyProfile } from '../../constants/companies';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { useAlertDialog } from '../../components/useAlertDialog';
+import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
 import { useBackHandler } from '../../components/useBackHandler';
 import { log } from '../../platform/logger';
-import { useServices } from '../../platform/ServicesContext';
+import { useServices, useSettings } from '../../platform/ServicesContext';
 import { updateCompanyResponse, updatFontFamilyBold, updatFontFamilyMedium, updatFontFamilySemiBold } from '../../state/actions';
 import { deviceStorageFor } from '../../state/DeviceStorage';
 import { fontNamesFor } from '../../state/sessionState';
 import { passcodeIsSet } from '../../state/storageKeys';
 import { parseStoredCompany } from './restoreCompany';
 
+/** What Yes means: the exit question. */
+type LandingMarker = 'exit';
+
 export function useLandingPage() {
   const services = useServices();
+  const { baseUrls } = useSettings();
+  const companies = useMemo(() => buildCompanyProfiles(baseUrls), [baseUrls]);
   const storage = deviceStorageFor(services);
   const dispatch = useDispatch();
   const navigation = useAppNavigation();
-  const alert = useAlertDialog();
+  const alert = useAlertDialog<LandingMarker>();
 
   useEffect(() => {
     // A device that already has a passcode goes straight to it with the saved company.
@@ -53,8 +58,7 @@ export function useLandingPage() {
 
   // Back on the list asks before the app closes.
   useBackHandler(() => {
-    alert.setPending(M.Exit);
-    alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit);
+    alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit, 'exit');
     return true;
   });
 
@@ -68,11 +72,21 @@ export function useLandingPage() {
     navigation.navigate(Routes.Login);
   };
 
-  const onNo = () => alert.closeAlert();
-  const onYes = () => {
+  const onNo = () => {
     alert.closeAlert();
-    if (alert.pending === M.Exit) services.exit.exitApp();
+  };
+  const onYes = () => {
+    const marker = alert.closeAlert();
+    switch (marker) {
+      case 'exit':
+        services.exit.exitApp();
+        break;
+      case null:
+        break;
+      default:
+        unhandled(marker);
+    }
   };
 
-  return { companies: CompanyProfiles, choose, alert, onNo, onYes };
+  return { companies, choose, alert, onNo, onYes };
 }

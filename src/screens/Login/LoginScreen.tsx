@@ -1,24 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactNode, type Ref } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { CompanyFooter } from '../../components/CompanyFooter';
 import { OTPAlert } from '../../components/OTPAlert';
-import { ScreenDialogs } from '../../components/ScreenDialogs';
-import type { CompanyProfile } from '../../constants/companies';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { colors, font, noFocusRing, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
-import { useSession } from '../../state/store';
+import { font, noFocusRing, responsiveheight, responsivewidth } from '../../constants/theme';
 import { useLogin } from './useLogin';
 
 type FieldProps = Omit<TextInputProps, 'onFocus' | 'onBlur' | 'style'> & {
@@ -33,23 +21,22 @@ type FieldProps = Omit<TextInputProps, 'onFocus' | 'onBlur' | 'style'> & {
 
 /** A bordered input with its icon; the border takes the company colour while it has the focus. */
 function LoginField({ id, icon, label, focused, onFocusChange, inputRef, children, ...input }: FieldProps) {
-  const session = useSession();
-  const company = session.company_Response as Partial<CompanyProfile>;
+  const { colors: c, fonts } = useCompanyTheme();
   return (
-    <View testID={`${id}.field`} style={[s.field, { borderColor: focused ? company.primary_color_code : company.title_color }]}>
-      <Ionicons name={icon} size={font.medium} color={company.placeholder_color} />
+    <View testID={`${id}.field`} style={[s.field, { borderColor: focused ? c.primary_color_code : c.title_color }]}>
+      <Ionicons name={icon} size={font.medium} color={c.placeholder_color} />
       <TextInput
         {...input}
         ref={inputRef}
         testID={id}
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={company.placeholder_color}
+        placeholderTextColor={c.placeholder_color}
         autoCapitalize="none"
         autoCorrect={false}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
-        style={[s.input, noFocusRing, { color: company.input_text_color, fontFamily: session.fontFamliy_bold }]}
+        style={[s.input, noFocusRing, { color: c.input_text_color, fontFamily: fonts.bold }]}
       />
       {children}
     </View>
@@ -57,94 +44,87 @@ function LoginField({ id, icon, label, focused, onFocusChange, inputRef, childre
 }
 
 export function LoginScreen() {
-  const session = useSession();
-  const c = useLogin();
-  const company = session.company_Response as Partial<CompanyProfile>;
+  const { company, colors: c, fonts } = useCompanyTheme();
+  const l = useLogin();
   const passwordRef = useRef<TextInput>(null);
 
   return (
-    <View style={s.root} testID="screen.Login">
-      <StatusBar backgroundColor={company.corner_fill_color} barStyle="dark-content" />
-      <KeyboardAvoidingView style={s.root} behavior={c.os === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <View style={[theme.topBox, { backgroundColor: company.corner_fill_color }]} />
-          <View style={s.form}>
-            <Text accessibilityRole="header" style={[s.title, { fontFamily: session.fontFamliy_bold, color: company.titleblue_color }]}>
-              {M.Login_Company} <Text style={{ color: company.primary_color_code }}>{M.Company}</Text>
-            </Text>
-            <Text style={[s.subtitle, { fontFamily: session.fontFamliy_medium, color: company.primary_text_color }]}>
-              {M.Sign_In} {company.company_name}
-            </Text>
+    <ScreenFrame
+      testID="screen.Login"
+      footer={{ testID: 'login', appVersion: l.appVersion }}
+      dialogs={{ alert: l.alert, loading: l.loading, onSingleOk: l.onAlertOk }}
+      panels={<OTPAlert isOpen={l.otpShown} contacts={l.contacts} onClose={l.onOtpClose} onChoose={l.onOtpChoose} />}
+    >
+      <View style={s.form}>
+        <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold, color: c.titleblue_color }]}>
+          {M.Login_Company} <Text style={{ color: c.primary_color_code }}>{M.Company}</Text>
+        </Text>
+        <Text style={[s.subtitle, { fontFamily: fonts.medium, color: c.primary_text_color }]}>
+          {M.Sign_In} {company?.company_name}
+        </Text>
 
-            <LoginField
-              id="login.username"
-              icon="person-outline"
-              label={M.Username_placeholder}
-              focused={c.usernameFocused}
-              onFocusChange={c.setUsernameFocused}
-              value={c.username}
-              onChangeText={c.setUsername}
-              keyboardType="email-address"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
+        <LoginField
+          id="login.username"
+          icon="person-outline"
+          label={M.Username_placeholder}
+          focused={l.usernameFocused}
+          onFocusChange={l.setUsernameFocused}
+          value={l.username}
+          onChangeText={l.setUsername}
+          keyboardType="email-address"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
 
-            <LoginField
-              id="login.password"
-              icon="lock-closed-outline"
-              label={M.Password_placeholder}
-              focused={c.passwordFocused}
-              onFocusChange={c.setPasswordFocused}
-              value={c.password}
-              onChangeText={c.setPassword}
-              inputRef={passwordRef}
-              secureTextEntry={c.passwordHidden}
-            >
-              <Pressable
-                testID="login.eye"
-                accessibilityRole="button"
-                accessibilityLabel={c.passwordHidden ? M.Show_Password_Label : M.Hide_Password_Label}
-                onPress={c.togglePasswordHidden}
-                hitSlop={8}
-              >
-                <Ionicons name={c.passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={font.medium} color={company.placeholder_color} />
-              </Pressable>
-            </LoginField>
+        <LoginField
+          id="login.password"
+          icon="lock-closed-outline"
+          label={M.Password_placeholder}
+          focused={l.passwordFocused}
+          onFocusChange={l.setPasswordFocused}
+          value={l.password}
+          onChangeText={l.setPassword}
+          inputRef={passwordRef}
+          secureTextEntry={l.passwordHidden}
+          returnKeyType="go"
+          onSubmitEditing={() => void l.submit()}
+        >
+          <Pressable
+            testID="login.eye"
+            accessibilityRole="button"
+            accessibilityLabel={l.passwordHidden ? M.Show_Password_Label : M.Hide_Password_Label}
+            onPress={l.togglePasswordHidden}
+            hitSlop={8}
+          >
+            <Ionicons name={l.passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={font.medium} color={c.placeholder_color} />
+          </Pressable>
+        </LoginField>
 
-            <Pressable
-              testID="login.submit"
-              accessibilityRole="button"
-              accessibilityLabel={M.Login}
-              onPress={() => void c.submit()}
-              style={[s.button, { backgroundColor: company.primary_color_code }]}
-            >
-              <Text style={[s.buttonLabel, { fontFamily: session.fontFamliy_semibold }]}>{M.Login}</Text>
-            </Pressable>
+        <Pressable
+          testID="login.submit"
+          accessibilityRole="button"
+          accessibilityLabel={M.Login}
+          onPress={() => void l.submit()}
+          style={[s.button, { backgroundColor: c.primary_color_code }]}
+        >
+          <Text style={[s.buttonLabel, { fontFamily: fonts.semibold }]}>{M.Login}</Text>
+        </Pressable>
 
-            {/* No hardware back button here: iOS and the browser get one on screen. */}
-            {c.os !== 'android' ? (
-              <Pressable testID="login.back" accessibilityRole="button" accessibilityLabel={M.BACK} onPress={c.goBack} style={s.back}>
-                <Text style={[s.backLabel, { fontFamily: session.fontFamliy_semibold }]}>{M.BACK}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-
-      <CompanyFooter testID="login" appVersion={c.appVersion} />
-
-      <OTPAlert isOpen={c.otpShown} contacts={c.contacts} onClose={c.onOtpClose} onChoose={c.onOtpChoose} />
-      <ScreenDialogs alert={c.alert} loading={c.loading} onSingleOk={c.onAlertOk} />
-    </View>
+        {/* No hardware back button here: iOS and the browser get one on screen. */}
+        {l.os !== 'android' ? (
+          <Pressable testID="login.back" accessibilityRole="button" accessibilityLabel={M.BACK} onPress={l.goBack} style={s.back}>
+            <Text style={[s.backLabel, { fontFamily: fonts.semibold }]}>{M.BACK}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ScreenFrame>
   );
 }
 
 export default LoginScreen;
 
 const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.backgroundcolor },
-  scroll: { flexGrow: 1, paddingBottom: responsiveheight('20%') },
   form: { paddingHorizontal: responsivewidth('7%'), marginTop: responsiveheight('2%') },
   title: { fontSize: font.interlarge },
   subtitle: { fontSize: font.semimini, marginTop: responsiveheight('0.8%'), marginBottom: responsiveheight('4%') },

@@ -1,39 +1,41 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
-import { useAlertDialog } from '../../components/useAlertDialog';
+import { type MaskedContacts } from '../../components/OTPAlert';
+import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
 import { useAlive } from '../../components/useAlive';
 import { useAppNavigation } from '../../components/navigation';
 import { useBackHandler } from '../../components/useBackHandler';
-import { maskContacts, type MaskedContacts } from '../../components/OTPAlert';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
-import { settings } from '../../constants/settings';
-import { log, registerSecret } from '../../platform/logger';
-import { useServices } from '../../platform/ServicesContext';
-import { API_Base } from '../../services/API_Base';
-import { showForegroundMessage } from '../../services/push';
-import { judgeSignIn, signInBody } from '../../services/signIn';
+import { log } from '../../platform/logger';
+import { useServices, useSettings } from '../../platform/ServicesContext';
+import { requestPushToken, showForegroundMessage } from '../../services/push';
+import { runSignIn, type SignInOutcome } from '../../services/signIn';
 import { useApi } from '../../services/useApi';
-import { checkStoreVersion } from '../../services/versionCheck';
 import { updateLoinResponse, updateToken } from '../../state/actions';
 import { deviceStorageFor } from '../../state/DeviceStorage';
 import type { EmployeeRecord } from '../../state/sessionState';
 import { passcodeIsSet } from '../../state/storageKeys';
-import { useSession } from '../../state/store';
+import type { RootState } from '../../state/store';
+import { maskContacts } from '../OTPVerification/otpRules';
 import { employeeCodeOf, isReviewAccount, punchInFromDirection } from './signInRules';
+
+/** What the dialog's OK means: open the store page of a newer version. */
+type LoginMarker = 'storePage';
 
 const noContacts: MaskedContacts = { mobile: '', emailInitial: '', emailDomain: '' };
 
 export function useLogin() {
   const services = useServices();
   const { device, cipher, push, appUpdate } = services;
+  const settings = useSettings();
   const storage = deviceStorageFor(services);
   const api = useApi();
-  const session = useSession();
+  const store = useStore<RootState>();
   const dispatch = useDispatch();
   const navigation = useAppNavigation();
-  const alert = useAlertDialog();
+  const alert = useAlertDialog<LoginMarker>();
   const alive = useAlive();
 
   const [username, setUsername] = useState('');
@@ -42,9 +44,9 @@ export function useLogin() {
   const [usernameFocused, setUsernameFocused] = useState(false);
   const [passwordFocused, setPasswordFocused] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [storeUrl, setStoreUrl] = useState('');
   const [otpShown, setOtpShown] = useState(false);
   const [contacts, setContacts] = useState<MaskedContacts>(noContacts);
+  const storeUrl = useRef('');
   // The overlay covers the button, but a tap can land before it draws: one attempt at a time.
   const attempt = useRef(false);
 
@@ -58,11 +60,9 @@ export function useLogin() {
     );
 
     if (device.os !== 'ios') return undefined;
-    push.requestPermissionAndToken().then(
+    requestPushToken(push).then(
       (token) => {
-        if (!token) return;
-        registerSecret(token);
-        dispatch(updateToken(token));
+        if (token) dispatch(updateToken(token));
       },
       (e) => log('push permission', e),
     );
@@ -81,7 +81,8 @@ export function useLogin() {
     return true;
   }, device.os !== 'ios');
 
-  const inform = (message: string, status: string) => alert.AlertDialogOpen(message, M.AlertType5, status, status);
+  const warn = (message: string, marker: LoginMarker | null = null) =>
+    alert.AlertDialogOpen(message, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning, marker);
 
   // Background writes are issued in order; a failing one is logged and the rest carry on.
   const write = (key: Parameters<typeof storage.set>[0], value: string) => {
@@ -108,41 +109,50 @@ export function useLogin() {
     if (device.os === 'ios' && isReviewAccount(user, settings.reviewAccount)) navigation.push(Routes.HRPortalDashboard);
   };
 
-  const signIn = async (user: string, pass: string) => {
+  const show = async (outcome: SignInOutcome) => {
+    switch (outcome.kind) {
+      case 'answered':
+        if (outcome.verdict.kind === 'accepted') {
+          await keepSignIn(outcome.verdict.data, outcome.credentials.username, outcome.credentials.password);
+          return;
+        }
+        setLoading(false);
+        alert.inform(outcome.verdict.message);
+        return;
+      case 'offline':
+        setLoading(false);
+        warn(M.NoInternet);
+        return;
+      case 'storeUpdate':
+        setLoading(false);
+        storeUrl.current = outcome.storeUrl;
+        warn(outcome.message, 'storePage');
+        return;
+      case 'updating':
+      case 'noCredentials':
+        setLoading(false);
+        return;
+      case 'abandoned':
+        // Left meanwhile: an abandoned attempt keeps nothing.
+        return;
+    }
+  };
+
+  const signIn = async (credentials: { username: string; password: string }) => {
     setLoading(true);
     try {
-      const online = await api.isNetworkAvailable();
-      if (!alive.current) return;
-      if (!online) {
-        setLoading(false);
-        inform(M.NoInternet, M.AlertStatus_warning);
-        return;
-      }
-      const version = await checkStoreVersion(device, appUpdate, settings.appStoreUrl);
-      if (!alive.current) return;
-      if (version.kind === 'updating') {
-        setLoading(false);
-        return;
-      }
-      if (version.kind === 'warning') {
-        setLoading(false);
-        setStoreUrl(version.storeUrl);
-        alert.setPending(M.Version_Marker);
-        inform(version.message, M.AlertStatus_warning);
-        return;
-      }
-      const result = await api.callPostMethod(API_Base.LOGIN_API_WITHOUT_OTP, signInBody(user, pass, session.token, device));
-      // Left meanwhile: an abandoned attempt keeps nothing.
-      if (!alive.current) return;
-      const verdict = judgeSignIn(result);
-      if (verdict.kind === 'refused') {
-        setLoading(false);
-        inform(verdict.message, M.userInformation);
-        return;
-      }
-      if (verdict.kind === 'unreadable') throw new Error('sign-in answer without an employee record');
-      registerSecret(verdict.data.AccessToken);
-      await keepSignIn(verdict.data, user, pass);
+      const outcome = await runSignIn(
+        {
+          api,
+          device,
+          appUpdate,
+          appStoreUrl: settings.appStoreUrl,
+          pushToken: () => store.getState().loginReducer.token,
+          isActive: () => alive.current,
+        },
+        async () => credentials,
+      );
+      await show(outcome);
     } catch (e) {
       log('login', e);
       setLoading(false);
@@ -151,34 +161,27 @@ export function useLogin() {
 
   const submit = async () => {
     if (attempt.current) return;
-    if (username === '') {
-      inform(M.EnterEmailID, M.userInformation);
-      return;
-    }
-    if (password === '') {
-      inform(M.EnterPassword, M.userInformation);
-      return;
-    }
+    if (username === '') return alert.inform(M.EnterEmailID);
+    if (password === '') return alert.inform(M.EnterPassword);
     attempt.current = true;
-    registerSecret(password);
     try {
-      await signIn(username, password);
+      await signIn({ username, password });
     } finally {
       attempt.current = false;
     }
   };
 
   const onAlertOk = () => {
-    alert.closeAlert();
-    if (alert.pending !== M.Version_Marker) return;
-    alert.setPending('');
-    appUpdate.openUrl(storeUrl).catch((e) => log('store page', e));
-  };
-
-  const onOtpClose = () => setOtpShown(false);
-  const onOtpChoose = () => {
-    setOtpShown(false);
-    navigation.push(Routes.OTPVerification);
+    const marker = alert.closeAlert();
+    switch (marker) {
+      case 'storePage':
+        appUpdate.openUrl(storeUrl.current).catch((e) => log('store page', e));
+        break;
+      case null:
+        break;
+      default:
+        unhandled(marker);
+    }
   };
 
   return {
@@ -199,8 +202,11 @@ export function useLogin() {
     onAlertOk,
     otpShown,
     contacts,
-    onOtpClose,
-    onOtpChoose,
+    onOtpClose: () => setOtpShown(false),
+    onOtpChoose: () => {
+      setOtpShown(false);
+      navigation.push(Routes.OTPVerification);
+    },
     submit,
     goBack: () => navigation.goBack(),
   };

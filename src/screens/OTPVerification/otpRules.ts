@@ -1,5 +1,8 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { registerSecret } from '../../platform/logger';
 import type { ApiResult } from '../../services/api';
+import { isRecord, judgeAnswer, shownText, type Answer } from '../../services/judgeAnswer';
+import type { MaskedContacts } from '../../components/OTPAlert';
 import type { EmployeeRecord } from '../../state/sessionState';
 
 /** Length of the one-time password the portal sends. */
@@ -93,6 +96,7 @@ export function generationBody(otpType: string, record: EmployeeRecord): string 
 
 /** The verification body; the client number is a number, not a text. */
 export function verifyBody(otp: string, record: EmployeeRecord): string {
+  registerSecret(otp);
   return JSON.stringify({ OTP: otp, emp_code: record.EmployeeCode, Client_ID: 2 });
 }
 
@@ -112,28 +116,33 @@ export interface Outcome {
   clearOtp: boolean;
 }
 
-const body = (result: ApiResult) =>
-  typeof result.data === 'object' && result.data !== null ? (result.data as Record<string, unknown>) : {};
-
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-
 /** A failure stops the countdown and leaves the field as it is. */
 const failure = (message: string | null, logout = false): Outcome => ({ ok: false, stop: true, message, logout, clearOtp: false });
 
-/** Outcomes shared by both requests when there is no result or its status is not 200. */
-function transportFailure(result: ApiResult | null): Outcome {
-  if (result === null) return failure(M.Somethingwentwrong);
-  if (result.status === 400) return failure(result.message);
-  if (result.status === 402) return failure(result.message, true);
-  return failure(M.Somethingwentwrong);
+/** The generation answer carries its outcome in `code` / `message`. */
+const GENERATION_FIELDS = { code: 'code', message: 'message' };
+
+/**
+ * Outcomes both requests share when the answer never got to its body: no result, no connection
+ * or an unreachable server (their texts come with the result), an expired token, anything else.
+ */
+function transportFailure(answer: Answer): Outcome | null {
+  if (answer.kind === 'show' && answer.cause === 'none') return failure(answer.message);
+  if (answer.kind === 'show' && answer.cause === 'transport') return failure(answer.status === 400 ? answer.message : M.Somethingwentwrong);
+  if (answer.kind === 'logout' && answer.cause === 'transport') return failure(answer.message, true);
+  return null;
 }
 
 /** The generation reply (`code` / `message`); `otpType` is the channel when the reply is handled. */
 export function judgeGeneration(result: ApiResult | null, otpType: string): Outcome {
-  if (result === null || result.status !== 200) return transportFailure(result);
-  const reply = body(result);
-  if (reply.code !== 200) return failure(text(reply.message));
-  return { ok: true, stop: false, message: otpType === M.OTP_Mobile ? M.MOBILENO : M.EMAIL, logout: false, clearOtp: false };
+  const answer = judgeAnswer(result, GENERATION_FIELDS);
+  const early = transportFailure(answer);
+  if (early) return early;
+  if (answer.kind === 'ok') {
+    return { ok: true, stop: false, message: otpType === M.OTP_Mobile ? M.MOBILENO : M.EMAIL, logout: false, clearOtp: false };
+  }
+  // Refused in the body: the reply's own text, if it has one.
+  return failure(shownText(isRecord(result?.data) ? result.data.message : undefined));
 }
 
 /**
@@ -141,9 +150,23 @@ export function judgeGeneration(result: ApiResult | null, otpType: string): Outc
  * so the employee can type it again.
  */
 export function judgeVerification(result: ApiResult | null): Outcome {
-  if (result === null || result.status !== 200) return transportFailure(result);
-  const reply = body(result);
-  if (reply.StatusCode === 200) return { ok: true, stop: true, message: null, logout: false, clearOtp: true };
+  const answer = judgeAnswer(result);
+  const early = transportFailure(answer);
+  if (early) return early;
+  if (answer.kind === 'ok') return { ok: true, stop: true, message: null, logout: false, clearOtp: true };
   // A refusal without a text still needs a message: an empty dialog tells nothing.
-  return { ok: false, stop: false, message: text(reply.StatusMessage) ?? M.Somethingwentwrong, logout: false, clearOtp: true };
+  return { ok: false, stop: false, message: answer.message, logout: false, clearOtp: true };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The channel chooser
+
+/** The hints the chooser shows; throws when the record has no mobile number or e-mail address. */
+export function maskContacts(record: { MobileNumber?: unknown; EmailID?: unknown }): MaskedContacts {
+  const { MobileNumber, EmailID } = record;
+  if (typeof MobileNumber !== 'string' || typeof EmailID !== 'string') {
+    throw new Error('employee record without mobile number or e-mail address');
+  }
+  const pieces = EmailID.split('@');
+  return { mobile: MobileNumber.slice(-2), emailInitial: pieces[0].charAt(0), emailDomain: pieces[1] ?? '' };
 }

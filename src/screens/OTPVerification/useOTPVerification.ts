@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '../../components/navigation';
-import { maskContacts, type MaskedContacts } from '../../components/OTPAlert';
-import { useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, wait } from '../../components/useAlive';
+import type { MaskedContacts } from '../../components/OTPAlert';
+import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlive } from '../../components/useAlive';
+import { wait } from '../../components/wait';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
-import { log, registerSecret } from '../../platform/logger';
+import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import { API_Base } from '../../services/API_Base';
 import { useApi } from '../../services/useApi';
@@ -21,6 +22,7 @@ import {
   isIdle,
   judgeGeneration,
   judgeVerification,
+  maskContacts,
   otpEntryProblem,
   otpFromSms,
   TICK_MS,
@@ -33,6 +35,9 @@ import {
 /** Generation replies are handled this long after they arrive. */
 const REPLY_DELAY_MS = 500;
 
+/** What the dialog's OK means: the session is over, sign in again. */
+type OtpMarker = 'signInAgain';
+
 const NO_CONTACTS: MaskedContacts = { mobile: '', emailInitial: '', emailDomain: '' };
 
 export function useOTPVerification() {
@@ -41,8 +46,7 @@ export function useOTPVerification() {
   const store = useStore<RootState>();
   const api = useApi();
   const navigation = useAppNavigation();
-  const alert = useAlertDialog();
-  const { AlertDialogOpen, setPending } = alert;
+  const alert = useAlertDialog<OtpMarker>();
   const alive = useAlive();
 
   const [otp, setOtp] = useState('');
@@ -66,8 +70,8 @@ export function useOTPVerification() {
     setDisplayState(next);
   };
 
-  const info = (message: string) => {
-    if (alive.current) AlertDialogOpen(message, M.AlertType5, M.userInformation, M.userInformation);
+  const info = (message: string, marker: OtpMarker | null = null) => {
+    if (alive.current) alert.inform(message, marker);
   };
 
   // ---- countdown -----------------------------------------------------------------------------
@@ -112,10 +116,7 @@ export function useOTPVerification() {
 
   const onSms = (sms: string) => {
     const code = otpFromSms(sms);
-    if (code !== '') {
-      registerSecret(code);
-      setOtp(code);
-    }
+    if (code !== '') setOtp(code);
     removeSmsListeners();
   };
 
@@ -136,8 +137,7 @@ export function useOTPVerification() {
   const showOutcome = (outcome: Outcome) => {
     if (outcome.stop) stopCountdown();
     if (!alive.current) return;
-    if (outcome.logout) setPending(M.Logout);
-    if (outcome.message !== null) info(outcome.message);
+    if (outcome.message !== null) info(outcome.message, outcome.logout ? 'signInAgain' : null);
   };
 
   const generate = async () => {
@@ -210,7 +210,6 @@ export function useOTPVerification() {
         info(problem);
         return;
       }
-      registerSecret(otp);
       setLoading(true);
       const result = await api.callPostMethod(API_Base.VERIFY_OTP_API, verifyBody(otp, session().login_response));
       setLoading(false);
@@ -247,10 +246,15 @@ export function useOTPVerification() {
   };
 
   const onDialogOk = () => {
-    alert.closeAlert();
-    if (alert.pending === M.Logout) {
-      setPending('');
-      navigation.push(Routes.Login);
+    const marker = alert.closeAlert();
+    switch (marker) {
+      case 'signInAgain':
+        navigation.push(Routes.Login);
+        break;
+      case null:
+        break;
+      default:
+        unhandled(marker);
     }
   };
 

@@ -3,11 +3,10 @@ import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenDialogs } from '../../components/ScreenDialogs';
-import type { CompanyProfile } from '../../constants/companies';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
-import { useSession } from '../../state/store';
+import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { KEYPAD, type KeypadCell } from './passcodeRules';
 import { usePasscode } from './usePasscode';
 
@@ -23,12 +22,9 @@ function Key({ id, label, onPress, children }: { id: string; label: string; onPr
 }
 
 export function PasscodeScreen() {
-  const session = useSession();
-  const company = session.company_Response as Partial<CompanyProfile>;
+  const { company: chosen, colors: company, fonts } = useCompanyTheme();
   const p = usePasscode();
-  const bold = session.fontFamliy_bold;
-  const semibold = session.fontFamliy_semibold;
-  const medium = session.fontFamliy_medium;
+  const { bold, semibold, medium } = fonts;
   const filled = p.slots.map((s) => s !== '');
 
   const renderCell = (cell: KeypadCell, index: number) => {
@@ -60,7 +56,7 @@ export function PasscodeScreen() {
     <View testID="screen.Passcode" style={[s.root, { backgroundColor: company.corner_fill_color }]}>
       <StatusBar backgroundColor={company.corner_fill_color} barStyle="dark-content" />
       <View style={[s.panel, { backgroundColor: company.title_color }]}>
-        <Image testID="passcode.logo" source={imageFor(company.passcode_logo)} style={s.logo} resizeMode="contain" />
+        <Image testID="passcode.logo" source={imageFor(chosen?.passcode_logo)} style={s.logo} resizeMode="contain" />
         <Text accessibilityRole="header" style={[s.heading, { fontFamily: bold }]}>
           <Text style={{ color: company.titleblue_color }}>{M.ApplicationName_WQT_HRPortal_first}</Text>
           <Text testID="passcode.heading.accent" style={{ color: company.primary_color_code }}>

@@ -1,6 +1,5 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import type { ApiResult } from '../../services/api';
-import { judgeSignIn } from '../../services/signIn';
+import type { SignInVerdict } from '../../services/signIn';
 import type { EmployeeRecord } from '../../state/sessionState';
 
 /** Number of keys in a passcode. */
@@ -45,15 +44,44 @@ export function withoutLastKey(slots: readonly string[]): string[] | null {
   return next;
 }
 
-export interface StoredPasscode {
-  /** `passCodePassword`, null when absent. */
-  first: string | null;
-  /** `passCodeConfirmPassword`, null when absent. */
-  confirmation: string | null;
-  /** A first entry was stored on this visit and waits for its confirmation. */
-  confirming: boolean;
+// ---------------------------------------------------------------------------------------------
+// The screen's mode and its keypad, as a reducer
+
+/**
+ * create: the first entry of a new passcode; confirm: the same again; acknowledge: the created
+ * passcode waits for the OK of its dialog; unlock: the stored passcode opens the app.
+ */
+export type PasscodeMode = 'starting' | 'create' | 'confirm' | 'acknowledge' | 'unlock';
+
+export interface PasscodeState {
+  mode: PasscodeMode;
+  /** The four slots of the entry being typed. */
+  slots: readonly string[];
+  clearShown: boolean;
+  /** A complete entry waits for its evaluation; keys pressed meanwhile are queued. */
+  evaluating: boolean;
+  /** Digit keys pressed while an entry was being evaluated, in order. */
+  queued: readonly string[];
+  /** The first entry while confirming; the stored passcode while unlocking. */
+  passcode: string;
+  /** Bumped each time the prompt should slide in again. */
+  promptShows: number;
+  /** Bumped each time an entry is complete, so the screen schedules its check. */
+  entries: number;
 }
 
+export const initialPasscodeState: PasscodeState = {
+  mode: 'starting',
+  slots: EMPTY_SLOTS,
+  clearShown: false,
+  evaluating: false,
+  queued: [],
+  passcode: '',
+  promptShows: 0,
+  entries: 0,
+};
+
+/** What a complete entry means in the mode it was typed in. */
 export type EntryOutcome =
   /** Store the entry as the first entry and ask for it again. */
   | 'create'
@@ -66,23 +94,112 @@ export type EntryOutcome =
   /** Anything else: a wrong passcode. */
   | 'notMatched';
 
+export type PasscodeEvent =
+  /** What storage holds on first show: a stored, confirmed passcode unlocks, anything else creates. */
+  | { type: 'shown'; stored: { password: string | null; first: string | null; confirmation: string | null } }
+  | { type: 'digit'; id: string }
+  | { type: 'clear' }
+  /** The evaluation of the complete entry has finished (its storage write included). */
+  | { type: 'evaluated'; outcome: EntryOutcome; entry: string }
+  /** The evaluation could not finish (a storage failure): the entry is dropped. */
+  | { type: 'evaluationFailed' }
+  /** The created passcode was acknowledged: it now unlocks. */
+  | { type: 'acknowledged' }
+  /** Everything stored is gone: back to the first entry. */
+  | { type: 'wiped' };
+
 const present = (v: string | null): v is string => v !== null && v !== '';
 
-/** What a complete entry means, given what is stored. Passcodes compare as exact texts. */
-export function evaluateEntry(entry: string, stored: StoredPasscode): EntryOutcome {
-  const { first, confirmation, confirming } = stored;
-  if (!present(confirmation)) {
-    // Nothing stored yet, or a creation left unfinished on an earlier visit: start with this entry.
-    if (!present(first) || !confirming) return 'create';
-    return entry === first ? 'confirmed' : 'mismatch';
+/** A complete entry against the mode it was typed in. Passcodes compare as exact texts. */
+export function evaluateEntry(state: Pick<PasscodeState, 'mode' | 'passcode'>, entry: string): EntryOutcome {
+  switch (state.mode) {
+    case 'confirm':
+      return entry === state.passcode ? 'confirmed' : 'mismatch';
+    case 'unlock':
+    case 'acknowledge':
+      return entry === state.passcode ? 'unlock' : 'notMatched';
+    case 'starting':
+    case 'create':
+      return 'create';
   }
-  if (first === entry && confirmation === entry) return 'unlock';
-  return 'notMatched';
 }
 
-/** The prompt over the dots: asks for the confirmation while only a first entry is held. */
-export function promptFor(heldFirst: string, heldConfirmation: string): string {
-  return heldFirst !== '' && heldConfirmation === '' ? M.CONFIRM_PASS_CODE : M.NEW_PASS_CODE;
+/** The complete entry, once all four slots are filled. */
+export function completeEntry(state: PasscodeState): string | null {
+  return state.evaluating ? state.slots.join('') : null;
+}
+
+const emptied = (state: PasscodeState, hideClear: boolean): PasscodeState => ({
+  ...state,
+  slots: EMPTY_SLOTS,
+  clearShown: hideClear ? false : state.clearShown,
+  evaluating: false,
+  queued: [],
+});
+
+/** Keys pressed during the evaluation go to the next entry, in order. */
+const replayQueue = (state: PasscodeState, queued: readonly string[]): PasscodeState =>
+  queued.reduce((s, id) => passcodeReducer(s, { type: 'digit', id }), state);
+
+export function passcodeReducer(state: PasscodeState, event: PasscodeEvent): PasscodeState {
+  switch (event.type) {
+    case 'shown': {
+      const { password, first, confirmation } = event.stored;
+      // A creation left unfinished on an earlier visit starts over with the next entry.
+      const unlock = present(password) && present(confirmation);
+      return {
+        ...emptied(state, true),
+        mode: unlock ? 'unlock' : 'create',
+        // Both stored copies must agree; if they do not, no entry can match.
+        passcode: unlock && first === confirmation ? confirmation : '',
+        promptShows: state.promptShows + 1,
+      };
+    }
+    case 'digit': {
+      if (state.evaluating) return { ...state, queued: [...state.queued, event.id] };
+      const slots = withKey(state.slots, event.id);
+      if (!slots) return state;
+      const complete = filledCount(slots) === PASSCODE_LENGTH;
+      return { ...state, slots, clearShown: true, evaluating: complete, entries: state.entries + (complete ? 1 : 0) };
+    }
+    case 'clear': {
+      // A complete entry is already on its way to be checked.
+      if (state.evaluating) return state;
+      const slots = withoutLastKey(state.slots);
+      if (!slots) return state;
+      return { ...state, slots, clearShown: filledCount(slots) > 0 };
+    }
+    case 'evaluated': {
+      const { queued } = state;
+      switch (event.outcome) {
+        case 'create':
+          return replayQueue(
+            { ...emptied(state, true), mode: 'confirm', passcode: event.entry, promptShows: state.promptShows + 1 },
+            queued,
+          );
+        case 'confirmed':
+          // The clear key goes with the acknowledgement.
+          return { ...emptied(state, false), mode: 'acknowledge', passcode: event.entry };
+        case 'mismatch':
+        case 'notMatched':
+          return replayQueue(emptied(state, true), queued);
+        case 'unlock':
+          return emptied(state, true);
+      }
+      return state;
+    }
+    case 'evaluationFailed':
+      return emptied(state, true);
+    case 'acknowledged':
+      return { ...emptied(state, true), mode: 'unlock', promptShows: state.promptShows + 1 };
+    case 'wiped':
+      return { ...emptied(state, true), mode: 'create', passcode: '' };
+  }
+}
+
+/** The prompt over the dots: asks for the confirmation while a first entry waits for it. */
+export function promptFor(mode: PasscodeMode): string {
+  return mode === 'confirm' ? M.CONFIRM_PASS_CODE : M.NEW_PASS_CODE;
 }
 
 /**
@@ -134,10 +251,8 @@ export type UnlockReply =
   /** Shown in an INFORMATION dialog; the screen stays in unlock mode. */
   | { kind: 'refused'; message: string };
 
-/** Reads the answer of the background sign-in: the sign-in judge, plus the expired password. */
-export function judgeUnlockReply(result: ApiResult | null): UnlockReply {
-  const verdict = judgeSignIn(result);
-  if (verdict.kind === 'unreadable') return { kind: 'refused', message: M.Somethingwentwrong };
+/** Reads the judged answer of the background sign-in, plus the expired password. */
+export function judgeUnlockReply(verdict: SignInVerdict): UnlockReply {
   if (verdict.kind === 'refused') {
     return verdict.statusMessage === M.InValid_Credentials ? { kind: 'expired' } : { kind: 'refused', message: verdict.message };
   }

@@ -1,109 +1,53 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 
-import { useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, wait } from '../../components/useAlive';
 import { useAppNavigation } from '../../components/navigation';
+import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlive } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
-import { settings } from '../../constants/settings';
-import { log, registerSecret } from '../../platform/logger';
+import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
-import { API_Base } from '../../services/API_Base';
-import { signInBody } from '../../services/signIn';
-import { useApi } from '../../services/useApi';
-import { checkStoreVersion } from '../../services/versionCheck';
-import { updatelatitude, updatelongitude, updateLoinResponse } from '../../state/actions';
 import { deviceStorageFor } from '../../state/DeviceStorage';
-import type { RootState } from '../../state/store';
 import {
-  EMPTY_SLOTS,
+  completeEntry,
   evaluateEntry,
-  filledCount,
-  judgeUnlockReply,
+  initialPasscodeState,
   parseStoredPassword,
-  PASSCODE_LENGTH,
+  passcodeReducer,
   promptFor,
-  withKey,
-  withoutLastKey,
+  type PasscodeEvent,
+  type PasscodeState,
 } from './passcodeRules';
+import { EVALUATION_DELAY_MS } from './timing';
+import { useBiometricOffer } from './useBiometricOffer';
+import { useUnlockSignIn, type PasscodeMarker } from './useUnlockSignIn';
 
-/** A complete entry is checked this long after its fourth key, so the last dot shows first. */
-const EVALUATION_DELAY_MS = 200;
-/** The sign-in answer is handled this long after it arrives. */
-const REPLY_DELAY_MS = 500;
 /** The prompt slides in from this far left. */
 const PROMPT_START_X = -500;
 const PROMPT_FADE_MS = 400;
 
-interface Held {
-  /** The passcode being created, or the stored one in unlock mode. */
-  first: string;
-  /** The stored confirmation in unlock mode, or the confirming entry once it matched. */
-  confirmation: string;
-}
-
-const NOTHING_HELD: Held = { first: '', confirmation: '' };
-
 export function usePasscode() {
   const services = useServices();
   const storage = deviceStorageFor(services);
-  const api = useApi();
-  const store = useStore<RootState>();
-  const dispatch = useDispatch();
   const navigation = useAppNavigation();
-  const alert = useAlertDialog();
+  const alert = useAlertDialog<PasscodeMarker>();
   const alive = useAlive();
 
-  const [slots, setSlots] = useState<readonly string[]>(EMPTY_SLOTS);
-  const [clearShown, setClearShown] = useState(false);
-  const [held, setHeld] = useState<Held>(NOTHING_HELD);
-  const [fingerprintShown, setFingerprintShown] = useState(true);
-  const [loading, setLoading] = useState(false);
-
-  // Key presses can come faster than renders: the refs are what the handlers read.
-  const entry = useRef<readonly string[]>(EMPTY_SLOTS);
-  const evaluating = useRef(false);
+  // Keys can come faster than renders: the ref is what events are applied to, the state what is drawn.
+  const state = useRef<PasscodeState>(initialPasscodeState);
+  const [view, setView] = useState<PasscodeState>(initialPasscodeState);
   const evaluationTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** A first entry was stored on this visit and waits for its confirmation. */
-  const confirming = useRef(false);
-  const signingIn = useRef(false);
-  const storeUrl = useRef('');
 
   const [promptX] = useState(() => new Animated.Value(PROMPT_START_X));
   const [promptOpacity] = useState(() => new Animated.Value(0));
   const useNativeDriver = services.device.os !== 'web';
 
-  const slideInPrompt = () => {
-    promptX.setValue(PROMPT_START_X);
-    promptOpacity.setValue(0);
-    Animated.parallel([
-      Animated.spring(promptX, { toValue: 0, useNativeDriver }),
-      Animated.timing(promptOpacity, { toValue: 1, duration: PROMPT_FADE_MS, easing: Easing.linear, useNativeDriver }),
-    ]).start();
+  const apply = (event: PasscodeEvent) => {
+    state.current = passcodeReducer(state.current, event);
+    if (alive.current) setView(state.current);
   };
-
-  const setEntry = (next: readonly string[]) => {
-    entry.current = next;
-    setSlots(next);
-  };
-
-  const emptyEntry = (hideClearKey: boolean) => {
-    setEntry(EMPTY_SLOTS);
-    if (hideClearKey) setClearShown(false);
-  };
-
-  /** Every dialog names what its buttons do; an empty marker means they only close it. */
-  const showDialog = (message: string, type: string, status: string, title: string, marker = '') => {
-    if (!alive.current) return;
-    setLoading(false);
-    alert.setPending(marker);
-    alert.AlertDialogOpen(message, type, status, title);
-  };
-  const inform = (message: string, marker = '') =>
-    showDialog(message, M.AlertType5, M.userInformation, M.userInformation, marker);
 
   /** Removes everything stored and starts over at the company list. */
   const wipeAndStartOver = async () => {
@@ -112,116 +56,21 @@ export function usePasscode() {
     } catch (e) {
       log('unlock: clearing storage', e);
     }
-    confirming.current = false;
-    setHeld(NOTHING_HELD);
-    emptyEntry(true);
+    apply({ type: 'wiped' });
     if (alive.current) navigation.navigate(Routes.LandingPage);
   };
 
-  // ---- sign-in ----------------------------------------------------------------------------
+  const unlock = useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver });
+  const biometrics = useBiometricOffer({ alert, alive, signIn: unlock.signIn });
 
-  const unlockSignIn = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      if (!(await api.isNetworkAvailable())) {
-        showDialog(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
-        return;
-      }
-      if (!alive.current) return;
-      setLoading(true);
-      const gate = await checkStoreVersion(services.device, services.appUpdate, settings.appStoreUrl);
-      if (!alive.current) return;
-      if (gate.kind === 'updating') {
-        setLoading(false);
-        return;
-      }
-      if (gate.kind === 'warning') {
-        storeUrl.current = gate.storeUrl;
-        showDialog(gate.message, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning, M.Version_Marker);
-        return;
-      }
-
-      const [name, password] = await Promise.all([storage.get('Name'), storage.get('decrypt_Password')]);
-      if (!name || !password) {
-        // The saved credentials are gone, so no passcode can sign in again: start over.
-        log('unlock: saved credentials missing');
-        setLoading(false);
-        await wipeAndStartOver();
-        return;
-      }
-      registerSecret(password);
-      const { token } = store.getState().loginReducer;
-      registerSecret(token);
-      const result = await api.callPostMethod(
-        API_Base.LOGIN_API_WITHOUT_OTP,
-        signInBody(name, password, token, services.device),
-      );
-      await wait(REPLY_DELAY_MS);
-      if (!alive.current) return;
-
-      const reply = judgeUnlockReply(result);
-      if (reply.kind === 'expired') {
-        showDialog(M.PASSWORD_EXPIRED, M.AlertType5, M.userInformation, M.userInformation, M.PASSWORD_EXPIRED);
-        return;
-      }
-      if (reply.kind === 'refused') {
-        inform(reply.message);
-        return;
-      }
-
-      const { record, punchIn, location } = reply;
-      registerSecret(typeof record.AccessToken === 'string' ? record.AccessToken : '');
-      await storage.set('punchIn', punchIn);
-      dispatch(updateLoinResponse(record));
-      setLoading(false);
-      if (!location) {
-        await storage.set('passCodeView', 'true');
-        if (alive.current) navigation.navigate(Routes.WorkingLocation);
-        return;
-      }
-      dispatch(updatelatitude(location.latitude));
-      dispatch(updatelongitude(location.longitude));
-      await storage.set('passCodeView', 'true');
-      await storage.set('Biometric', 'true');
-      if (alive.current) navigation.navigate(Routes.HRPortalDashboard);
-    } catch (e) {
-      log('unlock: sign-in', e);
-      inform(M.ServerNotReachable);
-    } finally {
-      signingIn.current = false;
-    }
-  };
-
-  // ---- biometrics -------------------------------------------------------------------------
-
-  const biometricPrompt = async () => {
-    try {
-      let passed = false;
-      try {
-        passed = await services.biometrics.prompt({
-          title: M.Biometric_Title,
-          description: M.Biometric_Description,
-          cancel: M.Biometric_Cancel,
-        });
-      } catch {
-        passed = false;
-      }
-      if (!alive.current) return;
-      if (!passed) {
-        await services.biometrics.release();
-        return;
-      }
-      await storage.set('Biometric', 'true');
-      const view = await storage.get('passCodeView');
-      // Before the passcode exists the employee goes on creating it.
-      if (view !== null && view !== '') await unlockSignIn();
-    } catch (e) {
-      log('unlock: biometric prompt', e);
-    }
-  };
-
-  // ---- first show -------------------------------------------------------------------------
+  useEffect(() => {
+    promptX.setValue(PROMPT_START_X);
+    promptOpacity.setValue(0);
+    Animated.parallel([
+      Animated.spring(promptX, { toValue: 0, useNativeDriver }),
+      Animated.timing(promptOpacity, { toValue: 1, duration: PROMPT_FADE_MS, easing: Easing.linear, useNativeDriver }),
+    ]).start();
+  }, [view.promptShows, promptX, promptOpacity, useNativeDriver]);
 
   /** Puts the password saved at sign-in back in clear; false when it cannot be read and all was wiped. */
   const restorePassword = async (): Promise<boolean> => {
@@ -241,7 +90,6 @@ export function usePasscode() {
       await wipeAndStartOver();
       return false;
     }
-    registerSecret(password);
     await storage.set('decrypt_Password', password);
     return true;
   };
@@ -252,155 +100,61 @@ export function usePasscode() {
       storage.get('passCodePassword'),
       storage.get('passCodeConfirmPassword'),
     ]);
-    if (!alive.current) return;
-    if (password && confirmation) {
-      registerSecret(first);
-      registerSecret(confirmation);
-      setHeld({ first: first ?? '', confirmation });
-    } else {
-      setHeld(NOTHING_HELD);
-      emptyEntry(true);
-    }
-    slideInPrompt();
-  };
-
-  const sensorAvailable = async () => {
-    try {
-      return await services.biometrics.hasSensor();
-    } catch {
-      return false;
-    }
-  };
-
-  const biometricOffer = async () => {
-    const preference = await storage.get('Biometric');
-    if (preference === 'false') {
-      // No offer; the icon stays only where a tap on it can work.
-      if (!(await sensorAvailable()) && alive.current) setFingerprintShown(false);
-      return;
-    }
-    if (!(await api.isNetworkAvailable())) {
-      inform(M.NoInternet);
-      return;
-    }
-    if (!(await sensorAvailable())) {
-      if (alive.current) setFingerprintShown(false);
-      return;
-    }
-    if (!alive.current) return;
-    setFingerprintShown(true);
-    if (preference === 'true') {
-      await biometricPrompt();
-      return;
-    }
-    services.nativeAlert.twoButton(
-      M.WELCOME,
-      M.ARE_YOU_LIKE,
-      {
-        text: M.ONLY_USE_PIN,
-        onPress: () => void storage.set('Biometric', 'false').catch((e) => log('unlock: saving the choice', e)),
-      },
-      { text: M.BIOMETRIC_AND_PIN, onPress: () => void biometricPrompt() },
-    );
+    if (alive.current) apply({ type: 'shown', stored: { password, first, confirmation } });
   };
 
   useEffect(() => {
     (async () => {
       try {
         if (!(await restorePassword()) || !alive.current) return;
-        await Promise.all([setUpMode(), biometricOffer()]);
+        await Promise.all([setUpMode(), biometrics.offer()]);
       } catch (e) {
         log('unlock: first show', e);
       }
     })();
-    const { biometrics } = services;
+    const { biometrics: sensor } = services;
     return () => {
       clearTimeout(evaluationTimer.current);
-      biometrics.release().catch((e) => log('unlock: releasing biometrics', e));
+      sensor.release().catch((e) => log('unlock: releasing biometrics', e));
     };
     // First show only; returning to the screen shows it as it was left.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // ---- keypad -----------------------------------------------------------------------------
-
-  const evaluate = async (typed: string) => {
-    let unlock = false;
+  const evaluate = async (entry: string) => {
+    const outcome = evaluateEntry(state.current, entry);
     try {
-      const [first, confirmation] = await Promise.all([
-        storage.get('passCodePassword'),
-        storage.get('passCodeConfirmPassword'),
-      ]);
-      if (!alive.current) return;
-      const outcome = evaluateEntry(typed, { first, confirmation, confirming: confirming.current });
-      // After a created passcode the clear key goes with the acknowledgement.
-      emptyEntry(outcome !== 'confirmed');
-      switch (outcome) {
-        case 'create':
-          await storage.set('passCodePassword', typed);
-          if (!alive.current) return;
-          confirming.current = true;
-          setHeld({ first: typed, confirmation: '' });
-          slideInPrompt();
-          break;
-        case 'confirmed':
-          await storage.set('passCodeConfirmPassword', typed);
-          setHeld({ first: typed, confirmation: typed });
-          showDialog(
-            M.PASSWORD_CREATED_SUCCESSFULLY,
-            M.AlertType5,
-            M.APIResponseSuccess,
-            M.PASS_CODE_UPDATED,
-            M.PASSWORD_UPDATED,
-          );
-          break;
-        case 'mismatch':
-          setHeld((h) => ({ ...h, confirmation: '' }));
-          inform(M.NOT_VALID_PASS_CODE, M.NOT_VALID_PASS_CODE);
-          break;
-        case 'unlock':
-          unlock = true;
-          break;
-        case 'notMatched':
-          inform(M.PASS_CODE_NOT_MATCHED, M.PASS_CODE_NOT_MATCHED);
-          break;
-      }
+      if (outcome === 'create') await storage.set('passCodePassword', entry);
+      if (outcome === 'confirmed') await storage.set('passCodeConfirmPassword', entry);
     } catch (e) {
-      log('unlock: checking the entry', e);
-      emptyEntry(true);
-    } finally {
-      evaluating.current = false;
+      log('unlock: saving the entry', e);
+      apply({ type: 'evaluationFailed' });
+      return;
     }
-    if (unlock) await unlockSignIn();
-  };
-
-  const pressDigit = (id: string) => {
-    if (evaluating.current) return;
-    const next = withKey(entry.current, id);
-    if (!next) return;
-    setEntry(next);
-    setClearShown(true);
-    if (filledCount(next) === PASSCODE_LENGTH) {
-      evaluating.current = true;
-      const typed = next.join('');
-      registerSecret(typed);
-      evaluationTimer.current = setTimeout(() => void evaluate(typed), EVALUATION_DELAY_MS);
+    if (!alive.current) return;
+    apply({ type: 'evaluated', outcome, entry });
+    switch (outcome) {
+      case 'confirmed':
+        return alert.AlertDialogOpen(M.PASSWORD_CREATED_SUCCESSFULLY, M.AlertType5, M.APIResponseSuccess, M.PASS_CODE_UPDATED, 'created');
+      case 'mismatch':
+        return alert.inform(M.NOT_VALID_PASS_CODE);
+      case 'notMatched':
+        return alert.inform(M.PASS_CODE_NOT_MATCHED);
+      case 'unlock':
+        return unlock.signIn();
+      case 'create':
+        return;
     }
   };
 
-  const clearPassCode = () => {
-    // A complete entry is already on its way to be checked.
-    if (evaluating.current) return;
-    const next = withoutLastKey(entry.current);
-    if (!next) return;
-    setEntry(next);
-    if (filledCount(next) === 0) setClearShown(false);
-  };
-
-  const forgot = () =>
-    showDialog(M.RESET_PASS_CODE, M.AlertType4, M.userInformation, M.RESET_PASSWORD, M.NEW_PASS_CODE);
-
-  // ---- dialogs and back -------------------------------------------------------------------
+  // A new complete entry (typed, or made of keys queued during the last check) is checked shortly.
+  useEffect(() => {
+    const entry = completeEntry(state.current);
+    if (view.entries === 0 || entry === null) return;
+    evaluationTimer.current = setTimeout(() => void evaluate(entry), EVALUATION_DELAY_MS);
+    // Only a new entry starts a check.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view.entries]);
 
   const acknowledgeCreated = async () => {
     try {
@@ -408,59 +162,52 @@ export function usePasscode() {
     } catch (e) {
       log('unlock: saving passCodeView', e);
     }
-    if (!alive.current) return;
-    emptyEntry(true);
-    confirming.current = false;
-    slideInPrompt();
+    if (alive.current) apply({ type: 'acknowledged' });
   };
 
-  const onSingleOk = () => {
-    const marker = alert.pending;
-    alert.closeAlert();
-    alert.setPending('');
-    if (marker === M.PASSWORD_EXPIRED) void wipeAndStartOver();
-    else if (marker === M.PASSWORD_UPDATED) void acknowledgeCreated();
-    else if (marker === M.Version_Marker) {
-      services.appUpdate.openUrl(storeUrl.current).catch((e) => log('unlock: opening the store', e));
+  const onDialogButton = (yes: boolean) => {
+    const marker = alert.closeAlert();
+    switch (marker) {
+      case 'expired':
+        return void wipeAndStartOver();
+      case 'created':
+        return void acknowledgeCreated();
+      case 'storePage':
+        return unlock.openStorePage();
+      case 'exit':
+        return yes ? services.exit.exitApp() : undefined;
+      case 'reset':
+        return yes ? void wipeAndStartOver() : undefined;
+      case null:
+        return;
+      default:
+        unhandled(marker);
     }
-  };
-
-  const onYes = () => {
-    const marker = alert.pending;
-    alert.closeAlert();
-    alert.setPending('');
-    if (marker === M.Exit) services.exit.exitApp();
-    else if (marker === M.NEW_PASS_CODE) void wipeAndStartOver();
-  };
-
-  const onNo = () => {
-    alert.closeAlert();
-    alert.setPending('');
   };
 
   useBackHandler(() => {
     // The sign-in in flight decides where the app goes next.
-    if (signingIn.current) return true;
-    showDialog(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit, M.Exit);
+    if (unlock.signingIn.current) return true;
+    alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit, 'exit');
     return true;
   });
 
   return {
-    slots,
-    clearShown,
-    fingerprintShown,
-    prompt: promptFor(held.first, held.confirmation),
+    slots: view.slots,
+    clearShown: view.clearShown,
+    fingerprintShown: biometrics.fingerprintShown,
+    prompt: promptFor(view.mode),
     promptX,
     promptOpacity,
     appVersion: services.device.appVersion,
-    loading,
+    loading: unlock.loading,
     alert,
-    pressDigit,
-    clearPassCode,
-    forgot,
-    biometricPrompt: () => void biometricPrompt(),
-    onSingleOk,
-    onYes,
-    onNo,
+    pressDigit: (id: string) => apply({ type: 'digit', id }),
+    clearPassCode: () => apply({ type: 'clear' }),
+    forgot: () => alert.AlertDialogOpen(M.RESET_PASS_CODE, M.AlertType4, M.userInformation, M.RESET_PASSWORD, 'reset'),
+    biometricPrompt: () => void biometrics.prompt(),
+    onSingleOk: () => onDialogButton(false),
+    onYes: () => onDialogButton(true),
+    onNo: () => void alert.closeAlert(),
   };
 }

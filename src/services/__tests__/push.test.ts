@@ -9,7 +9,8 @@ describe('push set-up', () => {
     const restore = setLogSink((l) => lines.push(l));
     const push = new RecordingPush();
     const store = makeStore('android');
-    await configurePush(push, store);
+    await configurePush(push, store, 'sender-42');
+    expect(push.senderId).toBe('sender-42');
     push.handlers!.onRegister('device-token-1');
     push.handlers!.onRegister('device-token-2');
     expect(store.getState().loginReducer.token).toBe('device-token-2');
@@ -32,7 +33,7 @@ describe('push set-up', () => {
     const push = new RecordingPush();
     push.configure = () => Promise.reject(new Error('denied'));
     const store = makeStore('android');
-    await expect(configurePush(push, store)).resolves.toBeUndefined();
+    await expect(configurePush(push, store, '')).resolves.toBeUndefined();
     restore();
     expect(store.getState().loginReducer.token).toBe('');
   });

@@ -5,6 +5,7 @@ import {
   generationBody,
   judgeGeneration,
   judgeVerification,
+  maskContacts,
   OTP_LIFETIME_S,
   otpEntryProblem,
   otpFromSms,
@@ -121,5 +122,20 @@ describe('judging replies', () => {
     ['404', { status: 404, message: M.ServerNotReachable }, { ok: false, stop: true, message: M.Somethingwentwrong, clearOtp: false, logout: false }],
   ])('verification %s', (_, result, expected) => {
     expect(judgeVerification(result)).toEqual(expected);
+  });
+});
+
+describe('maskContacts', () => {
+  it.each([
+    [{ MobileNumber: '9876543210', EmailID: 'asha.rao@staffora.in' }, { mobile: '10', emailInitial: 'a', emailDomain: 'staffora.in' }],
+    [{ MobileNumber: '7', EmailID: 'x@y@z' }, { mobile: '7', emailInitial: 'x', emailDomain: 'y' }],
+    [{ MobileNumber: '', EmailID: 'nobody' }, { mobile: '', emailInitial: 'n', emailDomain: '' }],
+  ])('%j → %j', (record, masked) => {
+    expect(maskContacts(record)).toEqual(masked);
+  });
+
+  it('refuses a record without a mobile number or e-mail address', () => {
+    expect(() => maskContacts({ EmailID: 'a@b' })).toThrow();
+    expect(() => maskContacts({ MobileNumber: '1' })).toThrow();
   });
 });

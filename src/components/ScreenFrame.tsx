@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, responsiveheight, styles as theme } from '../constants/theme';
+import { useServices } from '../platform/ServicesContext';
+import { CompanyFooter } from './CompanyFooter';
+import { ScreenDialogs, type ScreenDialogsProps } from './ScreenDialogs';
+import { useCompanyTheme } from './useCompanyTheme';
+
+export interface ScreenFrameProps {
+  /** `screen.<Route>`: what tests and the browser journeys look for. */
+  testID: string;
+  /** A scrolling body that keeps the focused input above the keyboard (default), or a fixed one. */
+  scroll?: boolean;
+  /** What sits on top: by default the band in the company's corner colour. */
+  header?: ReactNode;
+  /** The company logo and version line at the foot; its testID prefix. */
+  footer?: { testID: string; appVersion: string };
+  /** The screen's one alert dialog and loading overlay, with their handlers. */
+  dialogs: ScreenDialogsProps;
+  /** Panels drawn above the content and the alert dialog but under the loading overlay. */
+  panels?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The frame every screen is drawn in: status bar, company band, body, footer, and the dialog
+ * layer in its stacking order (alert, the screen's own panels, then the overlay on top).
+ */
+export function ScreenFrame({ testID, scroll = true, header, footer, dialogs, panels, style, children }: ScreenFrameProps) {
+  const { device } = useServices();
+  const { colors: company } = useCompanyTheme();
+  const top = header === undefined ? <View style={[theme.topBox, { backgroundColor: company.corner_fill_color }]} /> : header;
+  // Room under the body, so the last control scrolls clear of the footer.
+  const bodyStyle = footer ? s.roomForFooter : undefined;
+  return (
+    <View style={[s.root, style]} testID={testID}>
+      <StatusBar backgroundColor={company.corner_fill_color} barStyle="dark-content" />
+      {scroll ? (
+        <KeyboardAvoidingView style={s.root} behavior={device.os === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={[s.scroll, bodyStyle]} keyboardShouldPersistTaps="handled">
+            {top}
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={[s.root, bodyStyle]}>
+          {top}
+          {children}
+        </View>
+      )}
+      {footer ? <CompanyFooter testID={footer.testID} appVersion={footer.appVersion} /> : null}
+      <ScreenDialogs {...dialogs} panels={panels} />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.backgroundcolor },
+  scroll: { flexGrow: 1 },
+  roomForFooter: { paddingBottom: responsiveheight('20%') },
+});

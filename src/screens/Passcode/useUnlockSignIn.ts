@@ -1,0 +1,118 @@
+import { useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import type { AlertDialogControl } from '../../components/useAlertDialog';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { log } from '../../platform/logger';
+import { useServices, useSettings } from '../../platform/ServicesContext';
+import { runSignIn } from '../../services/signIn';
+import { useApi } from '../../services/useApi';
+import { updatelatitude, updatelongitude, updateLoinResponse } from '../../state/actions';
+import { deviceStorageFor } from '../../state/DeviceStorage';
+import type { RootState } from '../../state/store';
+import type { AppNavigation } from '../../components/navigation';
+import { Routes } from '../../constants/routeNames';
+import { judgeUnlockReply } from './passcodeRules';
+import { wait } from '../../components/wait';
+import { REPLY_DELAY_MS } from './timing';
+
+/** What the passcode screen's dialog buttons mean. */
+export type PasscodeMarker = 'exit' | 'reset' | 'expired' | 'created' | 'storePage';
+
+interface Deps {
+  alert: AlertDialogControl<PasscodeMarker>;
+  navigation: AppNavigation;
+  alive: { readonly current: boolean };
+  /** Empties storage and opens the company list. */
+  wipeAndStartOver: () => Promise<void>;
+}
+
+/** The background sign-in an unlock runs, with the saved user name and password. */
+export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver }: Deps) {
+  const services = useServices();
+  const { appStoreUrl } = useSettings();
+  const storage = deviceStorageFor(services);
+  const api = useApi();
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const [loading, setLoading] = useState(false);
+  const signingIn = useRef(false);
+  const storeUrl = useRef('');
+
+  const showDialog = (message: string, status: string, marker: PasscodeMarker | null = null) => {
+    if (!alive.current) return;
+    setLoading(false);
+    alert.AlertDialogOpen(message, M.AlertType5, status, status, marker);
+  };
+
+  const savedCredentials = async () => {
+    const [username, password] = await Promise.all([storage.get('Name'), storage.get('decrypt_Password')]);
+    return username && password ? { username, password } : null;
+  };
+
+  const signIn = async () => {
+    // A keypad unlock and a biometric pass can both ask; one sign-in at a time.
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      const outcome = await runSignIn(
+        {
+          api,
+          device: services.device,
+          appUpdate: services.appUpdate,
+          appStoreUrl,
+          pushToken: () => store.getState().loginReducer.token,
+          isActive: () => alive.current,
+          onOnline: () => setLoading(true),
+        },
+        savedCredentials,
+      );
+      switch (outcome.kind) {
+        case 'offline':
+          return showDialog(M.NoInternet, M.AlertStatus_warning);
+        case 'abandoned':
+          return;
+        case 'updating':
+          return setLoading(false);
+        case 'storeUpdate':
+          storeUrl.current = outcome.storeUrl;
+          return showDialog(outcome.message, M.AlertStatus_warning, 'storePage');
+        case 'noCredentials':
+          // The saved credentials are gone, so no passcode can sign in again: start over.
+          log('unlock: saved credentials missing');
+          setLoading(false);
+          return await wipeAndStartOver();
+        case 'answered':
+          break;
+      }
+      await wait(REPLY_DELAY_MS);
+      if (!alive.current) return;
+      const reply = judgeUnlockReply(outcome.verdict);
+      if (reply.kind === 'expired') return showDialog(M.PASSWORD_EXPIRED, M.userInformation, 'expired');
+      if (reply.kind === 'refused') return showDialog(reply.message, M.userInformation);
+
+      const { record, punchIn, location } = reply;
+      await storage.set('punchIn', punchIn);
+      dispatch(updateLoinResponse(record));
+      setLoading(false);
+      if (location) {
+        dispatch(updatelatitude(location.latitude));
+        dispatch(updatelongitude(location.longitude));
+      }
+      await storage.set('passCodeView', 'true');
+      if (location) await storage.set('Biometric', 'true');
+      if (alive.current) navigation.navigate(location ? Routes.HRPortalDashboard : Routes.WorkingLocation);
+    } catch (e) {
+      log('unlock: sign-in', e);
+      showDialog(M.ServerNotReachable, M.userInformation);
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  const openStorePage = () => {
+    services.appUpdate.openUrl(storeUrl.current).catch((e) => log('unlock: opening the store', e));
+  };
+
+  return { loading, signIn, signingIn, openStorePage };
+}
