@@ -17,7 +17,6 @@ const OUT = join(__dirname, '..', 'images');
 
 const ORANGE = '#FAA11B';
 const BLUE = '#39478B';
-const BACKGROUND = '#F9FAFD';
 const FONT = 'sans-serif';
 
 interface Company {
