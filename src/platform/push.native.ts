@@ -4,8 +4,14 @@ import { Platform } from 'react-native';
 import type { IncomingNotification, PushHandlers, PushService } from './types';
 
 export const CHANNEL_ID = 'channel-ids';
-// Local copies of foreground messages carry this marker so the handler shows them.
-const LOCAL_MARK = '__local';
+// Local copies of foreground messages are told apart by their identifier, so their user info
+// stays the message's own data. One copy per message id: a second listener's copy replaces it.
+const LOCAL_PREFIX = 'local-copy:';
+let localCount = 0;
+
+export function localIdentifier(messageId: string | undefined): string {
+  return LOCAL_PREFIX + (messageId ?? `n${++localCount}`);
+}
 
 function toIncoming(n: Notifications.Notification): IncomingNotification {
   const c = n.request.content;
@@ -17,8 +23,8 @@ function toIncoming(n: Notifications.Notification): IncomingNotification {
   };
 }
 
-function isLocalCopy(n: Notifications.Notification): boolean {
-  return Boolean((n.request.content.data as Record<string, unknown> | undefined)?.[LOCAL_MARK]);
+export function isLocalCopy(n: Notifications.Notification): boolean {
+  return n.request.identifier.startsWith(LOCAL_PREFIX);
 }
 
 export const nativePush: PushService = {
@@ -63,11 +69,11 @@ export const nativePush: PushService = {
   },
   async localNotification(n) {
     await Notifications.scheduleNotificationAsync({
-      identifier: n.id,
+      identifier: localIdentifier(n.id),
       content: {
         title: n.title,
         body: n.message,
-        data: { ...n.data, title: n.title, message: n.message, [LOCAL_MARK]: true },
+        data: n.data ?? {},
         sound: 'default',
         autoDismiss: true,
       },

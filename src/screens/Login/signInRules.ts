@@ -1,3 +1,4 @@
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import type { EmployeeRecord } from '../../state/sessionState';
 
 /** The pass phrase of the stored password; a record without one cannot be kept. */
@@ -10,8 +11,8 @@ export function employeeCodeOf(record: EmployeeRecord): string {
 
 /** What `punchIn` becomes after the first "0": from the last punch, or nothing more to write. */
 export function punchInFromDirection(direction: unknown): '1' | '0' | null {
-  if (direction === 'in') return '1';
-  if (direction === 'out') return '0';
+  if (direction === M.punchIN) return '1';
+  if (direction === M.punchOUT) return '0';
   return null;
 }
 

@@ -260,7 +260,7 @@ export function judgeUnlockReply(verdict: SignInVerdict): UnlockReply {
   return {
     kind: 'signedIn',
     record: body,
-    punchIn: body.Direction === M.IN ? '1' : '0',
+    punchIn: body.Direction === M.punchIN ? '1' : '0',
     location: workingLocationOf(body),
   };
 }
