@@ -155,14 +155,49 @@ test('a password changed on the portal: the unlock says it has expired and wipes
   await context.close();
 });
 
-test('no secret reached the console or the plain store', async () => {
+/**
+ * Every record of every IndexedDB database of the page, binary values read as text both ways.
+ * Plain script text: the test runner's transform would add helpers the page does not have.
+ */
+const READ_INDEXED_DB = `(async () => {
+  const wait = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
+  const asText = (v) => {
+    if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+      const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+      return new TextDecoder().decode(bytes) + String.fromCharCode(...bytes);
+    }
+    if (v instanceof CryptoKey) return 'CryptoKey extractable=' + v.extractable;
+    if (v && typeof v === 'object') return Object.values(v).map(asText).join(' ');
+    return String(v);
+  };
+  const out = [];
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const db = await wait(indexedDB.open(name));
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const records = await wait(db.transaction(storeName, 'readonly').objectStore(storeName).getAll());
+      out.push(...records.map(asText));
+    }
+    db.close();
+  }
+  return out.join('\\n');
+})()`;
+
+const readIndexedDb = (page: Page) => page.evaluate(READ_INDEXED_DB) as Promise<string>;
+
+test('no secret reached the console, the plain store or the secure store as it lies in IndexedDB', async () => {
   const { context, page } = await h.newPage();
   await watch(page);
   await firstSignIn(page, account(true));
   const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+  const sealed = await readIndexedDb(page);
+  // The secure store is in use, under a key that script can use but not read out.
+  assert.match(sealed, /CryptoKey extractable=false/);
+  assert.ok(!/CryptoKey extractable=true/.test(sealed), 'an extractable key is stored');
   for (const secret of seenSecrets) {
     if (secret.trim().length < 4) continue;
     assert.ok(!stored.includes(secret), 'a secret is in localStorage');
+    assert.ok(!sealed.includes(secret), 'a secret lies in IndexedDB in clear');
     assert.ok(!consoleLines.some((l) => l.includes(secret)), 'a secret reached the console');
   }
   assert.ok(seenSecrets.size >= 4, 'the journey saw password, passcode, OTP and token');
