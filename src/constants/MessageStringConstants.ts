@@ -249,7 +249,6 @@ export class MessageStringConstants {
   static readonly OTP_Email = "Email";
   static readonly Masked_Mobile = "XXX-XXX-XX";
   static readonly Masked_Email = "XXX@";
-  static readonly Version_Marker = "version";
   static readonly Close_Label = "Close";
 
   // Sign-in screen: labels of the password eye for screen readers
@@ -259,4 +258,15 @@ export class MessageStringConstants {
   // Passcode screen: labels of the icon-only keys for screen readers
   static readonly Passcode_Clear_Label = "Delete last digit";
   static readonly Passcode_Fingerprint_Label = "Unlock with biometrics";
+
+  // Punch confirmation: the words around the name, date and time
+  static readonly Hi = "Hi ";
+  static readonly Good_Morning = ", Good Morning!";
+  static readonly Good_Afternoon = ", Good Afternoon!";
+  static readonly Good_Evening = ", Good Evening!";
+  static readonly Checking_In = "\n You are checking in ";
+  static readonly Good_Bye = "Good Bye, ";
+  static readonly Checking_Out = "you are checking out on \n";
+  static readonly At = " at ";
+  static readonly Mocked_Location = "Your location looks simulated by an app on this device.";
 }
