@@ -3,6 +3,7 @@ import { useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { OTPAlert } from '../../components/OTPAlert';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -101,15 +102,7 @@ export function LoginScreen() {
           </Pressable>
         </LoginField>
 
-        <Pressable
-          testID="login.submit"
-          accessibilityRole="button"
-          accessibilityLabel={M.Login}
-          onPress={() => void l.submit()}
-          style={[s.button, { backgroundColor: c.primary_color_code }]}
-        >
-          <Text style={[s.buttonLabel, { fontFamily: fonts.semibold }]}>{M.Login}</Text>
-        </Pressable>
+        <PrimaryButton testID="login.submit" label={M.Login} onPress={() => void l.submit()} style={s.button} />
 
         {/* No hardware back button here: iOS and the browser get one on screen. */}
         {l.os !== 'android' ? (
@@ -140,13 +133,7 @@ const s = StyleSheet.create({
   },
   // minWidth lets the input shrink beside the eye button in the browser.
   input: { flex: 1, minWidth: 0, fontSize: font.semimedium, marginLeft: responsivewidth('3%'), paddingVertical: 0 },
-  button: {
-    marginTop: responsiveheight('2%'),
-    borderRadius: 10,
-    paddingVertical: responsiveheight('1.8%'),
-    alignItems: 'center',
-  },
-  buttonLabel: { color: '#FFFFFF', fontSize: font.semimedium },
+  button: { marginTop: responsiveheight('2%') },
   back: {
     marginTop: responsiveheight('1.5%'),
     borderRadius: 10,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OTPAlert } from '../../components/OTPAlert';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -63,15 +64,7 @@ export function OTPVerificationScreen() {
         </Pressable>
       </View>
 
-      <Pressable
-        testID="otp.verify"
-        accessibilityRole="button"
-        accessibilityLabel={M.VERIFY_OTP}
-        onPress={() => void c.verify()}
-        style={[s.button, { backgroundColor: company.primary_color_code }]}
-      >
-        <Text style={[s.buttonText, semibold]}>{M.VERIFY_OTP}</Text>
-      </Pressable>
+      <PrimaryButton testID="otp.verify" label={M.VERIFY_OTP} onPress={() => void c.verify()} style={s.button} />
 
       {/* No hardware back button here: iOS and the browser get one on screen. */}
       {c.os !== 'android' ? (
@@ -123,15 +116,7 @@ const s = StyleSheet.create({
   },
   notReceived: { fontSize: font.mini, color: colors.placeholder_color },
   resend: { fontSize: font.mini, textDecorationLine: 'underline' },
-  button: {
-    marginHorizontal: responsivewidth('6%'),
-    marginTop: responsiveheight('4%'),
-    height: responsiveheight('6.5%'),
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.whiteColor, fontSize: font.semimedium },
+  button: { marginHorizontal: responsivewidth('6%'), marginTop: responsiveheight('4%'), height: responsiveheight('6.5%'), paddingVertical: 0 },
   back: { alignSelf: 'center', marginTop: responsiveheight('2.5%'), padding: 4 },
   backText: { fontSize: font.semimedium },
 });
