@@ -451,6 +451,47 @@ async function drawPictures(): Promise<void> {
     <path d="M270 194 V214 L284 222" fill="none" stroke="#9AA1B2" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`));
 }
 
+// Dashboard and punch history pictures.
+async function drawAttendancePictures(): Promise<void> {
+  // The punch buttons' pictures: an arrow into (or out of) a door, in colour when the button
+  // can be tapped and in grey when it cannot.
+  const door = (color: string, arrowIn: boolean) => {
+    const arrow = arrowIn
+      ? '<path d="M14 64 H70 M52 46 L70 64 L52 82"/>'
+      : '<path d="M58 64 H114 M96 46 L114 64 L96 82"/>';
+    return svg(128, 128, `
+      <path d="M66 18 H104 Q110 18 110 24 V104 Q110 110 104 110 H66" fill="none" stroke="${color}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+      <g fill="none" stroke="${color}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">${arrow}</g>`);
+  };
+  await drawSvg('punchinbtn.png', door('#1A943C', true));
+  await drawSvg('punchinArrow.png', door('#9A9A9A', true));
+  await drawSvg('punchoutbtn.png', door('#EB0B4B', false));
+  await drawSvg('punchoutArrow.png', door('#9A9A9A', false));
+
+  // The attendance tile: a person beside a calendar, one colour so the tile can tint it.
+  await drawMonochrome('attendance_employee.png', 128, `
+    <circle cx="40" cy="44" r="18"/>
+    <path d="M8 112 C8 84 22 70 40 70 C58 70 72 84 72 112 Z"/>
+    <rect x="70" y="34" width="52" height="50" rx="8" fill="none" stroke="#000" stroke-width="8"/>
+    <rect x="70" y="34" width="52" height="14" rx="6"/>
+    <rect x="80" y="24" width="8" height="18" rx="3"/>
+    <rect x="104" y="24" width="8" height="18" rx="3"/>
+    <rect x="82" y="58" width="10" height="10" rx="2"/>
+    <rect x="100" y="58" width="10" height="10" rx="2"/>`, '#FFFFFF');
+
+  // No punches yet: an open door with a figure stepping out, in calm greys.
+  await drawSvg('emergency-exit.png', svg(400, 300, `
+    <ellipse cx="200" cy="270" rx="130" ry="12" fill="#E6E9F0"/>
+    <circle cx="86" cy="70" r="8" fill="#FDE3BC"/>
+    <circle cx="324" cy="54" r="5" fill="#D5DAE6"/>
+    <rect x="150" y="40" width="120" height="224" rx="10" fill="#D5DAE6"/>
+    <rect x="164" y="54" width="92" height="210" fill="#FFFFFF"/>
+    <path d="M164 54 L230 76 V250 L164 264 Z" fill="#C9CFE0"/>
+    <circle cx="216" cy="160" r="6" fill="${ORANGE}"/>
+    <circle cx="300" cy="120" r="16" fill="${ORANGE}"/>
+    <path d="M300 142 L290 192 L270 230 M292 186 L318 228 M296 156 L322 176 M296 156 L274 170" fill="none" stroke="${ORANGE}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`));
+}
+
 // ---------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -469,6 +510,7 @@ async function main(): Promise<void> {
   await drawAlertIcons();
   await drawControls();
   await drawPictures();
+  await drawAttendancePictures();
 
   let total = 0;
   for (const f of written) {
