@@ -11,7 +11,7 @@ import { Context, Outbox, type Company, type Employee } from './context';
 import { openDb } from './db';
 import { demoAccounts, registerDevTools, type DemoAccount } from './dev';
 import { seedIfEmpty } from './seed';
-import { readSettings, SLUGS, type PortalSettings } from './settings';
+import { isLoopbackHost, readSettings, SLUGS, type PortalSettings } from './settings';
 import { WebRoot } from './web';
 
 export interface PortalOptions {
@@ -31,6 +31,8 @@ export interface Portal {
   close(): Promise<void>;
   /** The seeded accounts, for the start-up banner. */
   accounts(): DemoAccount[];
+  /** Whether the /dev/ tools are served. */
+  devTools: boolean;
 }
 
 interface Session {
@@ -113,7 +115,8 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
     return reply.code(500).send({ StatusCode: 500, StatusMessage: 'Internal Server Error' });
   });
 
-  if (settings.devTools) registerDevTools(app, ctx);
+  const devTools = settings.devTools ?? isLoopbackHost(settings.host);
+  if (devTools) registerDevTools(app, ctx);
 
   app.post<{ Params: { slug: string; '*': string } }>('/:slug/api/*', async (request, reply) => {
     const company = ctx.company(request.params.slug);
@@ -167,5 +170,6 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       db.close();
     },
     accounts: () => demoAccounts(ctx),
+    devTools,
   };
 }

@@ -16,8 +16,11 @@ export interface PortalSettings {
   timeZones: Record<string, string>;
   /** Address the portal is reached at from outside, for picture links; "" = its own listening address. */
   publicUrl: string;
-  /** Serve the loopback-only /dev/ tools (outbox, accounts, password). */
-  devTools: boolean;
+  /**
+   * Serve the loopback-only /dev/ tools (outbox, accounts, password); undefined: only while the
+   * portal listens on a loopback address.
+   */
+  devTools?: boolean;
 }
 
 export const SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] as const;
@@ -54,9 +57,16 @@ function checkTimeZone(zone: string): string {
   return zone;
 }
 
-function flag(text: string | undefined, fallback: boolean): boolean {
-  if (text === undefined || text === '') return fallback;
+function flag(text: string | undefined): boolean | undefined {
+  if (text === undefined || text === '') return undefined;
   return !/^(0|false|no|off)$/i.test(text);
+}
+
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i;
+
+/** True for a listening address that only this machine can reach; 0.0.0.0 and :: are not. */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOST.test(host.replace(/^\[(.*)\]$/, '$1'));
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettings {
@@ -79,6 +89,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
     otpMaxTries: tries,
     timeZones,
     publicUrl: env.PORTAL_PUBLIC_URL ?? '',
-    devTools: flag(env.PORTAL_DEV_TOOLS, true),
+    devTools: flag(env.PORTAL_DEV_TOOLS),
   };
 }
