@@ -2,12 +2,20 @@
 // BadBody before touching the database, and the answer names the field.
 
 export class BadBody extends Error {
+  /** StatusCode of the answer. */
+  readonly status: number = 400;
+
   constructor(
     readonly field: string,
     detail: string,
   ) {
     super(field ? `Invalid request: ${field} ${detail}` : `Invalid request: ${detail}`);
   }
+}
+
+/** A well-formed value outside what the portal takes, such as a date years away. */
+export class OutOfRange extends BadBody {
+  override readonly status = 422;
 }
 
 /** What the JSON parser leaves in request.body when the text was not JSON. */

@@ -131,7 +131,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       return await ENDPOINTS[path](ctx, company, session, request.body);
     } catch (err) {
       if (!(err instanceof BadBody)) throw err;
-      return path === OTP_GENERATION_PATH ? { code: 400, message: err.message } : { StatusCode: 400, StatusMessage: err.message };
+      return path === OTP_GENERATION_PATH ? { code: err.status, message: err.message } : { StatusCode: err.status, StatusMessage: err.message };
     }
   });
 

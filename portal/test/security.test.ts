@@ -5,11 +5,14 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { daysBetween, parseYmd } from '../src/dates';
 import { listeningLine } from '../src/main';
 import { readSettings } from '../src/settings';
-import { startTestPortal, tokenOf, type TestPortal } from './helpers';
+import { START, startTestPortal, tokenOf, type TestPortal } from './helpers';
 
 // Attacks on the portal, each answered with a refusal that stores nothing.
+
+type Row = Record<string, any>;
 
 /** A request sent exactly as written (fetch would tidy the path), from the client address the host implies. */
 function raw(host: string, port: string, method: string, path: string, body?: unknown): Promise<{ status: number; text: string }> {
@@ -26,6 +29,8 @@ function raw(host: string, port: string, method: string, path: string, body?: un
 // Portals that start and stop one after another share one seeded data folder (seeding takes a while).
 const shared = mkdtempSync(join(tmpdir(), 'tavrin-security-'));
 after(() => rmSync(shared, { recursive: true, force: true }));
+
+const count = (p: TestPortal, table: string) => (p.db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('development tools, asked for from another machine', () => {
   // An address of this machine that is not loopback: connecting to it makes the portal see a
@@ -95,5 +100,99 @@ describe('development tools, asked for from another machine', () => {
   test('PORTAL_DEV_TOOLS is read as on, off, or left to the listening address', () => {
     const cases: [string | undefined, boolean | undefined][] = [['1', true], ['yes', true], ['0', false], ['off', false], ['', undefined], [undefined, undefined]];
     for (const [value, expected] of cases) assert.equal(readSettings({ PORTAL_DEV_TOOLS: value }).devTools, expected, String(value));
+  });
+});
+
+// The clock stands on Tuesday 10 March 2026: leave may be asked for in 2025 to 2027.
+const leaveRow = (Abbreviation: string, enteredCount: string) => ({
+  LeaveName: Abbreviation, Abbreviation, Balance: 0, enteredCount, checked: true, Disable: false, id: 6,
+});
+function wfhRequest(EmpID: string, FromDate: string, ToDate: string, extra: Row = {}) {
+  const days = daysBetween(parseYmd(FromDate)!, parseYmd(ToDate)!) + 1;
+  return {
+    EmpID, ActingReportingTo: '', FromDate, ToDate, IsFromFullDay: 1, IsToFullDay: 1, Status: 'Applied',
+    IsFromFirstHalf: 0, IsToFirstHalf: 0, IsFromSecondHalf: 0, IsToSecondHalf: 0,
+    ShiftName: 'General', InTime: '09:30', OutTime: '18:30', Reason: 'Working from home', PendingTask: 'None',
+    AppliedDate: '03/10/2026', LeavebalanceLists: [leaveRow('WFH', String(days))], ...extra,
+  };
+}
+const punchBody = (UserId: string, extra: Row = {}) => ({
+  BioLocationID: '9', DeviceId: '0', LogDate: new Date(START).toISOString(), Direction: 'in', UserId,
+  latitude: 13.06, Longitude: 80.25, address: 'Greams Road, Chennai', Remarks: 'Mobile', ...extra,
+});
+
+describe('dates far away', () => {
+  let p: TestPortal;
+  const tokens: Record<string, string> = {};
+  before(async () => {
+    p = await startTestPortal();
+    for (const user of ['karthik', 'naveen', 'lakshmi', 'divya']) tokens[user] = await tokenOf(p, 'medrix', `${user}.medrix`);
+  });
+  after(() => p.close());
+
+  const leaveAttacks: [string, Row, RegExp][] = [
+    ['WFH from tomorrow to 9999-12-31', wfhRequest('MDX1004', '2026-3-11', '9999-12-31'), /ToDate must be in the years 2025 to 2027/],
+    ['a From date in 2028', wfhRequest('MDX1004', '2028-1-3', '2028-1-3'), /FromDate/],
+    ['a To date in 2028', wfhRequest('MDX1004', '2027-12-31', '2028-1-1'), /ToDate/],
+    ['a request of 367 days', wfhRequest('MDX1004', '2026-3-11', '2027-3-12'), /ToDate makes the request longer than 366 days/],
+  ];
+  for (const [name, body, message] of leaveAttacks) {
+    test(`leave: ${name} gets StatusCode 422 naming the field, and no request is stored`, async () => {
+      const before = count(p, 'leave_requests');
+      const r = await p.post('medrix', 'v2/submitLeaveRequestDetails', body, tokens.karthik);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, 422]);
+      assert.match(r.body.StatusMessage, message);
+      assert.equal(count(p, 'leave_requests'), before);
+    });
+  }
+
+  test('leave: a request of 366 days is taken, and so is one ending on the last day of next year', async () => {
+    let r = await p.post('medrix', 'v2/submitLeaveRequestDetails', wfhRequest('MDX1006', '2026-3-11', '2027-3-11'), tokens.naveen);
+    assert.equal(r.body.StatusCode, 200, r.body.StatusMessage);
+    r = await p.post('medrix', 'v2/submitLeaveRequestDetails', wfhRequest('MDX1006', '2027-12-31', '2027-12-31'), tokens.naveen);
+    assert.equal(r.body.StatusCode, 200, r.body.StatusMessage);
+  });
+
+  const years: [string | number, number][] = [
+    ['0000', 422], ['1999', 422], ['2101', 422], ['9999', 422], [2101, 422], ['2000', 200], [2100, 200],
+  ];
+  for (const [year, code] of years) {
+    test(`attendance month of the year ${JSON.stringify(year)}: StatusCode ${code}`, async () => {
+      const r = await p.post('medrix', 'v2/GetattendanceDetails', { AttendanceMonth: 'March', AttendanceYear: year, EmpCode: 'MDX1003' }, tokens.divya);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, code]);
+      if (code === 422) assert.match(r.body.StatusMessage, /AttendanceYear must be in the years 2000 to 2100/);
+    });
+  }
+
+  const punchAttacks: [string, string, Row, RegExp][] = [
+    ['a punch dated 9999', 'v3/insertemployeeattendance', punchBody('MDX1006', { LogDate: '9999-12-31T10:00:00.000Z' }), /LogDate/],
+    ['a punch dated 1970', 'v3/insertemployeeattendance', punchBody('MDX1006', { LogDate: '1970-01-01T00:00:00.000Z' }), /LogDate/],
+    ['the punches of the day 0000-01-01', 'v2/GetPunchInDetails', { LogDate: '0000-01-01', EmpCode: 'MDX1006' }, /LogDate/],
+  ];
+  for (const [name, path, body, message] of punchAttacks) {
+    test(`${name}: StatusCode 422 naming the field, no punch stored`, async () => {
+      const before = count(p, 'punches');
+      const r = await p.post('medrix', path, body, tokens.naveen);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, 422]);
+      assert.match(r.body.StatusMessage, message);
+      assert.equal(count(p, 'punches'), before);
+    });
+  }
+
+  test('a request to 9999-12-31 stored before these bounds still lets every month be read', async () => {
+    const db = p.db();
+    const id = db.prepare(`INSERT INTO leave_requests (employee_id, from_day, to_day, from_half, to_half, total_days, shift_name, in_time, out_time,
+        reason, pending_task, applied_date, acting_code, status, created_at)
+      SELECT id, '2026-03-01', '9999-12-31', 'full', 'full', 2914117, 'General', '09:30', '18:30', 'x', 'x', '03/01/2026', '', 'Applied', 0
+      FROM employees WHERE code = 'MDX1005'`).run().lastInsertRowid;
+    db.prepare("INSERT INTO leave_items (request_id, position, abbreviation, days) VALUES (?, 0, 'WFH', 2914117)").run(id);
+    for (const [AttendanceMonth, AttendanceYear] of [['March', '2026'], ['December', '2100']]) {
+      const r = await p.post('medrix', 'v2/GetattendanceDetails', { AttendanceMonth, AttendanceYear, EmpCode: 'MDX1005' }, tokens.lakshmi);
+      assert.equal(r.body.StatusCode, 200);
+      if (AttendanceYear === '2026') {
+        const sunday = r.body.NoOfAttendanceLists.find((d: Row) => d.AttendanceDate === '01-Mar-2026');
+        assert.equal(sunday.AttendanceStatus, 'WFH');
+      }
+    }
   });
 });

@@ -1,6 +1,7 @@
-import { BadBody, codeText, readFields } from '../body';
+import { BadBody, codeText, OutOfRange, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
-import { addDays, attendanceMonth, calendarDate, clockText, monthNumber, parseYmd, weekday } from '../dates';
+import { attendanceMonth, calendarDate, clockText, daySpan, FIRST_YEAR, LAST_YEAR, monthNumber, parseYmd, weekday, yearOf } from '../dates';
+import { MAX_LEAVE_DAYS } from './leave';
 
 const PUNCH = {
   BioLocationID: 'text',
@@ -25,6 +26,10 @@ function shortText(field: string, value: string): string {
   return value;
 }
 
+function inYears(field: string, year: number): void {
+  if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) throw new OutOfRange(field, `must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
+}
+
 function coordinate(field: string, value: number, limit: number): number {
   if (Math.abs(value) > limit) throw new BadBody(field, `must be between -${limit} and ${limit}`);
   return value;
@@ -36,6 +41,7 @@ export function punch(ctx: Context, company: Company, employee: Employee, body: 
   if (!/^\d{4}-\d{2}-\d{2}T/.test(b.LogDate) || Number.isNaN(Date.parse(b.LogDate))) {
     throw new BadBody('LogDate', 'must be an ISO 8601 date-time');
   }
+  inYears('LogDate', yearOf(b.LogDate));
   const lat = coordinate('latitude', b.latitude, 90);
   const lng = coordinate('Longitude', b.Longitude, 180);
   const address = shortText('address', b.address);
@@ -81,6 +87,7 @@ export function punchList(ctx: Context, company: Company, viewer: Employee, body
   const b = readFields(body, PUNCH_LIST);
   const day = /^\d{4}-\d{2}-\d{2}$/.test(b.LogDate) ? parseYmd(b.LogDate) : null;
   if (!day) throw new BadBody('LogDate', 'must be a date as YYYY-MM-DD');
+  inYears('LogDate', yearOf(day));
   const whose = ctx.maySee(viewer, codeText(b.EmpCode));
   if (!whose) return answer(NOT_YOURS, 'You can only see your own or your team members\' punches');
   const zone = ctx.timeZone(company);
@@ -147,7 +154,9 @@ function leaveByDay(ctx: Context, e: Employee, first: string, last: string): Map
     }[];
     let item = 0;
     let left = items[0]?.days ?? 0;
-    for (const day of spanDays(r.from_day, r.to_day)) {
+    // Only as far as the days asked about; a stored request is at most MAX_LEAVE_DAYS long.
+    const end = r.to_day < last ? r.to_day : last;
+    for (const day of daySpan(r.from_day, end, MAX_LEAVE_DAYS)) {
       const half = (day === r.from_day && r.from_half !== 'full') || (day === r.to_day && r.to_half !== 'full');
       while (item < items.length - 1 && left <= 0) left = items[++item].days;
       if (!items[item]) break;
@@ -158,18 +167,13 @@ function leaveByDay(ctx: Context, e: Employee, first: string, last: string): Map
   return out;
 }
 
-function spanDays(from: string, to: string): string[] {
-  const days: string[] = [];
-  for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
-  return days;
-}
-
 export function attendanceDetails(ctx: Context, company: Company, viewer: Employee, body: unknown): Answer {
   const b = readFields(body, MONTH);
   const month = monthNumber(b.AttendanceMonth);
   if (!month) throw new BadBody('AttendanceMonth', 'must be an English month name such as "March"');
   const year = Number(b.AttendanceYear);
   if (!/^\d{4}$/.test(String(b.AttendanceYear))) throw new BadBody('AttendanceYear', 'must be a four-digit year');
+  inYears('AttendanceYear', year);
   const whose = ctx.maySee(viewer, codeText(b.EmpCode));
   if (!whose) return answer(NOT_YOURS, 'You can only see your own or your team members\' attendance');
   const days = attendanceMonth(year, month, company.start_day, company.end_day);
