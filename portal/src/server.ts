@@ -59,6 +59,8 @@ export const SIGN_IN_PATH = 'v3/getemployeedetails';
 const OTP_GENERATION_PATH = 'v3/mobile_otp_generation';
 
 const EXPIRED = { StatusCode: 402, StatusMessage: 'Token Expired, Please login again!!!' };
+const BODY_LIMIT = 64 * 1024;
+const TOO_LARGE = `Invalid request: the body is larger than ${BODY_LIMIT / 1024} KB`;
 
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -89,7 +91,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const ctx = new Context(db, settings, now, new Outbox(), print, publicUrl);
   const web = new WebRoot(opts.webRoot);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
   // JSON bodies whatever the declared type; text that is not JSON reaches the handler as
   // UNREADABLE, so the answer can say so in the app's own terms.
@@ -111,6 +113,11 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   app.setErrorHandler(async (err, request, reply) => {
     print(`portal: ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`);
     const status = (err as { statusCode?: number }).statusCode;
+    if (status === 413 && request.routeOptions.url === '/:slug/api/*') {
+      // In the endpoint's own shape, so the app shows why.
+      const otp = (request.params as { '*'?: string })['*'] === OTP_GENERATION_PATH;
+      return reply.code(200).send(otp ? { code: 413, message: TOO_LARGE } : { StatusCode: 413, StatusMessage: TOO_LARGE });
+    }
     if (status === 413) return reply.code(413).send({ StatusCode: 413, StatusMessage: 'Request body too large' });
     return reply.code(500).send({ StatusCode: 500, StatusMessage: 'Internal Server Error' });
   });

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { daysBetween, parseYmd } from '../src/dates';
 import { listeningLine } from '../src/main';
 import { readSettings } from '../src/settings';
-import { START, startTestPortal, tokenOf, type TestPortal } from './helpers';
+import { PASSWORD, START, startTestPortal, tokenOf, type TestPortal } from './helpers';
 
 // Attacks on the portal, each answered with a refusal that stores nothing.
 
@@ -194,5 +194,58 @@ describe('dates far away', () => {
         assert.equal(sunday.AttendanceStatus, 'WFH');
       }
     }
+  });
+});
+
+describe('oversized input', () => {
+  let p: TestPortal;
+  let token: string;
+  before(async () => {
+    p = await startTestPortal();
+    token = await tokenOf(p, 'zelvra', 'gokul.zelvra');
+  });
+  after(() => p.close());
+
+  const signIn = (extra: Row) => ({ Username: 'gokul.zelvra', Password: PASSWORD, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android', ...extra });
+  const long = (n: number) => 'x'.repeat(n);
+  const huge = long(240 * 1024);
+  const leave = (extra: Row) => wfhRequest('ZEL1003', '2026-3-16', '2026-3-16', extra);
+
+  const attacks: [string, string, Row, string, number, RegExp][] = [
+    // name, path, body, table that must not grow, StatusCode, message
+    ['sign-in with four device fields of 240 KB', 'v3/getemployeedetails', signIn({ FireBaseInstanceID: huge, DeviceModel: huge, BrandName: huge, OS: huge }), 'tokens', 413, /larger than 64 KB/],
+    ...(['FireBaseInstanceID', 'DeviceModel', 'BrandName', 'OS'] as const).map(
+      (f): [string, string, Row, string, number, RegExp] => [`sign-in with a ${f} of 257 characters`, 'v3/getemployeedetails', signIn({ [f]: long(257) }), 'tokens', 400, new RegExp(`${f} is longer than 256 characters`)],
+    ),
+    ['sign-in with a user name of 1,025 characters', 'v3/getemployeedetails', signIn({ Username: long(1025) }), 'tokens', 400, /Username is longer than 1024 characters/],
+    ['a punch with an address of 1,025 characters', 'v3/insertemployeeattendance', punchBody('ZEL1003', { address: long(1025) }), 'punches', 400, /address is longer than 1024/],
+    ...(['BioLocationID', 'DeviceId', 'Remarks', 'LogDate'] as const).map(
+      (f): [string, string, Row, string, number, RegExp] => [`a punch with a ${f} of 257 characters`, 'v3/insertemployeeattendance', punchBody('ZEL1003', { [f]: f === 'LogDate' ? `2026-03-10T05:30:00.000Z${long(233)}` : long(257) }), 'punches', 400, new RegExp(`${f} is longer than 256`)],
+    ),
+    ['a leave reason of 201 characters', 'v2/submitLeaveRequestDetails', leave({ Reason: long(201) }), 'leave_requests', 422, /Reason must be at most 200 characters/],
+    ['a pending task of 201 characters', 'v2/submitLeaveRequestDetails', leave({ PendingTask: long(201) }), 'leave_requests', 422, /Pending Task must be at most 200 characters/],
+    ['a leave request of 65 KB', 'v2/submitLeaveRequestDetails', leave({ LeavebalanceLists: Array(700).fill(leaveRow('WFH', '1')) }), 'leave_requests', 413, /larger than 64 KB/],
+  ];
+  for (const [name, path, body, table, code, message] of attacks) {
+    test(`${name}: StatusCode ${code} naming it, nothing stored`, async () => {
+      const before = count(p, table);
+      const r = await p.post('zelvra', path, body, token);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, code]);
+      assert.match(r.body.StatusMessage, message);
+      assert.equal(count(p, table), before);
+    });
+  }
+
+  test('an OTP request of 65 KB answers in its own shape and sends nothing', async () => {
+    const r = await p.post('zelvra', 'v3/mobile_otp_generation', { Mobile_number: long(65 * 1024), emp_code: 'ZEL1003', otp_option: 'Mobile' }, token);
+    assert.deepEqual([r.http, r.body.code], [200, 413]);
+    assert.deepEqual(await (await p.get('dev/outbox?emp=ZEL1003')).json(), []);
+  });
+
+  test('device fields of 256 characters are taken and kept whole', async () => {
+    const r = await p.post('zelvra', 'v3/getemployeedetails', signIn({ FireBaseInstanceID: long(256), DeviceModel: long(256), BrandName: long(256), OS: long(256) }));
+    assert.equal(r.body.StatusCode, 200);
+    const row = p.db().prepare('SELECT length(push_token) + length(device_model) + length(brand) + length(os) AS n FROM tokens ORDER BY created_at DESC, rowid DESC LIMIT 1').get();
+    assert.deepEqual(row, { n: 4 * 256 });
   });
 });

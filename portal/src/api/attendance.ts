@@ -1,4 +1,4 @@
-import { BadBody, codeText, OutOfRange, readFields } from '../body';
+import { BadBody, codeText, limitText, MAX_DEVICE_TEXT, OutOfRange, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
 import { attendanceMonth, calendarDate, clockText, daySpan, FIRST_YEAR, LAST_YEAR, monthNumber, parseYmd, weekday, yearOf } from '../dates';
 import { MAX_LEAVE_DAYS } from './leave';
@@ -19,13 +19,6 @@ const PUNCH_LIST = { LogDate: 'text', EmpCode: 'text|number' } as const;
 const MONTH = { AttendanceMonth: 'text', AttendanceYear: 'text|number', EmpCode: 'text|number' } as const;
 const TEAM = { EmpID: 'text|number' } as const;
 
-const MAX_TEXT = 500;
-
-function shortText(field: string, value: string): string {
-  if (value.length > MAX_TEXT) throw new BadBody(field, `is longer than ${MAX_TEXT} characters`);
-  return value;
-}
-
 function inYears(field: string, year: number): void {
   if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) throw new OutOfRange(field, `must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
 }
@@ -38,14 +31,14 @@ function coordinate(field: string, value: number, limit: number): number {
 export function punch(ctx: Context, company: Company, employee: Employee, body: unknown): Answer {
   const b = readFields(body, PUNCH);
   if (b.Direction !== 'in' && b.Direction !== 'out') throw new BadBody('Direction', 'must be "in" or "out"');
+  limitText('LogDate', b.LogDate, MAX_DEVICE_TEXT);
   if (!/^\d{4}-\d{2}-\d{2}T/.test(b.LogDate) || Number.isNaN(Date.parse(b.LogDate))) {
     throw new BadBody('LogDate', 'must be an ISO 8601 date-time');
   }
   inYears('LogDate', yearOf(b.LogDate));
   const lat = coordinate('latitude', b.latitude, 90);
   const lng = coordinate('Longitude', b.Longitude, 180);
-  const address = shortText('address', b.address);
-  [['BioLocationID', b.BioLocationID], ['DeviceId', b.DeviceId], ['Remarks', b.Remarks]].forEach(([f, v]) => shortText(f, v));
+  for (const field of ['BioLocationID', 'DeviceId', 'Remarks'] as const) limitText(field, b[field], MAX_DEVICE_TEXT);
   if (codeText(b.UserId) !== employee.code) return answer(NOT_YOURS, 'You can only punch for yourself');
 
   const zone = ctx.timeZone(company);
@@ -62,7 +55,7 @@ export function punch(ctx: Context, company: Company, employee: Employee, body: 
     const now = ctx.now();
     ctx.sql(`INSERT INTO punches (employee_id, direction, at, day, log_date, latitude, longitude, address, bio_location_id, device_id, remarks)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(employee.id, b.Direction, now.getTime(), ctx.today(company), b.LogDate, lat, lng, address, b.BioLocationID, b.DeviceId, b.Remarks);
+      .run(employee.id, b.Direction, now.getTime(), ctx.today(company), b.LogDate, lat, lng, b.address, b.BioLocationID, b.DeviceId, b.Remarks);
     const time = clockText(now, zone);
     return answer(200, b.Direction === 'in' ? `Punch-In recorded at ${time}` : `Punch-Out recorded at ${time}`);
   })();

@@ -1,4 +1,4 @@
-import { readFields } from '../body';
+import { limitText, MAX_DEVICE_TEXT, readFields } from '../body';
 import { answer, type Answer, type Company, type Context, type Employee } from '../context';
 import { recordDate } from '../dates';
 import { decoyHash, newToken, tokenDigest, verifyPassword } from '../secrets';
@@ -12,6 +12,8 @@ const SIGN_IN = {
   OS: 'text',
 } as const;
 
+const DEVICE_FIELDS = ['FireBaseInstanceID', 'DeviceModel', 'BrandName', 'OS'] as const;
+
 // The text the app takes, on a background re-sign-in, as "the password has expired".
 export const INVALID_CREDENTIALS = 'InValid Credentials';
 
@@ -22,6 +24,7 @@ export function findByUsername(ctx: Context, company: Company, username: string)
 
 export async function signIn(ctx: Context, company: Company, body: unknown): Promise<Answer> {
   const b = readFields(body, SIGN_IN);
+  for (const field of DEVICE_FIELDS) limitText(field, b[field], MAX_DEVICE_TEXT);
   const employee = findByUsername(ctx, company, b.Username);
   const ok = await verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash()));
   if (!employee || !ok) return answer(401, INVALID_CREDENTIALS);
