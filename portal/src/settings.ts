@@ -1,3 +1,9 @@
+/** At most `count` events in any `seconds` long span. */
+export interface Rate {
+  count: number;
+  seconds: number;
+}
+
 /** Everything the portal can be told from the environment, with the documented defaults. */
 export interface PortalSettings {
   host: string;
@@ -21,6 +27,20 @@ export interface PortalSettings {
    * portal listens on a loopback address.
    */
   devTools?: boolean;
+  /** Failed sign-ins one client address may make; past it, its sign-ins are refused for the rest of the span. */
+  signInAddressLimit: Rate;
+  /** Failed sign-ins of one account that lock its sign-in. */
+  signInAccountLimit: Rate;
+  /** How long such a lock lasts, in seconds. */
+  signInLockSeconds: number;
+  /** One-time passwords one employee may be sent; every rate holds on its own. */
+  otpSendLimits: Rate[];
+  /** One-time passwords killed by wrong tries that lock the employee's OTP step. */
+  otpVoidLimit: Rate;
+  /** How long such a lock lasts, in seconds. */
+  otpLockSeconds: number;
+  /** Password hashes worked on at once; further sign-ins wait their turn. */
+  hashConcurrency: number;
 }
 
 export const SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] as const;
@@ -36,6 +56,13 @@ export const DEFAULTS = {
   otpTtl: '180s',
   otpMaxTries: 5,
   timeZone: 'Asia/Kolkata',
+  signInAddressLimit: '30/1m',
+  signInAccountLimit: '5/15m',
+  signInLock: '5m',
+  otpSendLimits: '1/30s,5/1h',
+  otpVoidLimit: '3/1h',
+  otpLock: '15m',
+  hashConcurrency: 2,
 } as const;
 
 /** "90", "90s", "15m", "12h", "2d" → seconds. */
@@ -46,6 +73,27 @@ export function parseDuration(text: string): number {
   const seconds = Math.round(Number(m[1]) * unit);
   if (seconds <= 0) throw new Error(`duration must be positive: "${text}"`);
   return seconds;
+}
+
+/** "30/1m" → at most 30 in a minute; "1/30s,5/1h" → a list of such rates. */
+export function parseRates(text: string): Rate[] {
+  return text.split(',').map((part) => {
+    const m = /^\s*(\d+)\s*\/\s*(\S+)\s*$/.exec(part);
+    if (!m || Number(m[1]) < 1) throw new Error(`not a rate: "${part.trim()}" (use e.g. 30/1m, or 1/30s,5/1h)`);
+    return { count: Number(m[1]), seconds: parseDuration(m[2]) };
+  });
+}
+
+function oneRate(name: string, text: string): Rate {
+  const rates = parseRates(text);
+  if (rates.length !== 1) throw new Error(`${name} takes one rate, e.g. 30/1m`);
+  return rates[0];
+}
+
+function wholeNumber(name: string, text: string): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number ≥ 1`);
+  return n;
 }
 
 function checkTimeZone(zone: string): string {
@@ -90,5 +138,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
     timeZones,
     publicUrl: env.PORTAL_PUBLIC_URL ?? '',
     devTools: flag(env.PORTAL_DEV_TOOLS),
+    signInAddressLimit: oneRate('PORTAL_SIGNIN_LIMIT_ADDRESS', env.PORTAL_SIGNIN_LIMIT_ADDRESS || DEFAULTS.signInAddressLimit),
+    signInAccountLimit: oneRate('PORTAL_SIGNIN_LIMIT_ACCOUNT', env.PORTAL_SIGNIN_LIMIT_ACCOUNT || DEFAULTS.signInAccountLimit),
+    signInLockSeconds: parseDuration(env.PORTAL_SIGNIN_LOCK || DEFAULTS.signInLock),
+    otpSendLimits: parseRates(env.PORTAL_OTP_SEND_LIMIT || DEFAULTS.otpSendLimits),
+    otpVoidLimit: oneRate('PORTAL_OTP_VOID_LIMIT', env.PORTAL_OTP_VOID_LIMIT || DEFAULTS.otpVoidLimit),
+    otpLockSeconds: parseDuration(env.PORTAL_OTP_LOCK || DEFAULTS.otpLock),
+    hashConcurrency: wholeNumber('PORTAL_HASH_CONCURRENCY', env.PORTAL_HASH_CONCURRENCY || String(DEFAULTS.hashConcurrency)),
   };
 }

@@ -197,6 +197,104 @@ describe('dates far away', () => {
   });
 });
 
+describe('one-time password guessing and flooding', () => {
+  let p: TestPortal;
+  before(async () => {
+    p = await startTestPortal(); // the limits as they are by default
+  });
+  after(() => p.close());
+
+  interface Person {
+    me: Row;
+    generate(): Promise<{ code: number; message: string }>;
+    verify(OTP: string): Promise<Row>;
+    sent(): Promise<string[]>;
+    pending(): unknown;
+  }
+  async function person(slug: string, username: string): Promise<Person> {
+    const me = await p.signIn(slug, username);
+    const token = me.AccessToken as string;
+    return {
+      me,
+      generate: async () =>
+        (await p.post(slug, 'v3/mobile_otp_generation', { Mobile_number: me.MobileNumber, emp_code: me.EmployeeCode, otp_option: 'Mobile' }, token)).body as {
+          code: number;
+          message: string;
+        },
+      verify: async (OTP) => (await p.post(slug, 'v3/otp_verify', { OTP, emp_code: me.EmployeeCode, Client_ID: 2 }, token)).body,
+      sent: async () => ((await (await p.get(`dev/outbox?emp=${me.EmployeeCode}`)).json()) as { text: string }[]).map((m) => m.text.split('.')[0].slice(-6)),
+      pending: () => p.db().prepare('SELECT code_hash, expires_at FROM otps o JOIN employees e ON e.id = o.employee_id WHERE e.code = ?').get(me.EmployeeCode),
+    };
+  }
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  const floods: [string, string, number[], number[]][] = [
+    // who, seconds after the first request, answers
+    ['two back to back', 'zoya.image', [0, 0], [200, 429]],
+    ['two 29 s apart', 'amit.image', [0, 29], [200, 429]],
+    ['two 30 s apart', 'ritu.image', [0, 30], [200, 200]],
+    ['thirty back to back', 'nikhil.image', Array(30).fill(0), [200, ...Array(29).fill(429)]],
+    ['six within the hour', 'sanjay.image', [0, 31, 62, 93, 124, 155], [200, 200, 200, 200, 200, 429]],
+    ['the sixth after the hour', 'tanvi.image', [0, 31, 62, 93, 124, 3600], [200, 200, 200, 200, 200, 200]],
+  ];
+  for (const [name, username, schedule, codes] of floods) {
+    const refused = codes.filter((c) => c === 429).length;
+    test(`code requests ${name}: ${refused ? `${refused} refused, sending and replacing nothing` : 'all sent'}`, async () => {
+      p.clock.t = START;
+      const who = await person('image', username);
+      for (const [i, at] of schedule.entries()) {
+        p.clock.t = START + at * 1000;
+        const [sentBefore, pendingBefore] = [await who.sent(), who.pending()];
+        const r = await who.generate();
+        assert.equal(r.code, codes[i], `request ${i + 1}: ${r.message}`);
+        if (r.code === 429) {
+          assert.match(r.message, /Please wait \d+ (seconds?|minutes?) before asking for a new one/);
+          assert.deepEqual(await who.sent(), sentBefore);
+          assert.deepEqual(who.pending(), pendingBefore);
+        }
+      }
+      // The last code sent is still the one that verifies.
+      assert.equal((await who.verify((await who.sent())[0])).StatusCode, 200);
+    });
+  }
+
+  test('a verified code lets the next sign-in have a new one at once', async () => {
+    p.clock.t = START;
+    const who = await person('image', 'yash.image');
+    assert.equal((await who.generate()).code, 200);
+    assert.equal((await who.verify((await who.sent())[0])).StatusCode, 200);
+    assert.equal((await (await person('image', 'yash.image')).generate()).code, 200);
+  });
+
+  test('three codes voided by wrong tries lock the OTP step for 15 minutes, right code or not', async () => {
+    p.clock.t = START;
+    const who = await person('image', 'komal.image');
+    for (let round = 1; round <= 3; round++) {
+      p.clock.t = START + round * 31_000;
+      assert.equal((await who.generate()).code, 200);
+      const code = (await who.sent())[0];
+      for (let i = 1; i < 5; i++) assert.match((await who.verify(wrongFor(code))).StatusMessage, /attempts? left/);
+      const fifth = await who.verify(wrongFor(code));
+      assert.equal(fifth.StatusCode, 429);
+      assert.match(fifth.StatusMessage, round < 3 ? /request a new OTP/ : /locked, please try again in 15 minutes/);
+    }
+    const locked = START + 3 * 31_000;
+    for (const minutes of [1, 14]) {
+      p.clock.t = locked + minutes * 60_000;
+      const sent = await who.sent();
+      const asked = await who.generate();
+      assert.deepEqual([asked.code, (await who.sent()).length], [429, sent.length]);
+      assert.match(asked.message, new RegExp(`locked, please try again in ${15 - minutes} minutes?`));
+      const tried = await who.verify(sent[0]);
+      assert.deepEqual([tried.StatusCode, tried.StatusMessage], [429, asked.message]);
+      assert.equal(who.pending(), undefined);
+    }
+    p.clock.t = locked + 15 * 60_000;
+    assert.equal((await who.generate()).code, 200);
+    assert.equal((await who.verify((await who.sent())[0])).StatusCode, 200);
+  });
+});
+
 describe('oversized input', () => {
   let p: TestPortal;
   let token: string;
