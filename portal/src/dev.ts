@@ -72,7 +72,7 @@ export function registerDevTools(app: FastifyInstance, ctx: Context): void {
       const employee = company && findByUsername(ctx, company, b.Username);
       if (!employee) return reply.code(404).send({ error: 'no such demo account' });
       if (b.Password === '') return reply.code(400).send({ error: 'Password must not be empty' });
-      replacePassword(ctx, employee, await hashPassword(b.Password));
+      replacePassword(ctx, employee, await ctx.hashing.run(() => hashPassword(b.Password)));
       ctx.log(`password of ${employee.code} changed from the development tools; its sessions were ended`);
       return { ok: true };
     });

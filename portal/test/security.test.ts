@@ -5,9 +5,11 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { openDb } from '../src/db';
 import { daysBetween, parseYmd } from '../src/dates';
 import { listeningLine } from '../src/main';
 import { readSettings } from '../src/settings';
+import { Busy, Gate } from '../src/throttle';
 import { PASSWORD, START, startTestPortal, tokenOf, type TestPortal } from './helpers';
 
 // Attacks on the portal, each answered with a refusal that stores nothing.
@@ -295,6 +297,119 @@ describe('one-time password guessing and flooding', () => {
   });
 });
 
+describe('password guessing', () => {
+  const tokensOf = (p: TestPortal) => count(p, 'tokens');
+  const refusedAsThrottled = (r: Row, message: RegExp) => {
+    assert.equal(r.StatusCode, 429);
+    assert.match(r.StatusMessage, message);
+    // The passcode unlock takes this text as an expired password and empties the device.
+    assert.notEqual(r.StatusMessage, 'InValid Credentials');
+    assert.equal('AccessToken' in r, false);
+  };
+
+  test('failed sign-ins from one address: past the limit every sign-in from it waits, the right password too', async () => {
+    const p = await startTestPortal({
+      dataDir: shared,
+      settings: { signInAddressLimit: { count: 3, seconds: 3600 }, signInAccountLimit: { count: 100, seconds: 60 } },
+    });
+    try {
+      // Sign-ins that succeed hold no slot: an office behind one address signs in freely.
+      for (let i = 0; i < 5; i++) assert.equal((await p.signIn('tech', 'rohan.tech')).StatusCode, 200);
+      for (const user of ['nobody.tech', 'somebody.tech', 'rohan.tech']) {
+        assert.equal((await p.signIn('tech', user, 'guess')).StatusMessage, 'InValid Credentials');
+      }
+      const stored = tokensOf(p);
+      const attempts: [string, string, string][] = [
+        ['tech', 'rohan.tech', 'guess'],
+        ['tech', 'rohan.tech', PASSWORD],
+        ['medrix', 'arjun.medrix', PASSWORD],
+        ['tech', 'anybody.tech', 'guess'],
+      ];
+      for (const [slug, user, password] of attempts) {
+        refusedAsThrottled(await p.signIn(slug, user, password), /^Too many failed sign-ins from your network\. Please try again in \d+ minutes?$/);
+      }
+      assert.equal(tokensOf(p), stored);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('five failures of one account lock its sign-in for 5 minutes, known name or not', async () => {
+    const p = await startTestPortal({ dataDir: shared, settings: { signInAddressLimit: { count: 1000, seconds: 60 } } });
+    try {
+      for (const [slug, user] of [['medrix', 'arjun.medrix'], ['medrix', 'nobody.medrix']]) {
+        p.clock.t = START;
+        for (let i = 0; i < 5; i++) {
+          p.clock.t += 60_000;
+          assert.equal((await p.signIn(slug, user, `guess${i}`)).StatusMessage, 'InValid Credentials');
+        }
+        const stored = tokensOf(p);
+        const lockedAt = p.clock.t;
+        const attempts: [number, string, string][] = [
+          [0, user, PASSWORD],
+          [0, user.toUpperCase(), PASSWORD],
+          [60, user, 'guess'],
+          [299, user, PASSWORD],
+        ];
+        for (const [seconds, name, password] of attempts) {
+          p.clock.t = lockedAt + seconds * 1000;
+          refusedAsThrottled(await p.signIn(slug, name, password), /^Too many failed sign-ins for this account\. Please try again in \d+ (minutes?|seconds?)$/);
+        }
+        assert.equal(tokensOf(p), stored);
+        // Others sign in meanwhile; the lock ends after 5 minutes.
+        assert.equal((await p.signIn('medrix', 'divya.medrix')).StatusCode, 200);
+        p.clock.t = lockedAt + 300_000;
+        if (user === 'arjun.medrix') assert.equal((await p.signIn(slug, user)).StatusCode, 200);
+        else assert.equal((await p.signIn(slug, user)).StatusMessage, 'InValid Credentials');
+      }
+    } finally {
+      p.clock.t = START;
+      await p.close();
+    }
+  });
+
+  test('failures spread wider than 15 minutes lock nothing; a success starts the count again', async () => {
+    const p = await startTestPortal({ dataDir: shared, settings: { signInAddressLimit: { count: 1000, seconds: 60 } } });
+    try {
+      for (let i = 0; i < 8; i++) {
+        p.clock.t = START + i * 4 * 60_000; // never five in 15 minutes
+        assert.equal((await p.signIn('tech', 'sneha.tech', 'guess')).StatusMessage, 'InValid Credentials');
+      }
+      assert.equal((await p.signIn('tech', 'sneha.tech')).StatusCode, 200);
+      for (let i = 0; i < 4; i++) await p.signIn('tech', 'vikram.tech', 'guess');
+      assert.equal((await p.signIn('tech', 'vikram.tech')).StatusCode, 200);
+      for (let i = 0; i < 4; i++) await p.signIn('tech', 'vikram.tech', 'guess');
+      assert.equal((await p.signIn('tech', 'vikram.tech')).StatusCode, 200);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('password hashing runs a few at a time and turns away a queue that is too long', async () => {
+    const gate = new Gate(2, 3);
+    let running = 0;
+    let most = 0;
+    const release: (() => void)[] = [];
+    const task = () =>
+      new Promise<void>((resolve) => {
+        running++;
+        most = Math.max(most, running);
+        release.push(() => {
+          running--;
+          resolve();
+        });
+      });
+    const runs = Array.from({ length: 5 }, () => gate.run(task));
+    await assert.rejects(gate.run(task), Busy);
+    while (release.length || running) {
+      await new Promise((r) => setImmediate(r));
+      release.shift()?.();
+    }
+    await Promise.all(runs);
+    assert.equal(most, 2);
+  });
+});
+
 describe('oversized input', () => {
   let p: TestPortal;
   let token: string;
@@ -346,4 +461,15 @@ describe('oversized input', () => {
     const row = p.db().prepare('SELECT length(push_token) + length(device_model) + length(brand) + length(os) AS n FROM tokens ORDER BY created_at DESC, rowid DESC LIMIT 1').get();
     assert.deepEqual(row, { n: 4 * 256 });
   });
+});
+
+test('punches are on the disk before they are acknowledged (synchronous=FULL)', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-durable-'));
+  const db = openDb(dir);
+  try {
+    assert.deepEqual(db.pragma('synchronous'), [{ synchronous: 2 }]);
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -2,6 +2,7 @@ import { limitText, MAX_DEVICE_TEXT, readFields } from '../body';
 import { answer, type Answer, type Company, type Context, type Employee } from '../context';
 import { recordDate } from '../dates';
 import { decoyHash, newToken, tokenDigest, verifyPassword } from '../secrets';
+import { Busy, waitText, type AddressSlot } from '../throttle';
 
 const SIGN_IN = {
   Username: 'text',
@@ -14,20 +15,45 @@ const SIGN_IN = {
 
 const DEVICE_FIELDS = ['FireBaseInstanceID', 'DeviceModel', 'BrandName', 'OS'] as const;
 
-// The text the app takes, on a background re-sign-in, as "the password has expired".
+// The text the app takes, on a background re-sign-in, as "the password has expired" (and then
+// empties the device): a throttled sign-in must never answer it.
 export const INVALID_CREDENTIALS = 'InValid Credentials';
+const THROTTLED = 429;
 
 /** User names are matched without regard to letter case. */
 export function findByUsername(ctx: Context, company: Company, username: string): Employee | undefined {
   return ctx.sql('SELECT * FROM employees WHERE company_id = ? AND username = ? COLLATE NOCASE').get(company.id, username) as Employee | undefined;
 }
 
-export async function signIn(ctx: Context, company: Company, body: unknown): Promise<Answer> {
+/**
+ * Every sign-in that gets as far as a password check holds a slot of its client address until it
+ * succeeds; failures also count against the account (company and user name, known or not, so a
+ * lock tells nothing about which names exist).
+ */
+export async function signIn(ctx: Context, company: Company, body: unknown, address: AddressSlot): Promise<Answer> {
   const b = readFields(body, SIGN_IN);
   for (const field of DEVICE_FIELDS) limitText(field, b[field], MAX_DEVICE_TEXT);
+  const wait = await address.take();
+  if (wait) return answer(THROTTLED, `Too many failed sign-ins from your network. Please try again in ${waitText(wait)}`);
+  const account = `${company.id}:${b.Username.toLowerCase()}`;
+  const locked = ctx.signInGuard.lockedFor(account, ctx.now().getTime());
+  if (locked) return answer(THROTTLED, `Too many failed sign-ins for this account. Please try again in ${waitText(locked)}`);
+
   const employee = findByUsername(ctx, company, b.Username);
-  const ok = await verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash()));
-  if (!employee || !ok) return answer(401, INVALID_CREDENTIALS);
+  let ok: boolean;
+  try {
+    ok = await ctx.hashing.run(async () => verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash())));
+  } catch (err) {
+    if (!(err instanceof Busy)) throw err;
+    await address.refund();
+    return answer(503, 'The server is busy. Please try again in a few seconds');
+  }
+  if (!employee || !ok) {
+    ctx.signInGuard.failed(account, ctx.now().getTime());
+    return answer(401, INVALID_CREDENTIALS);
+  }
+  await address.refund();
+  ctx.signInGuard.succeeded(account);
 
   const now = ctx.now().getTime();
   const { token, digest } = newToken();
