@@ -463,6 +463,38 @@ describe('oversized input', () => {
   });
 });
 
+describe('injected SQL', () => {
+  let p: TestPortal;
+  let token: string;
+  before(async () => {
+    // Many failed sign-ins on purpose: the guessing limits have tests of their own.
+    p = await startTestPortal({ settings: { signInAddressLimit: { count: 1000, seconds: 60 }, signInAccountLimit: { count: 1000, seconds: 60 } } });
+    token = await tokenOf(p, 'medrix', 'divya.medrix');
+  });
+  after(() => p.close());
+
+  const payloads = ["' OR '1'='1", "arjun.medrix'--", "arjun.medrix' /*", "x'; DROP TABLE employees; --", "MDX1003' OR reports_to IS NULL --", "%' OR 1=1 --"];
+  const uses: [string, string, (text: string) => Row, (r: Row) => void][] = [
+    ['sign-in user name', 'v3/getemployeedetails', (t) => ({ Username: t, Password: PASSWORD, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android' }), (r) => assert.equal(r.StatusMessage, 'InValid Credentials')],
+    ['sign-in password', 'v3/getemployeedetails', (t) => ({ Username: 'arjun.medrix', Password: t, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android' }), (r) => assert.equal(r.StatusMessage, 'InValid Credentials')],
+    ['leave details', 'v2/GetLeaveDetails', (t) => ({ EmpID: t }), (r) => assert.equal(r.StatusCode, 401)],
+    ['punches of a day', 'v2/GetPunchInDetails', (t) => ({ LogDate: '2026-03-09', EmpCode: t }), (r) => assert.equal(r.StatusCode, 401)],
+    ['attendance month', 'v2/GetattendanceDetails', (t) => ({ AttendanceMonth: 'March', AttendanceYear: '2026', EmpCode: t }), (r) => assert.equal(r.StatusCode, 401)],
+    ['punch', 'v3/insertemployeeattendance', (t) => punchBody(t), (r) => assert.equal(r.StatusCode, 401)],
+  ];
+  for (const [name, path, body, check] of uses) {
+    test(`${name}: quoted SQL is only text`, async () => {
+      const before = [count(p, 'employees'), count(p, 'tokens'), count(p, 'punches')];
+      for (const text of payloads) {
+        const r = await p.post('medrix', path, body(text), token);
+        check(r.body);
+        assert.equal('AccessToken' in r.body, false);
+      }
+      assert.deepEqual([count(p, 'employees'), count(p, 'tokens'), count(p, 'punches')], before);
+    });
+  }
+});
+
 test('punches are on the disk before they are acknowledged (synchronous=FULL)', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-durable-'));
   const db = openDb(dir);
