@@ -12,7 +12,7 @@ import { openDb } from './db';
 import { demoAccounts, registerDevTools, type DemoAccount } from './dev';
 import { seedIfEmpty } from './seed';
 import { isLoopbackHost, readSettings, SLUGS, type PortalSettings } from './settings';
-import { addressSlots } from './throttle';
+import { addressFailures } from './throttle';
 import { WebRoot } from './web';
 
 export interface PortalOptions {
@@ -93,7 +93,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const web = new WebRoot(opts.webRoot);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-  const signInSlot = await addressSlots(app, settings.signInAddressLimit);
+  const signInFailures = await addressFailures(app, settings.signInAddressLimit);
 
   // JSON bodies whatever the declared type; text that is not JSON reaches the handler as
   // UNREADABLE, so the answer can say so in the app's own terms.
@@ -134,7 +134,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       return reply.code(404).send({ StatusCode: 404, StatusMessage: 'No such endpoint' });
     }
     try {
-      if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body, signInSlot(request));
+      if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body, signInFailures(request));
       const session = authenticate(ctx, company, request.headers.authorization);
       if (!session) return reply.code(402).send(EXPIRED);
       return await ENDPOINTS[path](ctx, company, session, request.body);

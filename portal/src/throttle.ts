@@ -179,27 +179,27 @@ export class Gate {
   }
 }
 
-/** Failed sign-ins of one client address: take a slot before the password check, give it back on success. */
-export interface AddressSlot {
-  /** Milliseconds the address must wait; 0 when the sign-in may go on. */
-  take(): Promise<number>;
-  refund(): Promise<void>;
+/** Failed sign-ins of one client address. */
+export interface AddressFailures {
+  /** Milliseconds the address must wait; 0 when its sign-ins may go on. */
+  wait(): Promise<number>;
+  failed(): Promise<void>;
 }
 
 /**
  * The per-address limit, counted by @fastify/rate-limit on the client's socket address (IPv6 by
- * its subnet). Only failed sign-ins keep their slot, so an office behind one address signs in freely.
+ * its subnet). Only failed sign-ins count, so an office behind one address signs in freely.
  */
-export async function addressSlots(app: FastifyInstance, rate: Rate): Promise<(request: FastifyRequest) => AddressSlot> {
+export async function addressFailures(app: FastifyInstance, rate: Rate): Promise<(request: FastifyRequest) => AddressFailures> {
   await app.register(rateLimit, { global: false });
   const limit = app.createRateLimit({ max: rate.count, timeWindow: rate.seconds * 1000 });
   return (request) => ({
-    async take() {
-      const r = await limit(request);
+    async wait() {
+      const r = await limit(request, { increment: false });
       return !r.isAllowed && r.isExceeded ? Math.max(r.ttl, 1000) : 0;
     },
-    async refund() {
-      await limit(request, { refund: true });
+    async failed() {
+      await limit(request);
     },
   });
 }

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { openDb } from '../src/db';
 import { daysBetween, parseYmd } from '../src/dates';
 import { listeningLine } from '../src/main';
-import { readSettings } from '../src/settings';
+import { readSettings, type PortalSettings } from '../src/settings';
 import { Busy, Gate } from '../src/throttle';
 import { PASSWORD, START, startTestPortal, tokenOf, type TestPortal } from './helpers';
 
@@ -384,6 +384,29 @@ describe('password guessing', () => {
       await p.close();
     }
   });
+
+  const bursts: [string, Partial<PortalSettings>, [string, string][], number][] = [
+    // sent all at once: what, limits, sign-ins, how many get past the limits
+    ['20 guesses at one account', { signInAccountLimit: { count: 5, seconds: 900 } }, Array(20).fill(['arjun.medrix', 'guess']), 5],
+    ['12 guesses at 12 names from one address', { signInAddressLimit: { count: 3, seconds: 3600 } }, Array.from({ length: 12 }, (_, i) => [`name${i}.medrix`, 'guess']), 3],
+    ['40 right passwords from one address', { signInAddressLimit: { count: 3, seconds: 3600 } }, Array(40).fill(['divya.medrix', PASSWORD]), 40],
+  ];
+  for (const [name, limits, attempts, passed] of bursts) {
+    test(`${name} at once: ${passed} get past the limits, as if sent one after another`, async () => {
+      const p = await startTestPortal({
+        dataDir: shared,
+        settings: { hashConcurrency: 1, signInAddressLimit: { count: 1000, seconds: 60 }, signInAccountLimit: { count: 1000, seconds: 60 }, ...limits },
+      });
+      try {
+        const answers = await Promise.all(attempts.map(([user, password]) => p.signIn('medrix', user, password)));
+        const throttled = answers.filter((r) => r.StatusCode === 429);
+        assert.equal(answers.length - throttled.length, passed);
+        for (const r of throttled) refusedAsThrottled(r, /^Too many failed sign-ins/);
+      } finally {
+        await p.close();
+      }
+    });
+  }
 
   test('password hashing runs a few at a time and turns away a queue that is too long', async () => {
     const gate = new Gate(2, 3);

@@ -2,7 +2,7 @@ import { limitText, MAX_DEVICE_TEXT, readFields } from '../body';
 import { answer, type Answer, type Company, type Context, type Employee } from '../context';
 import { recordDate } from '../dates';
 import { decoyHash, newToken, tokenDigest, verifyPassword } from '../secrets';
-import { Busy, waitText, type AddressSlot } from '../throttle';
+import { Busy, waitText, type AddressFailures } from '../throttle';
 
 const SIGN_IN = {
   Username: 'text',
@@ -26,33 +26,43 @@ export function findByUsername(ctx: Context, company: Company, username: string)
 }
 
 /**
- * Every sign-in that gets as far as a password check holds a slot of its client address until it
- * succeeds; failures also count against the account (company and user name, known or not, so a
- * lock tells nothing about which names exist).
+ * Failed sign-ins count against the client's address and against the account (company and user
+ * name, known or not, so a lock tells nothing about which names exist). The limits are checked
+ * before a sign-in waits for its turn at hashing and again when the turn comes, so guesses sent
+ * all at once count as if sent one after another.
  */
-export async function signIn(ctx: Context, company: Company, body: unknown, address: AddressSlot): Promise<Answer> {
+export async function signIn(ctx: Context, company: Company, body: unknown, address: AddressFailures): Promise<Answer> {
   const b = readFields(body, SIGN_IN);
   for (const field of DEVICE_FIELDS) limitText(field, b[field], MAX_DEVICE_TEXT);
-  const wait = await address.take();
-  if (wait) return answer(THROTTLED, `Too many failed sign-ins from your network. Please try again in ${waitText(wait)}`);
   const account = `${company.id}:${b.Username.toLowerCase()}`;
-  const locked = ctx.signInGuard.lockedFor(account, ctx.now().getTime());
-  if (locked) return answer(THROTTLED, `Too many failed sign-ins for this account. Please try again in ${waitText(locked)}`);
+  const throttled = async (): Promise<Answer | undefined> => {
+    const wait = await address.wait();
+    if (wait) return answer(THROTTLED, `Too many failed sign-ins from your network. Please try again in ${waitText(wait)}`);
+    const locked = ctx.signInGuard.lockedFor(account, ctx.now().getTime());
+    if (locked) return answer(THROTTLED, `Too many failed sign-ins for this account. Please try again in ${waitText(locked)}`);
+    return undefined;
+  };
+  const early = await throttled();
+  if (early) return early;
 
-  const employee = findByUsername(ctx, company, b.Username);
-  let ok: boolean;
+  let outcome: Answer | Employee;
   try {
-    ok = await ctx.hashing.run(async () => verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash())));
+    outcome = await ctx.hashing.run(async (): Promise<Answer | Employee> => {
+      const late = await throttled();
+      if (late) return late;
+      const employee = findByUsername(ctx, company, b.Username);
+      const ok = await verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash()));
+      if (employee && ok) return employee;
+      await address.failed();
+      ctx.signInGuard.failed(account, ctx.now().getTime());
+      return answer(401, INVALID_CREDENTIALS);
+    });
   } catch (err) {
     if (!(err instanceof Busy)) throw err;
-    await address.refund();
     return answer(503, 'The server is busy. Please try again in a few seconds');
   }
-  if (!employee || !ok) {
-    ctx.signInGuard.failed(account, ctx.now().getTime());
-    return answer(401, INVALID_CREDENTIALS);
-  }
-  await address.refund();
+  if ('StatusCode' in outcome) return outcome;
+  const employee = outcome;
   ctx.signInGuard.succeeded(account);
 
   const now = ctx.now().getTime();
