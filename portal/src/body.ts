@@ -2,12 +2,31 @@
 // BadBody before touching the database, and the answer names the field.
 
 export class BadBody extends Error {
+  /** StatusCode of the answer. */
+  readonly status: number = 400;
+
   constructor(
     readonly field: string,
     detail: string,
   ) {
     super(field ? `Invalid request: ${field} ${detail}` : `Invalid request: ${detail}`);
   }
+}
+
+/** A well-formed value outside what the portal takes, such as a date years away. */
+export class OutOfRange extends BadBody {
+  override readonly status = 422;
+}
+
+/** Longest text any field may hold (names, addresses); some fields have a lower limit of their own. */
+export const MAX_TEXT = 1024;
+/** Longest text of a field that describes the device: push token, model, brand, system, device ids. */
+export const MAX_DEVICE_TEXT = 256;
+
+/** The text itself, or BadBody when it is longer than `max`. */
+export function limitText(field: string, value: string, max: number): string {
+  if (value.length > max) throw new BadBody(field, `is longer than ${max} characters`);
+  return value;
 }
 
 /** What the JSON parser leaves in request.body when the text was not JSON. */
@@ -69,6 +88,7 @@ export function readFields<S extends Shape>(body: unknown, shape: S, prefix = ''
       throw new BadBody(name, 'is missing');
     }
     if (!fits(kind, record[field])) throw new BadBody(name, `must be ${DESCRIBE[kind]}`);
+    if (typeof record[field] === 'string') limitText(name, record[field], MAX_TEXT);
     out[field] = record[field];
   }
   return out as Fields<S>;

@@ -3,6 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { localDay } from './dates';
 import type { PortalSettings } from './settings';
+import { Gate, OtpGuard, SignInGuard } from './throttle';
 
 export interface Company {
   id: number;
@@ -57,10 +58,17 @@ export class Outbox {
   }
 }
 
+// Sign-ins waiting for a password check beyond which the portal answers "busy".
+const HASH_QUEUE = 200;
+
 /** What every handler works with: the database, the settings, the clock and the outbox. */
 export class Context {
   private readonly statements = new Map<string, Statement>();
   private readonly companies: Map<string, Company>;
+  readonly signInGuard: SignInGuard;
+  readonly otpGuard: OtpGuard;
+  /** Password hashing, a few at a time, so scrypt leaves worker threads for everything else. */
+  readonly hashing: Gate;
 
   constructor(
     readonly db: Db,
@@ -74,6 +82,9 @@ export class Context {
     this.companies = new Map(
       (db.prepare('SELECT id, slug, name, start_day, end_day FROM companies').all() as Company[]).map((c) => [c.slug, c]),
     );
+    this.signInGuard = new SignInGuard(settings);
+    this.otpGuard = new OtpGuard(settings);
+    this.hashing = new Gate(settings.hashConcurrency, HASH_QUEUE);
   }
 
   /** A prepared statement, prepared once per SQL text. */

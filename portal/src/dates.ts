@@ -78,6 +78,25 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+/** Years the portal takes in any date it is sent; 4 digits, so day keys sort as dates. */
+export const FIRST_YEAR = 2000;
+export const LAST_YEAR = 2100;
+
+export function yearOf(day: string): number {
+  return Number(day.slice(0, 4));
+}
+
+/**
+ * Up to `max` consecutive days from `from` to `to`, both included. The count comes first, so
+ * the loop ends whatever the dates (a year past 9999 does not sort after "9999-12-31").
+ */
+export function daySpan(from: string, to: string, max: number): string[] {
+  const count = Math.min(daysBetween(from, to) + 1, max);
+  const days: string[] = [];
+  for (let i = 0; i < count; i++) days.push(addDays(from, i));
+  return days;
+}
+
 /** "YYYY-M-D" or "YYYY-MM-DD" → day key, or null when it is not a real date. */
 export function parseYmd(text: string): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
@@ -131,9 +150,7 @@ export function attendanceMonth(year: number, month: number, startDay: number, e
   } else {
     first = dayKey(year, month, Math.min(startDay, daysInMonth(year, month)));
   }
-  const days: string[] = [];
-  for (let d = first; d <= lastDay; d = addDays(d, 1)) days.push(d);
-  return days;
+  return daySpan(first, lastDay, 31);
 }
 
 /** First day a leave may be asked for: day `startDay` of the month before today's month. */

@@ -144,7 +144,9 @@ export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'portal.sqlite'));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // Punches are what the companies pay on: a commit is on the disk before the answer goes out,
+  // so not even a power cut loses an acknowledged one (NORMAL in WAL mode may lose the last few).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);

@@ -41,34 +41,40 @@ export function demoAccounts(ctx: Context): DemoAccount[] {
   }));
 }
 
+/**
+ * The tools are routes of their own scope, and the scope's hook judges every request routed to
+ * them, whatever the URL looked like on the wire (`/%64ev/accounts` is routed here too).
+ */
 export function registerDevTools(app: FastifyInstance, ctx: Context): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/dev/') && !isLoopback(request)) {
-      await reply.code(403).type('application/json').send({ error: 'development tools answer only on this machine' });
-    }
-  });
+  void app.register(async (dev) => {
+    dev.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request)) {
+        await reply.code(403).type('application/json').send({ error: 'development tools answer only on this machine' });
+      }
+    });
 
-  app.get('/dev/accounts', async () => demoAccounts(ctx));
+    dev.get('/dev/accounts', async () => demoAccounts(ctx));
 
-  app.get<{ Querystring: { emp?: string } }>('/dev/outbox', async (request, reply) => {
-    const code = request.query.emp;
-    if (!code) return reply.code(400).send({ error: 'give the employee code as ?emp=CODE' });
-    return ctx.outbox.read(code);
-  });
+    dev.get<{ Querystring: { emp?: string } }>('/dev/outbox', async (request, reply) => {
+      const code = request.query.emp;
+      if (!code) return reply.code(400).send({ error: 'give the employee code as ?emp=CODE' });
+      return ctx.outbox.read(code);
+    });
 
-  app.post('/dev/password', async (request, reply) => {
-    let b;
-    try {
-      b = readFields(request.body, { slug: 'text', Username: 'text', Password: 'text' });
-    } catch (err) {
-      return reply.code(400).send({ error: (err as Error).message });
-    }
-    const company = ctx.company(b.slug);
-    const employee = company && findByUsername(ctx, company, b.Username);
-    if (!employee) return reply.code(404).send({ error: 'no such demo account' });
-    if (b.Password === '') return reply.code(400).send({ error: 'Password must not be empty' });
-    replacePassword(ctx, employee, await hashPassword(b.Password));
-    ctx.log(`password of ${employee.code} changed from the development tools; its sessions were ended`);
-    return { ok: true };
+    dev.post('/dev/password', async (request, reply) => {
+      let b;
+      try {
+        b = readFields(request.body, { slug: 'text', Username: 'text', Password: 'text' });
+      } catch (err) {
+        return reply.code(400).send({ error: (err as Error).message });
+      }
+      const company = ctx.company(b.slug);
+      const employee = company && findByUsername(ctx, company, b.Username);
+      if (!employee) return reply.code(404).send({ error: 'no such demo account' });
+      if (b.Password === '') return reply.code(400).send({ error: 'Password must not be empty' });
+      replacePassword(ctx, employee, await ctx.hashing.run(() => hashPassword(b.Password)));
+      ctx.log(`password of ${employee.code} changed from the development tools; its sessions were ended`);
+      return { ok: true };
+    });
   });
 }

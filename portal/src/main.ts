@@ -17,6 +17,14 @@ export function accountLines(accounts: DemoAccount[], demoPassword: string): str
   ];
 }
 
+/** The start line: where the portal listens and whether the /dev/ tools are on. */
+export function listeningLine(portal: Pick<Portal, 'url' | 'devTools'>): string {
+  const tools = portal.devTools
+    ? 'development tools on, for this machine only'
+    : 'development tools off (PORTAL_DEV_TOOLS=1 turns them on, for this machine only)';
+  return `portal listening on ${portal.url} (${tools})`;
+}
+
 /** Starts the portal from the environment's settings and prints the banner. */
 export async function runPortal(webRoot?: string): Promise<Portal> {
   const settings = readSettings(process.env);
@@ -27,7 +35,7 @@ export async function runPortal(webRoot?: string): Promise<Portal> {
     webRoot: webRoot ?? settings.webRoot,
     log: process.env.PORTAL_LOG !== '0',
   });
-  console.log(`portal listening on ${portal.url}`);
+  console.log(listeningLine(portal));
   for (const line of accountLines(portal.accounts(), settings.demoPassword)) console.log(line);
   const stop = () => {
     portal.close().then(

@@ -11,7 +11,8 @@ import { Context, Outbox, type Company, type Employee } from './context';
 import { openDb } from './db';
 import { demoAccounts, registerDevTools, type DemoAccount } from './dev';
 import { seedIfEmpty } from './seed';
-import { readSettings, SLUGS, type PortalSettings } from './settings';
+import { isLoopbackHost, readSettings, SLUGS, type PortalSettings } from './settings';
+import { addressFailures } from './throttle';
 import { WebRoot } from './web';
 
 export interface PortalOptions {
@@ -31,6 +32,8 @@ export interface Portal {
   close(): Promise<void>;
   /** The seeded accounts, for the start-up banner. */
   accounts(): DemoAccount[];
+  /** Whether the /dev/ tools are served. */
+  devTools: boolean;
 }
 
 interface Session {
@@ -57,6 +60,8 @@ export const SIGN_IN_PATH = 'v3/getemployeedetails';
 const OTP_GENERATION_PATH = 'v3/mobile_otp_generation';
 
 const EXPIRED = { StatusCode: 402, StatusMessage: 'Token Expired, Please login again!!!' };
+const BODY_LIMIT = 64 * 1024;
+const TOO_LARGE = `Invalid request: the body is larger than ${BODY_LIMIT / 1024} KB`;
 
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -87,7 +92,8 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const ctx = new Context(db, settings, now, new Outbox(), print, publicUrl);
   const web = new WebRoot(opts.webRoot);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const signInFailures = await addressFailures(app, settings.signInAddressLimit);
 
   // JSON bodies whatever the declared type; text that is not JSON reaches the handler as
   // UNREADABLE, so the answer can say so in the app's own terms.
@@ -109,11 +115,17 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   app.setErrorHandler(async (err, request, reply) => {
     print(`portal: ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`);
     const status = (err as { statusCode?: number }).statusCode;
+    if (status === 413 && request.routeOptions.url === '/:slug/api/*') {
+      // In the endpoint's own shape, so the app shows why.
+      const otp = (request.params as { '*'?: string })['*'] === OTP_GENERATION_PATH;
+      return reply.code(200).send(otp ? { code: 413, message: TOO_LARGE } : { StatusCode: 413, StatusMessage: TOO_LARGE });
+    }
     if (status === 413) return reply.code(413).send({ StatusCode: 413, StatusMessage: 'Request body too large' });
     return reply.code(500).send({ StatusCode: 500, StatusMessage: 'Internal Server Error' });
   });
 
-  if (settings.devTools) registerDevTools(app, ctx);
+  const devTools = settings.devTools ?? isLoopbackHost(settings.host);
+  if (devTools) registerDevTools(app, ctx);
 
   app.post<{ Params: { slug: string; '*': string } }>('/:slug/api/*', async (request, reply) => {
     const company = ctx.company(request.params.slug);
@@ -122,13 +134,13 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       return reply.code(404).send({ StatusCode: 404, StatusMessage: 'No such endpoint' });
     }
     try {
-      if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body);
+      if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body, signInFailures(request));
       const session = authenticate(ctx, company, request.headers.authorization);
       if (!session) return reply.code(402).send(EXPIRED);
       return await ENDPOINTS[path](ctx, company, session, request.body);
     } catch (err) {
       if (!(err instanceof BadBody)) throw err;
-      return path === OTP_GENERATION_PATH ? { code: 400, message: err.message } : { StatusCode: 400, StatusMessage: err.message };
+      return path === OTP_GENERATION_PATH ? { code: err.status, message: err.message } : { StatusCode: err.status, StatusMessage: err.message };
     }
   });
 
@@ -167,5 +179,6 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       db.close();
     },
     accounts: () => demoAccounts(ctx),
+    devTools,
   };
 }

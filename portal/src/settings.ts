@@ -1,3 +1,9 @@
+/** At most `count` events in any `seconds` long span. */
+export interface Rate {
+  count: number;
+  seconds: number;
+}
+
 /** Everything the portal can be told from the environment, with the documented defaults. */
 export interface PortalSettings {
   host: string;
@@ -16,8 +22,25 @@ export interface PortalSettings {
   timeZones: Record<string, string>;
   /** Address the portal is reached at from outside, for picture links; "" = its own listening address. */
   publicUrl: string;
-  /** Serve the loopback-only /dev/ tools (outbox, accounts, password). */
-  devTools: boolean;
+  /**
+   * Serve the loopback-only /dev/ tools (outbox, accounts, password); undefined: only while the
+   * portal listens on a loopback address.
+   */
+  devTools?: boolean;
+  /** Failed sign-ins one client address may make; past it, its sign-ins are refused for the rest of the span. */
+  signInAddressLimit: Rate;
+  /** Failed sign-ins of one account that lock its sign-in. */
+  signInAccountLimit: Rate;
+  /** How long such a lock lasts, in seconds. */
+  signInLockSeconds: number;
+  /** One-time passwords one employee may be sent; every rate holds on its own. */
+  otpSendLimits: Rate[];
+  /** One-time passwords killed by wrong tries that lock the employee's OTP step. */
+  otpVoidLimit: Rate;
+  /** How long such a lock lasts, in seconds. */
+  otpLockSeconds: number;
+  /** Password hashes worked on at once; further sign-ins wait their turn. */
+  hashConcurrency: number;
 }
 
 export const SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] as const;
@@ -33,6 +56,13 @@ export const DEFAULTS = {
   otpTtl: '180s',
   otpMaxTries: 5,
   timeZone: 'Asia/Kolkata',
+  signInAddressLimit: '30/1m',
+  signInAccountLimit: '5/15m',
+  signInLock: '5m',
+  otpSendLimits: '1/30s,5/1h',
+  otpVoidLimit: '3/1h',
+  otpLock: '15m',
+  hashConcurrency: 2,
 } as const;
 
 /** "90", "90s", "15m", "12h", "2d" → seconds. */
@@ -45,6 +75,27 @@ export function parseDuration(text: string): number {
   return seconds;
 }
 
+/** "30/1m" → at most 30 in a minute; "1/30s,5/1h" → a list of such rates. */
+export function parseRates(text: string): Rate[] {
+  return text.split(',').map((part) => {
+    const m = /^\s*(\d+)\s*\/\s*(\S+)\s*$/.exec(part);
+    if (!m || Number(m[1]) < 1) throw new Error(`not a rate: "${part.trim()}" (use e.g. 30/1m, or 1/30s,5/1h)`);
+    return { count: Number(m[1]), seconds: parseDuration(m[2]) };
+  });
+}
+
+function oneRate(name: string, text: string): Rate {
+  const rates = parseRates(text);
+  if (rates.length !== 1) throw new Error(`${name} takes one rate, e.g. 30/1m`);
+  return rates[0];
+}
+
+function wholeNumber(name: string, text: string): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number ≥ 1`);
+  return n;
+}
+
 function checkTimeZone(zone: string): string {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
@@ -54,9 +105,16 @@ function checkTimeZone(zone: string): string {
   return zone;
 }
 
-function flag(text: string | undefined, fallback: boolean): boolean {
-  if (text === undefined || text === '') return fallback;
+function flag(text: string | undefined): boolean | undefined {
+  if (text === undefined || text === '') return undefined;
   return !/^(0|false|no|off)$/i.test(text);
+}
+
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i;
+
+/** True for a listening address that only this machine can reach; 0.0.0.0 and :: are not. */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOST.test(host.replace(/^\[(.*)\]$/, '$1'));
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettings {
@@ -79,6 +137,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
     otpMaxTries: tries,
     timeZones,
     publicUrl: env.PORTAL_PUBLIC_URL ?? '',
-    devTools: flag(env.PORTAL_DEV_TOOLS, true),
+    devTools: flag(env.PORTAL_DEV_TOOLS),
+    signInAddressLimit: oneRate('PORTAL_SIGNIN_LIMIT_ADDRESS', env.PORTAL_SIGNIN_LIMIT_ADDRESS || DEFAULTS.signInAddressLimit),
+    signInAccountLimit: oneRate('PORTAL_SIGNIN_LIMIT_ACCOUNT', env.PORTAL_SIGNIN_LIMIT_ACCOUNT || DEFAULTS.signInAccountLimit),
+    signInLockSeconds: parseDuration(env.PORTAL_SIGNIN_LOCK || DEFAULTS.signInLock),
+    otpSendLimits: parseRates(env.PORTAL_OTP_SEND_LIMIT || DEFAULTS.otpSendLimits),
+    otpVoidLimit: oneRate('PORTAL_OTP_VOID_LIMIT', env.PORTAL_OTP_VOID_LIMIT || DEFAULTS.otpVoidLimit),
+    otpLockSeconds: parseDuration(env.PORTAL_OTP_LOCK || DEFAULTS.otpLock),
+    hashConcurrency: wholeNumber('PORTAL_HASH_CONCURRENCY', env.PORTAL_HASH_CONCURRENCY || String(DEFAULTS.hashConcurrency)),
   };
 }

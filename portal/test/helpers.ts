@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startPortal, type PortalOptions } from '../src/server';
+import Database from 'better-sqlite3';
+
+import { startPortal, type Portal, type PortalOptions } from '../src/server';
 
 export const PASSWORD = 'Test@Pass1';
 
@@ -11,6 +13,9 @@ export const START = Date.parse('2026-03-10T05:30:00Z');
 
 export interface TestPortal {
   url: string;
+  devTools: Portal['devTools'];
+  /** A connection of the test's own to the portal's database, to look at what was stored. */
+  db(): Database.Database;
   clock: { t: number };
   post(slug: string, path: string, body: unknown, token?: string): Promise<{ http: number; body: Record<string, any> }>;
   signIn(slug: string, username: string, password?: string): Promise<Record<string, any>>;
@@ -18,17 +23,21 @@ export interface TestPortal {
   close(): Promise<void>;
 }
 
-/** A portal on a free loopback port, over a fresh database in a temporary folder, on a clock the test moves. */
+/**
+ * A portal on a free loopback port, over a fresh database in a temporary folder (or the data
+ * folder given, which the caller removes), on a clock the test moves.
+ */
 export async function startTestPortal(extra: Partial<PortalOptions> = {}): Promise<TestPortal> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-portal-'));
+  const ownDir = extra.dataDir === undefined;
+  const dataDir = extra.dataDir ?? mkdtempSync(join(tmpdir(), 'tavrin-portal-'));
   const clock = { t: START };
   const portal = await startPortal({
     host: '127.0.0.1',
     port: 0,
-    dataDir,
     log: false,
     now: () => new Date(clock.t),
     ...extra,
+    dataDir,
     settings: { demoPassword: PASSWORD, timeZones: Object.fromEntries(['medrix', 'tech', 'staffora', 'image', 'zelvra'].map((s) => [s, 'Asia/Kolkata'])), ...extra.settings },
   });
   const post: TestPortal['post'] = async (slug, path, body, token = '') => {
@@ -39,8 +48,11 @@ export async function startTestPortal(extra: Partial<PortalOptions> = {}): Promi
     });
     return { http: res.status, body: (await res.json()) as Record<string, any> };
   };
+  let db: Database.Database | undefined;
   return {
     url: portal.url,
+    devTools: portal.devTools,
+    db: () => (db ??= new Database(join(dataDir, 'portal.sqlite'))),
     clock,
     post,
     async signIn(slug, username, password = PASSWORD) {
@@ -56,8 +68,9 @@ export async function startTestPortal(extra: Partial<PortalOptions> = {}): Promi
     },
     get: (path) => fetch(new URL(path, portal.url)),
     async close() {
+      db?.close();
       await portal.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

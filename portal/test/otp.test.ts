@@ -8,7 +8,8 @@ let p: TestPortal;
 let token: string;
 let me: Record<string, any>;
 before(async () => {
-  p = await startTestPortal();
+  // These tests ask for many codes on one clock reading; the limits have tests of their own.
+  p = await startTestPortal({ settings: { otpSendLimits: [{ count: 1000, seconds: 1 }] } });
 });
 after(() => p.close());
 beforeEach(async () => {

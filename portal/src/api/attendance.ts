@@ -1,6 +1,7 @@
-import { BadBody, codeText, readFields } from '../body';
+import { BadBody, codeText, limitText, MAX_DEVICE_TEXT, OutOfRange, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
-import { addDays, attendanceMonth, calendarDate, clockText, monthNumber, parseYmd, weekday } from '../dates';
+import { attendanceMonth, calendarDate, clockText, daySpan, FIRST_YEAR, LAST_YEAR, monthNumber, parseYmd, weekday, yearOf } from '../dates';
+import { MAX_LEAVE_DAYS } from './leave';
 
 const PUNCH = {
   BioLocationID: 'text',
@@ -18,11 +19,8 @@ const PUNCH_LIST = { LogDate: 'text', EmpCode: 'text|number' } as const;
 const MONTH = { AttendanceMonth: 'text', AttendanceYear: 'text|number', EmpCode: 'text|number' } as const;
 const TEAM = { EmpID: 'text|number' } as const;
 
-const MAX_TEXT = 500;
-
-function shortText(field: string, value: string): string {
-  if (value.length > MAX_TEXT) throw new BadBody(field, `is longer than ${MAX_TEXT} characters`);
-  return value;
+function inYears(field: string, year: number): void {
+  if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) throw new OutOfRange(field, `must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
 }
 
 function coordinate(field: string, value: number, limit: number): number {
@@ -33,13 +31,14 @@ function coordinate(field: string, value: number, limit: number): number {
 export function punch(ctx: Context, company: Company, employee: Employee, body: unknown): Answer {
   const b = readFields(body, PUNCH);
   if (b.Direction !== 'in' && b.Direction !== 'out') throw new BadBody('Direction', 'must be "in" or "out"');
+  limitText('LogDate', b.LogDate, MAX_DEVICE_TEXT);
   if (!/^\d{4}-\d{2}-\d{2}T/.test(b.LogDate) || Number.isNaN(Date.parse(b.LogDate))) {
     throw new BadBody('LogDate', 'must be an ISO 8601 date-time');
   }
+  inYears('LogDate', yearOf(b.LogDate));
   const lat = coordinate('latitude', b.latitude, 90);
   const lng = coordinate('Longitude', b.Longitude, 180);
-  const address = shortText('address', b.address);
-  [['BioLocationID', b.BioLocationID], ['DeviceId', b.DeviceId], ['Remarks', b.Remarks]].forEach(([f, v]) => shortText(f, v));
+  for (const field of ['BioLocationID', 'DeviceId', 'Remarks'] as const) limitText(field, b[field], MAX_DEVICE_TEXT);
   if (codeText(b.UserId) !== employee.code) return answer(NOT_YOURS, 'You can only punch for yourself');
 
   const zone = ctx.timeZone(company);
@@ -56,7 +55,7 @@ export function punch(ctx: Context, company: Company, employee: Employee, body: 
     const now = ctx.now();
     ctx.sql(`INSERT INTO punches (employee_id, direction, at, day, log_date, latitude, longitude, address, bio_location_id, device_id, remarks)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(employee.id, b.Direction, now.getTime(), ctx.today(company), b.LogDate, lat, lng, address, b.BioLocationID, b.DeviceId, b.Remarks);
+      .run(employee.id, b.Direction, now.getTime(), ctx.today(company), b.LogDate, lat, lng, b.address, b.BioLocationID, b.DeviceId, b.Remarks);
     const time = clockText(now, zone);
     return answer(200, b.Direction === 'in' ? `Punch-In recorded at ${time}` : `Punch-Out recorded at ${time}`);
   })();
@@ -81,6 +80,7 @@ export function punchList(ctx: Context, company: Company, viewer: Employee, body
   const b = readFields(body, PUNCH_LIST);
   const day = /^\d{4}-\d{2}-\d{2}$/.test(b.LogDate) ? parseYmd(b.LogDate) : null;
   if (!day) throw new BadBody('LogDate', 'must be a date as YYYY-MM-DD');
+  inYears('LogDate', yearOf(day));
   const whose = ctx.maySee(viewer, codeText(b.EmpCode));
   if (!whose) return answer(NOT_YOURS, 'You can only see your own or your team members\' punches');
   const zone = ctx.timeZone(company);
@@ -147,7 +147,9 @@ function leaveByDay(ctx: Context, e: Employee, first: string, last: string): Map
     }[];
     let item = 0;
     let left = items[0]?.days ?? 0;
-    for (const day of spanDays(r.from_day, r.to_day)) {
+    // Only as far as the days asked about; a stored request is at most MAX_LEAVE_DAYS long.
+    const end = r.to_day < last ? r.to_day : last;
+    for (const day of daySpan(r.from_day, end, MAX_LEAVE_DAYS)) {
       const half = (day === r.from_day && r.from_half !== 'full') || (day === r.to_day && r.to_half !== 'full');
       while (item < items.length - 1 && left <= 0) left = items[++item].days;
       if (!items[item]) break;
@@ -158,18 +160,13 @@ function leaveByDay(ctx: Context, e: Employee, first: string, last: string): Map
   return out;
 }
 
-function spanDays(from: string, to: string): string[] {
-  const days: string[] = [];
-  for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
-  return days;
-}
-
 export function attendanceDetails(ctx: Context, company: Company, viewer: Employee, body: unknown): Answer {
   const b = readFields(body, MONTH);
   const month = monthNumber(b.AttendanceMonth);
   if (!month) throw new BadBody('AttendanceMonth', 'must be an English month name such as "March"');
   const year = Number(b.AttendanceYear);
   if (!/^\d{4}$/.test(String(b.AttendanceYear))) throw new BadBody('AttendanceYear', 'must be a four-digit year');
+  inYears('AttendanceYear', year);
   const whose = ctx.maySee(viewer, codeText(b.EmpCode));
   if (!whose) return answer(NOT_YOURS, 'You can only see your own or your team members\' attendance');
   const days = attendanceMonth(year, month, company.start_day, company.end_day);

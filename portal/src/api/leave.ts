@@ -1,6 +1,6 @@
-import { BadBody, codeText, readFields } from '../body';
+import { BadBody, codeText, OutOfRange, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
-import { daysBetween, leaveWindowStart, parseYmd, stampDate } from '../dates';
+import { daysBetween, dayKey, leaveWindowStart, parseYmd, stampDate, yearOf } from '../dates';
 
 const DETAILS = { EmpID: 'text|number' } as const;
 const REQUEST = {
@@ -36,6 +36,8 @@ const ROW = {
 // Types a reporting manager asks for without naming an acting reporting person.
 const OD_WFH = new Set(['OD', 'WFH']);
 const MAX_REASON = 200;
+/** Longest request, in calendar days. */
+export const MAX_LEAVE_DAYS = 366;
 // Printable ASCII, whitespace and the four typographic quotes.
 const REASON_CHARS = /^[\x20-\x7E\s\u201C\u201D\u2018\u2019]*$/;
 
@@ -132,8 +134,14 @@ export function submitLeave(ctx: Context, company: Company, e: Employee, body: u
   }
   if (codeText(b.EmpID) !== e.code) return answer(NOT_YOURS, 'You can only apply leave for yourself');
 
-  // Dates.
+  // Dates: within the year before and the year after this one, and at most MAX_LEAVE_DAYS long.
+  const year = yearOf(ctx.today(company));
+  const [first, last] = [dayKey(year - 1, 1, 1), dayKey(year + 1, 12, 31)];
+  for (const [field, day] of [['FromDate', from], ['ToDate', to]] as const) {
+    if (day < first || day > last) throw new OutOfRange(field, `must be in the years ${year - 1} to ${year + 1}`);
+  }
   if (from > to) return answer(REFUSED, 'To date should be greater than or equal from date');
+  if (daysBetween(from, to) + 1 > MAX_LEAVE_DAYS) throw new OutOfRange('ToDate', `makes the request longer than ${MAX_LEAVE_DAYS} days`);
   if (from < leaveWindowStart(ctx.today(company), company.start_day)) return answer(REFUSED, 'You cannot apply leave for this month');
   const sameDay = from === to;
   if (sameDay && fromHalf !== toHalf) return answer(REFUSED, 'On a one-day request the From and To day must be the same half');

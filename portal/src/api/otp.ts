@@ -1,6 +1,7 @@
 import { BadBody, codeText, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Context, type Employee } from '../context';
 import { newOtpCode, otpDigest, sameDigest } from '../secrets';
+import { waitText } from '../throttle';
 
 const MOBILE = { Mobile_number: 'text', emp_code: 'text|number', otp_option: 'text' } as const;
 const EMAIL = { EmailID: 'text', emp_code: 'text|number', otp_option: 'text' } as const;
@@ -10,6 +11,12 @@ const VERIFY = { OTP: 'text', emp_code: 'text|number', Client_ID: 'number' } as 
 export interface OtpAnswer {
   code: number;
   message: string;
+}
+
+const THROTTLED = 429;
+
+function lockedText(ms: number): string {
+  return `Too many wrong OTPs. OTP verification is locked, please try again in ${waitText(ms)}`;
 }
 
 export function mask(channel: 'sms' | 'email', to: string): string {
@@ -32,6 +39,11 @@ export function generateOtp(ctx: Context, employee: Employee, body: unknown): Ot
   }
 
   const now = ctx.now();
+  const locked = ctx.otpGuard.lockedFor(employee.id, now.getTime());
+  if (locked) return { code: THROTTLED, message: lockedText(locked) };
+  const wait = ctx.otpGuard.sendWait(employee.id, now.getTime());
+  if (wait) return { code: THROTTLED, message: `An OTP was sent a short while ago. Please wait ${waitText(wait)} before asking for a new one` };
+  ctx.otpGuard.sent(employee.id, now.getTime());
   const code = newOtpCode();
   const minutes = Math.round(ctx.settings.otpTtlSeconds / 60);
   const life = minutes >= 1 ? `${minutes} minute${minutes === 1 ? '' : 's'}` : `${ctx.settings.otpTtlSeconds} seconds`;
@@ -54,6 +66,8 @@ export function generateOtp(ctx: Context, employee: Employee, body: unknown): Ot
 export function verifyOtp(ctx: Context, employee: Employee, body: unknown, tokenHash: string): Answer {
   const b = readFields(body, VERIFY);
   if (codeText(b.emp_code) !== employee.code) return answer(NOT_YOURS, 'You can only verify your own OTP');
+  const locked = ctx.otpGuard.lockedFor(employee.id, ctx.now().getTime());
+  if (locked) return answer(THROTTLED, lockedText(locked));
   const pending = ctx.sql('SELECT code_hash, expires_at, wrong_tries FROM otps WHERE employee_id = ?').get(employee.id) as
     | { code_hash: string; expires_at: number; wrong_tries: number }
     | undefined;
@@ -67,6 +81,7 @@ export function verifyOtp(ctx: Context, employee: Employee, body: unknown, token
     const left = ctx.settings.otpMaxTries - tries;
     if (left <= 0) {
       ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
+      if (ctx.otpGuard.voided(employee.id, ctx.now().getTime())) return answer(THROTTLED, lockedText(ctx.settings.otpLockSeconds * 1000));
       return answer(429, 'Too many wrong attempts. Please request a new OTP');
     }
     ctx.sql('UPDATE otps SET wrong_tries = ? WHERE employee_id = ?').run(tries, employee.id);
@@ -76,5 +91,6 @@ export function verifyOtp(ctx: Context, employee: Employee, body: unknown, token
     ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
     ctx.sql('UPDATE tokens SET otp_verified = 1 WHERE hash = ?').run(tokenHash);
   })();
+  ctx.otpGuard.verified(employee.id);
   return answer(200, 'OTP verified successfully');
 }

@@ -1,7 +1,8 @@
-import { readFields } from '../body';
+import { limitText, MAX_DEVICE_TEXT, readFields } from '../body';
 import { answer, type Answer, type Company, type Context, type Employee } from '../context';
 import { recordDate } from '../dates';
 import { decoyHash, newToken, tokenDigest, verifyPassword } from '../secrets';
+import { Busy, waitText, type AddressFailures } from '../throttle';
 
 const SIGN_IN = {
   Username: 'text',
@@ -12,19 +13,57 @@ const SIGN_IN = {
   OS: 'text',
 } as const;
 
-// The text the app takes, on a background re-sign-in, as "the password has expired".
+const DEVICE_FIELDS = ['FireBaseInstanceID', 'DeviceModel', 'BrandName', 'OS'] as const;
+
+// The text the app takes, on a background re-sign-in, as "the password has expired" (and then
+// empties the device): a throttled sign-in must never answer it.
 export const INVALID_CREDENTIALS = 'InValid Credentials';
+const THROTTLED = 429;
 
 /** User names are matched without regard to letter case. */
 export function findByUsername(ctx: Context, company: Company, username: string): Employee | undefined {
   return ctx.sql('SELECT * FROM employees WHERE company_id = ? AND username = ? COLLATE NOCASE').get(company.id, username) as Employee | undefined;
 }
 
-export async function signIn(ctx: Context, company: Company, body: unknown): Promise<Answer> {
+/**
+ * Failed sign-ins count against the client's address and against the account (company and user
+ * name, known or not, so a lock tells nothing about which names exist). The limits are checked
+ * before a sign-in waits for its turn at hashing and again when the turn comes, so guesses sent
+ * all at once count as if sent one after another.
+ */
+export async function signIn(ctx: Context, company: Company, body: unknown, address: AddressFailures): Promise<Answer> {
   const b = readFields(body, SIGN_IN);
-  const employee = findByUsername(ctx, company, b.Username);
-  const ok = await verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash()));
-  if (!employee || !ok) return answer(401, INVALID_CREDENTIALS);
+  for (const field of DEVICE_FIELDS) limitText(field, b[field], MAX_DEVICE_TEXT);
+  const account = `${company.id}:${b.Username.toLowerCase()}`;
+  const throttled = async (): Promise<Answer | undefined> => {
+    const wait = await address.wait();
+    if (wait) return answer(THROTTLED, `Too many failed sign-ins from your network. Please try again in ${waitText(wait)}`);
+    const locked = ctx.signInGuard.lockedFor(account, ctx.now().getTime());
+    if (locked) return answer(THROTTLED, `Too many failed sign-ins for this account. Please try again in ${waitText(locked)}`);
+    return undefined;
+  };
+  const early = await throttled();
+  if (early) return early;
+
+  let outcome: Answer | Employee;
+  try {
+    outcome = await ctx.hashing.run(async (): Promise<Answer | Employee> => {
+      const late = await throttled();
+      if (late) return late;
+      const employee = findByUsername(ctx, company, b.Username);
+      const ok = await verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash()));
+      if (employee && ok) return employee;
+      await address.failed();
+      ctx.signInGuard.failed(account, ctx.now().getTime());
+      return answer(401, INVALID_CREDENTIALS);
+    });
+  } catch (err) {
+    if (!(err instanceof Busy)) throw err;
+    return answer(503, 'The server is busy. Please try again in a few seconds');
+  }
+  if ('StatusCode' in outcome) return outcome;
+  const employee = outcome;
+  ctx.signInGuard.succeeded(account);
 
   const now = ctx.now().getTime();
   const { token, digest } = newToken();

@@ -1,0 +1,530 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { openDb } from '../src/db';
+import { daysBetween, parseYmd } from '../src/dates';
+import { listeningLine } from '../src/main';
+import { readSettings, type PortalSettings } from '../src/settings';
+import { Busy, Gate } from '../src/throttle';
+import { PASSWORD, START, startTestPortal, tokenOf, type TestPortal } from './helpers';
+
+// Attacks on the portal, each answered with a refusal that stores nothing.
+
+type Row = Record<string, any>;
+
+/** A request sent exactly as written (fetch would tidy the path), from the client address the host implies. */
+function raw(host: string, port: string, method: string, path: string, body?: unknown): Promise<{ status: number; text: string }> {
+  const data = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request({ host, port, path, method, headers: data ? { 'Content-Type': 'application/json' } : {} }, (res) => {
+      let text = '';
+      res.on('data', (d) => (text += d)).on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject).end(data);
+  });
+}
+
+// Portals that start and stop one after another share one seeded data folder (seeding takes a while).
+const shared = mkdtempSync(join(tmpdir(), 'tavrin-security-'));
+after(() => rmSync(shared, { recursive: true, force: true }));
+
+const count = (p: TestPortal, table: string) => (p.db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+describe('development tools, asked for from another machine', () => {
+  // An address of this machine that is not loopback: connecting to it makes the portal see a
+  // client on the network.
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+  let p: TestPortal;
+  let port: string;
+  before(async () => {
+    p = await startTestPortal({ host: '0.0.0.0', settings: { devTools: true } });
+    port = new URL(p.url).port;
+  });
+  after(() => p?.close());
+
+  const takeover = { slug: 'medrix', Username: 'arjun.medrix', Password: 'Taken@Over1' };
+  const attacks: [string, string, unknown?][] = [
+    ['GET', '/dev/accounts'],
+    ['GET', '/%64ev/accounts'],
+    ['GET', '/%64%65%76/%61ccounts'],
+    ['HEAD', '/%64ev/accounts'],
+    ['GET', '/%64ev/outbox?emp=MDX1002'],
+    ['POST', '/dev/password', takeover],
+    ['POST', '/%64ev/password', takeover],
+    ['POST', '/dev/%70assword', takeover],
+  ];
+  for (const [method, path, body] of attacks) {
+    test(`${method} ${path} is refused and changes nothing`, { skip: !lan && 'this machine has no non-loopback IPv4 address' }, async () => {
+      const hashBefore = p.db().prepare("SELECT password_hash FROM employees WHERE code = 'MDX1002'").get();
+      const token = await tokenOf(p, 'medrix', 'arjun.medrix');
+      const r = await raw(lan!, port, method, path, body);
+      assert.equal(r.status, 403);
+      assert.doesNotMatch(r.text, /Username|EmployeeCode|verification code|"ok"/);
+      assert.deepEqual(p.db().prepare("SELECT password_hash FROM employees WHERE code = 'MDX1002'").get(), hashBefore);
+      assert.equal((await p.post('medrix', 'v2/GetLeaveDetails', { EmpID: 'MDX1002' }, token)).http, 200, 'the session still stands');
+    });
+  }
+
+  test('the same encoded paths answer on this machine', async () => {
+    const r = await raw('127.0.0.1', port, 'GET', '/%64ev/accounts');
+    assert.equal(r.status, 200);
+    assert.match(r.text, /arjun\.medrix/);
+  });
+
+  const defaults: [string, boolean | undefined, boolean][] = [
+    // listening address, PORTAL_DEV_TOOLS as read, tools on
+    ['127.0.0.1', undefined, true],
+    ['0.0.0.0', undefined, false],
+    ['::', undefined, false],
+    ['0.0.0.0', true, true],
+    ['127.0.0.1', false, false],
+  ];
+  for (const [host, setting, on] of defaults) {
+    test(`listening on ${host} with PORTAL_DEV_TOOLS ${setting ?? 'unset'}: tools ${on ? 'on' : 'off'}, and the start line says so`, async () => {
+      const q = await startTestPortal({ host, dataDir: shared, settings: { devTools: setting } });
+      try {
+        assert.equal(q.devTools, on);
+        assert.match(listeningLine(q), on ? /development tools on/ : /development tools off/);
+        const loopback = host === '::' ? '::1' : '127.0.0.1';
+        assert.equal((await raw(loopback, new URL(q.url).port, 'GET', '/dev/accounts')).status, on ? 200 : 404);
+      } finally {
+        await q.close();
+      }
+    });
+  }
+
+  test('PORTAL_DEV_TOOLS is read as on, off, or left to the listening address', () => {
+    const cases: [string | undefined, boolean | undefined][] = [['1', true], ['yes', true], ['0', false], ['off', false], ['', undefined], [undefined, undefined]];
+    for (const [value, expected] of cases) assert.equal(readSettings({ PORTAL_DEV_TOOLS: value }).devTools, expected, String(value));
+  });
+});
+
+// The clock stands on Tuesday 10 March 2026: leave may be asked for in 2025 to 2027.
+const leaveRow = (Abbreviation: string, enteredCount: string) => ({
+  LeaveName: Abbreviation, Abbreviation, Balance: 0, enteredCount, checked: true, Disable: false, id: 6,
+});
+function wfhRequest(EmpID: string, FromDate: string, ToDate: string, extra: Row = {}) {
+  const days = daysBetween(parseYmd(FromDate)!, parseYmd(ToDate)!) + 1;
+  return {
+    EmpID, ActingReportingTo: '', FromDate, ToDate, IsFromFullDay: 1, IsToFullDay: 1, Status: 'Applied',
+    IsFromFirstHalf: 0, IsToFirstHalf: 0, IsFromSecondHalf: 0, IsToSecondHalf: 0,
+    ShiftName: 'General', InTime: '09:30', OutTime: '18:30', Reason: 'Working from home', PendingTask: 'None',
+    AppliedDate: '03/10/2026', LeavebalanceLists: [leaveRow('WFH', String(days))], ...extra,
+  };
+}
+const punchBody = (UserId: string, extra: Row = {}) => ({
+  BioLocationID: '9', DeviceId: '0', LogDate: new Date(START).toISOString(), Direction: 'in', UserId,
+  latitude: 13.06, Longitude: 80.25, address: 'Greams Road, Chennai', Remarks: 'Mobile', ...extra,
+});
+
+describe('dates far away', () => {
+  let p: TestPortal;
+  const tokens: Record<string, string> = {};
+  before(async () => {
+    p = await startTestPortal();
+    for (const user of ['karthik', 'naveen', 'lakshmi', 'divya']) tokens[user] = await tokenOf(p, 'medrix', `${user}.medrix`);
+  });
+  after(() => p.close());
+
+  const leaveAttacks: [string, Row, RegExp][] = [
+    ['WFH from tomorrow to 9999-12-31', wfhRequest('MDX1004', '2026-3-11', '9999-12-31'), /ToDate must be in the years 2025 to 2027/],
+    ['a From date in 2028', wfhRequest('MDX1004', '2028-1-3', '2028-1-3'), /FromDate/],
+    ['a To date in 2028', wfhRequest('MDX1004', '2027-12-31', '2028-1-1'), /ToDate/],
+    ['a request of 367 days', wfhRequest('MDX1004', '2026-3-11', '2027-3-12'), /ToDate makes the request longer than 366 days/],
+  ];
+  for (const [name, body, message] of leaveAttacks) {
+    test(`leave: ${name} gets StatusCode 422 naming the field, and no request is stored`, async () => {
+      const before = count(p, 'leave_requests');
+      const r = await p.post('medrix', 'v2/submitLeaveRequestDetails', body, tokens.karthik);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, 422]);
+      assert.match(r.body.StatusMessage, message);
+      assert.equal(count(p, 'leave_requests'), before);
+    });
+  }
+
+  test('leave: a request of 366 days is taken, and so is one ending on the last day of next year', async () => {
+    let r = await p.post('medrix', 'v2/submitLeaveRequestDetails', wfhRequest('MDX1006', '2026-3-11', '2027-3-11'), tokens.naveen);
+    assert.equal(r.body.StatusCode, 200, r.body.StatusMessage);
+    r = await p.post('medrix', 'v2/submitLeaveRequestDetails', wfhRequest('MDX1006', '2027-12-31', '2027-12-31'), tokens.naveen);
+    assert.equal(r.body.StatusCode, 200, r.body.StatusMessage);
+  });
+
+  const years: [string | number, number][] = [
+    ['0000', 422], ['1999', 422], ['2101', 422], ['9999', 422], [2101, 422], ['2000', 200], [2100, 200],
+  ];
+  for (const [year, code] of years) {
+    test(`attendance month of the year ${JSON.stringify(year)}: StatusCode ${code}`, async () => {
+      const r = await p.post('medrix', 'v2/GetattendanceDetails', { AttendanceMonth: 'March', AttendanceYear: year, EmpCode: 'MDX1003' }, tokens.divya);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, code]);
+      if (code === 422) assert.match(r.body.StatusMessage, /AttendanceYear must be in the years 2000 to 2100/);
+    });
+  }
+
+  const punchAttacks: [string, string, Row, RegExp][] = [
+    ['a punch dated 9999', 'v3/insertemployeeattendance', punchBody('MDX1006', { LogDate: '9999-12-31T10:00:00.000Z' }), /LogDate/],
+    ['a punch dated 1970', 'v3/insertemployeeattendance', punchBody('MDX1006', { LogDate: '1970-01-01T00:00:00.000Z' }), /LogDate/],
+    ['the punches of the day 0000-01-01', 'v2/GetPunchInDetails', { LogDate: '0000-01-01', EmpCode: 'MDX1006' }, /LogDate/],
+  ];
+  for (const [name, path, body, message] of punchAttacks) {
+    test(`${name}: StatusCode 422 naming the field, no punch stored`, async () => {
+      const before = count(p, 'punches');
+      const r = await p.post('medrix', path, body, tokens.naveen);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, 422]);
+      assert.match(r.body.StatusMessage, message);
+      assert.equal(count(p, 'punches'), before);
+    });
+  }
+
+  test('a request to 9999-12-31 stored before these bounds still lets every month be read', async () => {
+    const db = p.db();
+    const id = db.prepare(`INSERT INTO leave_requests (employee_id, from_day, to_day, from_half, to_half, total_days, shift_name, in_time, out_time,
+        reason, pending_task, applied_date, acting_code, status, created_at)
+      SELECT id, '2026-03-01', '9999-12-31', 'full', 'full', 2914117, 'General', '09:30', '18:30', 'x', 'x', '03/01/2026', '', 'Applied', 0
+      FROM employees WHERE code = 'MDX1005'`).run().lastInsertRowid;
+    db.prepare("INSERT INTO leave_items (request_id, position, abbreviation, days) VALUES (?, 0, 'WFH', 2914117)").run(id);
+    for (const [AttendanceMonth, AttendanceYear] of [['March', '2026'], ['December', '2100']]) {
+      const r = await p.post('medrix', 'v2/GetattendanceDetails', { AttendanceMonth, AttendanceYear, EmpCode: 'MDX1005' }, tokens.lakshmi);
+      assert.equal(r.body.StatusCode, 200);
+      if (AttendanceYear === '2026') {
+        const sunday = r.body.NoOfAttendanceLists.find((d: Row) => d.AttendanceDate === '01-Mar-2026');
+        assert.equal(sunday.AttendanceStatus, 'WFH');
+      }
+    }
+  });
+});
+
+describe('one-time password guessing and flooding', () => {
+  let p: TestPortal;
+  before(async () => {
+    p = await startTestPortal(); // the limits as they are by default
+  });
+  after(() => p.close());
+
+  interface Person {
+    me: Row;
+    generate(): Promise<{ code: number; message: string }>;
+    verify(OTP: string): Promise<Row>;
+    sent(): Promise<string[]>;
+    pending(): unknown;
+  }
+  async function person(slug: string, username: string): Promise<Person> {
+    const me = await p.signIn(slug, username);
+    const token = me.AccessToken as string;
+    return {
+      me,
+      generate: async () =>
+        (await p.post(slug, 'v3/mobile_otp_generation', { Mobile_number: me.MobileNumber, emp_code: me.EmployeeCode, otp_option: 'Mobile' }, token)).body as {
+          code: number;
+          message: string;
+        },
+      verify: async (OTP) => (await p.post(slug, 'v3/otp_verify', { OTP, emp_code: me.EmployeeCode, Client_ID: 2 }, token)).body,
+      sent: async () => ((await (await p.get(`dev/outbox?emp=${me.EmployeeCode}`)).json()) as { text: string }[]).map((m) => m.text.split('.')[0].slice(-6)),
+      pending: () => p.db().prepare('SELECT code_hash, expires_at FROM otps o JOIN employees e ON e.id = o.employee_id WHERE e.code = ?').get(me.EmployeeCode),
+    };
+  }
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  const floods: [string, string, number[], number[]][] = [
+    // who, seconds after the first request, answers
+    ['two back to back', 'zoya.image', [0, 0], [200, 429]],
+    ['two 29 s apart', 'amit.image', [0, 29], [200, 429]],
+    ['two 30 s apart', 'ritu.image', [0, 30], [200, 200]],
+    ['thirty back to back', 'nikhil.image', Array(30).fill(0), [200, ...Array(29).fill(429)]],
+    ['six within the hour', 'sanjay.image', [0, 31, 62, 93, 124, 155], [200, 200, 200, 200, 200, 429]],
+    ['the sixth after the hour', 'tanvi.image', [0, 31, 62, 93, 124, 3600], [200, 200, 200, 200, 200, 200]],
+  ];
+  for (const [name, username, schedule, codes] of floods) {
+    const refused = codes.filter((c) => c === 429).length;
+    test(`code requests ${name}: ${refused ? `${refused} refused, sending and replacing nothing` : 'all sent'}`, async () => {
+      p.clock.t = START;
+      const who = await person('image', username);
+      for (const [i, at] of schedule.entries()) {
+        p.clock.t = START + at * 1000;
+        const [sentBefore, pendingBefore] = [await who.sent(), who.pending()];
+        const r = await who.generate();
+        assert.equal(r.code, codes[i], `request ${i + 1}: ${r.message}`);
+        if (r.code === 429) {
+          assert.match(r.message, /Please wait \d+ (seconds?|minutes?) before asking for a new one/);
+          assert.deepEqual(await who.sent(), sentBefore);
+          assert.deepEqual(who.pending(), pendingBefore);
+        }
+      }
+      // The last code sent is still the one that verifies.
+      assert.equal((await who.verify((await who.sent())[0])).StatusCode, 200);
+    });
+  }
+
+  test('a verified code lets the next sign-in have a new one at once', async () => {
+    p.clock.t = START;
+    const who = await person('image', 'yash.image');
+    assert.equal((await who.generate()).code, 200);
+    assert.equal((await who.verify((await who.sent())[0])).StatusCode, 200);
+    assert.equal((await (await person('image', 'yash.image')).generate()).code, 200);
+  });
+
+  test('three codes voided by wrong tries lock the OTP step for 15 minutes, right code or not', async () => {
+    p.clock.t = START;
+    const who = await person('image', 'komal.image');
+    for (let round = 1; round <= 3; round++) {
+      p.clock.t = START + round * 31_000;
+      assert.equal((await who.generate()).code, 200);
+      const code = (await who.sent())[0];
+      for (let i = 1; i < 5; i++) assert.match((await who.verify(wrongFor(code))).StatusMessage, /attempts? left/);
+      const fifth = await who.verify(wrongFor(code));
+      assert.equal(fifth.StatusCode, 429);
+      assert.match(fifth.StatusMessage, round < 3 ? /request a new OTP/ : /locked, please try again in 15 minutes/);
+    }
+    const locked = START + 3 * 31_000;
+    for (const minutes of [1, 14]) {
+      p.clock.t = locked + minutes * 60_000;
+      const sent = await who.sent();
+      const asked = await who.generate();
+      assert.deepEqual([asked.code, (await who.sent()).length], [429, sent.length]);
+      assert.match(asked.message, new RegExp(`locked, please try again in ${15 - minutes} minutes?`));
+      const tried = await who.verify(sent[0]);
+      assert.deepEqual([tried.StatusCode, tried.StatusMessage], [429, asked.message]);
+      assert.equal(who.pending(), undefined);
+    }
+    p.clock.t = locked + 15 * 60_000;
+    assert.equal((await who.generate()).code, 200);
+    assert.equal((await who.verify((await who.sent())[0])).StatusCode, 200);
+  });
+});
+
+describe('password guessing', () => {
+  const tokensOf = (p: TestPortal) => count(p, 'tokens');
+  const refusedAsThrottled = (r: Row, message: RegExp) => {
+    assert.equal(r.StatusCode, 429);
+    assert.match(r.StatusMessage, message);
+    // The passcode unlock takes this text as an expired password and empties the device.
+    assert.notEqual(r.StatusMessage, 'InValid Credentials');
+    assert.equal('AccessToken' in r, false);
+  };
+
+  test('failed sign-ins from one address: past the limit every sign-in from it waits, the right password too', async () => {
+    const p = await startTestPortal({
+      dataDir: shared,
+      settings: { signInAddressLimit: { count: 3, seconds: 3600 }, signInAccountLimit: { count: 100, seconds: 60 } },
+    });
+    try {
+      // Sign-ins that succeed hold no slot: an office behind one address signs in freely.
+      for (let i = 0; i < 5; i++) assert.equal((await p.signIn('tech', 'rohan.tech')).StatusCode, 200);
+      for (const user of ['nobody.tech', 'somebody.tech', 'rohan.tech']) {
+        assert.equal((await p.signIn('tech', user, 'guess')).StatusMessage, 'InValid Credentials');
+      }
+      const stored = tokensOf(p);
+      const attempts: [string, string, string][] = [
+        ['tech', 'rohan.tech', 'guess'],
+        ['tech', 'rohan.tech', PASSWORD],
+        ['medrix', 'arjun.medrix', PASSWORD],
+        ['tech', 'anybody.tech', 'guess'],
+      ];
+      for (const [slug, user, password] of attempts) {
+        refusedAsThrottled(await p.signIn(slug, user, password), /^Too many failed sign-ins from your network\. Please try again in \d+ minutes?$/);
+      }
+      assert.equal(tokensOf(p), stored);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('five failures of one account lock its sign-in for 5 minutes, known name or not', async () => {
+    const p = await startTestPortal({ dataDir: shared, settings: { signInAddressLimit: { count: 1000, seconds: 60 } } });
+    try {
+      for (const [slug, user] of [['medrix', 'arjun.medrix'], ['medrix', 'nobody.medrix']]) {
+        p.clock.t = START;
+        for (let i = 0; i < 5; i++) {
+          p.clock.t += 60_000;
+          assert.equal((await p.signIn(slug, user, `guess${i}`)).StatusMessage, 'InValid Credentials');
+        }
+        const stored = tokensOf(p);
+        const lockedAt = p.clock.t;
+        const attempts: [number, string, string][] = [
+          [0, user, PASSWORD],
+          [0, user.toUpperCase(), PASSWORD],
+          [60, user, 'guess'],
+          [299, user, PASSWORD],
+        ];
+        for (const [seconds, name, password] of attempts) {
+          p.clock.t = lockedAt + seconds * 1000;
+          refusedAsThrottled(await p.signIn(slug, name, password), /^Too many failed sign-ins for this account\. Please try again in \d+ (minutes?|seconds?)$/);
+        }
+        assert.equal(tokensOf(p), stored);
+        // Others sign in meanwhile; the lock ends after 5 minutes.
+        assert.equal((await p.signIn('medrix', 'divya.medrix')).StatusCode, 200);
+        p.clock.t = lockedAt + 300_000;
+        if (user === 'arjun.medrix') assert.equal((await p.signIn(slug, user)).StatusCode, 200);
+        else assert.equal((await p.signIn(slug, user)).StatusMessage, 'InValid Credentials');
+      }
+    } finally {
+      p.clock.t = START;
+      await p.close();
+    }
+  });
+
+  test('failures spread wider than 15 minutes lock nothing; a success starts the count again', async () => {
+    const p = await startTestPortal({ dataDir: shared, settings: { signInAddressLimit: { count: 1000, seconds: 60 } } });
+    try {
+      for (let i = 0; i < 8; i++) {
+        p.clock.t = START + i * 4 * 60_000; // never five in 15 minutes
+        assert.equal((await p.signIn('tech', 'sneha.tech', 'guess')).StatusMessage, 'InValid Credentials');
+      }
+      assert.equal((await p.signIn('tech', 'sneha.tech')).StatusCode, 200);
+      for (let i = 0; i < 4; i++) await p.signIn('tech', 'vikram.tech', 'guess');
+      assert.equal((await p.signIn('tech', 'vikram.tech')).StatusCode, 200);
+      for (let i = 0; i < 4; i++) await p.signIn('tech', 'vikram.tech', 'guess');
+      assert.equal((await p.signIn('tech', 'vikram.tech')).StatusCode, 200);
+    } finally {
+      await p.close();
+    }
+  });
+
+  const bursts: [string, Partial<PortalSettings>, [string, string][], number][] = [
+    // sent all at once: what, limits, sign-ins, how many get past the limits
+    ['20 guesses at one account', { signInAccountLimit: { count: 5, seconds: 900 } }, Array(20).fill(['arjun.medrix', 'guess']), 5],
+    ['12 guesses at 12 names from one address', { signInAddressLimit: { count: 3, seconds: 3600 } }, Array.from({ length: 12 }, (_, i) => [`name${i}.medrix`, 'guess']), 3],
+    ['40 right passwords from one address', { signInAddressLimit: { count: 3, seconds: 3600 } }, Array(40).fill(['divya.medrix', PASSWORD]), 40],
+  ];
+  for (const [name, limits, attempts, passed] of bursts) {
+    test(`${name} at once: ${passed} get past the limits, as if sent one after another`, async () => {
+      const p = await startTestPortal({
+        dataDir: shared,
+        settings: { hashConcurrency: 1, signInAddressLimit: { count: 1000, seconds: 60 }, signInAccountLimit: { count: 1000, seconds: 60 }, ...limits },
+      });
+      try {
+        const answers = await Promise.all(attempts.map(([user, password]) => p.signIn('medrix', user, password)));
+        const throttled = answers.filter((r) => r.StatusCode === 429);
+        assert.equal(answers.length - throttled.length, passed);
+        for (const r of throttled) refusedAsThrottled(r, /^Too many failed sign-ins/);
+      } finally {
+        await p.close();
+      }
+    });
+  }
+
+  test('password hashing runs a few at a time and turns away a queue that is too long', async () => {
+    const gate = new Gate(2, 3);
+    let running = 0;
+    let most = 0;
+    const release: (() => void)[] = [];
+    const task = () =>
+      new Promise<void>((resolve) => {
+        running++;
+        most = Math.max(most, running);
+        release.push(() => {
+          running--;
+          resolve();
+        });
+      });
+    const runs = Array.from({ length: 5 }, () => gate.run(task));
+    await assert.rejects(gate.run(task), Busy);
+    while (release.length || running) {
+      await new Promise((r) => setImmediate(r));
+      release.shift()?.();
+    }
+    await Promise.all(runs);
+    assert.equal(most, 2);
+  });
+});
+
+describe('oversized input', () => {
+  let p: TestPortal;
+  let token: string;
+  before(async () => {
+    p = await startTestPortal();
+    token = await tokenOf(p, 'zelvra', 'gokul.zelvra');
+  });
+  after(() => p.close());
+
+  const signIn = (extra: Row) => ({ Username: 'gokul.zelvra', Password: PASSWORD, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android', ...extra });
+  const long = (n: number) => 'x'.repeat(n);
+  const huge = long(240 * 1024);
+  const leave = (extra: Row) => wfhRequest('ZEL1003', '2026-3-16', '2026-3-16', extra);
+
+  const attacks: [string, string, Row, string, number, RegExp][] = [
+    // name, path, body, table that must not grow, StatusCode, message
+    ['sign-in with four device fields of 240 KB', 'v3/getemployeedetails', signIn({ FireBaseInstanceID: huge, DeviceModel: huge, BrandName: huge, OS: huge }), 'tokens', 413, /larger than 64 KB/],
+    ...(['FireBaseInstanceID', 'DeviceModel', 'BrandName', 'OS'] as const).map(
+      (f): [string, string, Row, string, number, RegExp] => [`sign-in with a ${f} of 257 characters`, 'v3/getemployeedetails', signIn({ [f]: long(257) }), 'tokens', 400, new RegExp(`${f} is longer than 256 characters`)],
+    ),
+    ['sign-in with a user name of 1,025 characters', 'v3/getemployeedetails', signIn({ Username: long(1025) }), 'tokens', 400, /Username is longer than 1024 characters/],
+    ['a punch with an address of 1,025 characters', 'v3/insertemployeeattendance', punchBody('ZEL1003', { address: long(1025) }), 'punches', 400, /address is longer than 1024/],
+    ...(['BioLocationID', 'DeviceId', 'Remarks', 'LogDate'] as const).map(
+      (f): [string, string, Row, string, number, RegExp] => [`a punch with a ${f} of 257 characters`, 'v3/insertemployeeattendance', punchBody('ZEL1003', { [f]: f === 'LogDate' ? `2026-03-10T05:30:00.000Z${long(233)}` : long(257) }), 'punches', 400, new RegExp(`${f} is longer than 256`)],
+    ),
+    ['a leave reason of 201 characters', 'v2/submitLeaveRequestDetails', leave({ Reason: long(201) }), 'leave_requests', 422, /Reason must be at most 200 characters/],
+    ['a pending task of 201 characters', 'v2/submitLeaveRequestDetails', leave({ PendingTask: long(201) }), 'leave_requests', 422, /Pending Task must be at most 200 characters/],
+    ['a leave request of 65 KB', 'v2/submitLeaveRequestDetails', leave({ LeavebalanceLists: Array(700).fill(leaveRow('WFH', '1')) }), 'leave_requests', 413, /larger than 64 KB/],
+  ];
+  for (const [name, path, body, table, code, message] of attacks) {
+    test(`${name}: StatusCode ${code} naming it, nothing stored`, async () => {
+      const before = count(p, table);
+      const r = await p.post('zelvra', path, body, token);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, code]);
+      assert.match(r.body.StatusMessage, message);
+      assert.equal(count(p, table), before);
+    });
+  }
+
+  test('an OTP request of 65 KB answers in its own shape and sends nothing', async () => {
+    const r = await p.post('zelvra', 'v3/mobile_otp_generation', { Mobile_number: long(65 * 1024), emp_code: 'ZEL1003', otp_option: 'Mobile' }, token);
+    assert.deepEqual([r.http, r.body.code], [200, 413]);
+    assert.deepEqual(await (await p.get('dev/outbox?emp=ZEL1003')).json(), []);
+  });
+
+  test('device fields of 256 characters are taken and kept whole', async () => {
+    const r = await p.post('zelvra', 'v3/getemployeedetails', signIn({ FireBaseInstanceID: long(256), DeviceModel: long(256), BrandName: long(256), OS: long(256) }));
+    assert.equal(r.body.StatusCode, 200);
+    const row = p.db().prepare('SELECT length(push_token) + length(device_model) + length(brand) + length(os) AS n FROM tokens ORDER BY created_at DESC, rowid DESC LIMIT 1').get();
+    assert.deepEqual(row, { n: 4 * 256 });
+  });
+});
+
+describe('injected SQL', () => {
+  let p: TestPortal;
+  let token: string;
+  before(async () => {
+    // Many failed sign-ins on purpose: the guessing limits have tests of their own.
+    p = await startTestPortal({ settings: { signInAddressLimit: { count: 1000, seconds: 60 }, signInAccountLimit: { count: 1000, seconds: 60 } } });
+    token = await tokenOf(p, 'medrix', 'divya.medrix');
+  });
+  after(() => p.close());
+
+  const payloads = ["' OR '1'='1", "arjun.medrix'--", "arjun.medrix' /*", "x'; DROP TABLE employees; --", "MDX1003' OR reports_to IS NULL --", "%' OR 1=1 --"];
+  const uses: [string, string, (text: string) => Row, (r: Row) => void][] = [
+    ['sign-in user name', 'v3/getemployeedetails', (t) => ({ Username: t, Password: PASSWORD, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android' }), (r) => assert.equal(r.StatusMessage, 'InValid Credentials')],
+    ['sign-in password', 'v3/getemployeedetails', (t) => ({ Username: 'arjun.medrix', Password: t, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android' }), (r) => assert.equal(r.StatusMessage, 'InValid Credentials')],
+    ['leave details', 'v2/GetLeaveDetails', (t) => ({ EmpID: t }), (r) => assert.equal(r.StatusCode, 401)],
+    ['punches of a day', 'v2/GetPunchInDetails', (t) => ({ LogDate: '2026-03-09', EmpCode: t }), (r) => assert.equal(r.StatusCode, 401)],
+    ['attendance month', 'v2/GetattendanceDetails', (t) => ({ AttendanceMonth: 'March', AttendanceYear: '2026', EmpCode: t }), (r) => assert.equal(r.StatusCode, 401)],
+    ['punch', 'v3/insertemployeeattendance', (t) => punchBody(t), (r) => assert.equal(r.StatusCode, 401)],
+  ];
+  for (const [name, path, body, check] of uses) {
+    test(`${name}: quoted SQL is only text`, async () => {
+      const before = [count(p, 'employees'), count(p, 'tokens'), count(p, 'punches')];
+      for (const text of payloads) {
+        const r = await p.post('medrix', path, body(text), token);
+        check(r.body);
+        assert.equal('AccessToken' in r.body, false);
+      }
+      assert.deepEqual([count(p, 'employees'), count(p, 'tokens'), count(p, 'punches')], before);
+    });
+  }
+});
+
+test('punches are on the disk before they are acknowledged (synchronous=FULL)', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-durable-'));
+  const db = openDb(dir);
+  try {
+    assert.deepEqual(db.pragma('synchronous'), [{ synchronous: 2 }]);
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
