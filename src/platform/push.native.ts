@@ -21,7 +21,7 @@ function isLocalCopy(n: Notifications.Notification): boolean {
   return Boolean((n.request.content.data as Record<string, unknown> | undefined)?.[LOCAL_MARK]);
 }
 
-export const nativePush: PushService = {
+export const nativePush = {
   async configure(handlers: PushHandlers) {
     // A remote message that arrives in the foreground is re-shown by us as a local notification;
     // only that local copy is presented, so the person sees it once.
@@ -92,4 +92,4 @@ export const nativePush: PushService = {
     });
     return () => sub.remove();
   },
-};
+} satisfies PushService;
