@@ -6,6 +6,7 @@ import type {
   BiometricService,
   Coordinates,
   DeviceInfoService,
+  ExitService,
   HttpResponse,
   HttpService,
   IncomingNotification,
@@ -189,7 +190,7 @@ export class ScriptedAppUpdate implements AppUpdateService {
   }
 }
 
-export class RecordingExit {
+export class RecordingExit implements ExitService {
   exits = 0;
   exitApp() {
     this.exits++;

@@ -25,7 +25,7 @@ export function formatAddress(a: Location.LocationGeocodedAddress): string {
     .join(', ');
 }
 
-export const nativeLocation: LocationService = {
+export const nativeLocation = {
   async requestPermission() {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status === Location.PermissionStatus.GRANTED ? 'granted' : 'denied';
@@ -51,4 +51,4 @@ export const nativeLocation: LocationService = {
     const found = await Location.reverseGeocodeAsync(position);
     return found.length ? formatAddress(found[0]) || null : null;
   },
-};
+} satisfies LocationService;

@@ -5,7 +5,7 @@ export function coordinateText({ latitude, longitude }: Coordinates): string {
   return `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`;
 }
 
-export const webLocation: LocationService = {
+export const webLocation = {
   async requestPermission() {
     // The browser asks when the first fix is requested.
     return globalThis.navigator?.geolocation ? 'granted' : 'denied';
@@ -22,4 +22,4 @@ export const webLocation: LocationService = {
   async reverseGeocode(position) {
     return coordinateText(position);
   },
-};
+} satisfies LocationService;

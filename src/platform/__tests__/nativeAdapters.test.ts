@@ -2,7 +2,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { nativeSecureStore } from '../secureStorage.native';
-import { asyncStorageStore } from '../storage';
+import { nativeStorage } from '../storage.native';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -40,9 +40,9 @@ describe('secure store on phones', () => {
 
 describe('plain store', () => {
   it('gets, sets and clears through AsyncStorage', async () => {
-    await asyncStorageStore.set('punchIn', '1');
-    expect(await asyncStorageStore.get('punchIn')).toBe('1');
-    await asyncStorageStore.clear();
-    expect(await asyncStorageStore.get('punchIn')).toBeNull();
+    await nativeStorage.set('punchIn', '1');
+    expect(await nativeStorage.get('punchIn')).toBe('1');
+    await nativeStorage.clear();
+    expect(await nativeStorage.get('punchIn')).toBeNull();
   });
 });
