@@ -66,6 +66,7 @@ const config: ExpoConfig = {
     pushSenderId: env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '',
     reviewAccount: env.EXPO_PUBLIC_REVIEW_ACCOUNT ?? '',
     appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? '',
+    geocoderUrl: env.EXPO_PUBLIC_GEOCODER_URL ?? '',
   },
 };
 

@@ -13,9 +13,12 @@ import { nativePush } from './push.native';
 import { nativeSecureStore } from './secureStorage.native';
 import { nativeSmsRetriever } from './smsRetriever.native';
 import { nativeStorage } from './storage.native';
+import type { AppSettings } from '../constants/settings';
 import type { Services } from './types';
 
-export function createPlatformServices(): Services {
+/** The phone's services; they need no build setting (addresses come from the platform's geocoder). */
+export function createPlatformServices(settings?: Pick<AppSettings, 'geocoderUrl'>): Services {
+  void settings;
   return {
     storage: nativeStorage,
     secureStorage: nativeSecureStore,

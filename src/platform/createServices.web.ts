@@ -5,23 +5,25 @@ import { webCipher } from './cipherService.web';
 import { webDevice } from './device.web';
 import { webExit } from './exit.web';
 import { webHttp } from './http.web';
-import { webLocation } from './location.web';
+import { makeWebLocation } from './location.web';
 import { webAlert } from './nativeAlert.web';
 import { webNetwork } from './network.web';
 import { webPush } from './push.web';
 import { webSecureStore } from './secureStorage.web';
 import { webSmsRetriever } from './smsRetriever.web';
 import { webStorage } from './storage.web';
+import type { AppSettings } from '../constants/settings';
 import type { Services } from './types';
 
-export function createPlatformServices(): Services {
+/** The browser's services; the geocoder's address is a build setting. */
+export function createPlatformServices(settings: Pick<AppSettings, 'geocoderUrl'>): Services {
   return {
     storage: webStorage,
     secureStorage: webSecureStore,
     network: webNetwork,
     http: webHttp,
     device: webDevice,
-    location: webLocation,
+    location: makeWebLocation(settings.geocoderUrl),
     biometrics: webBiometrics,
     nativeAlert: webAlert,
     cipher: webCipher,
