@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenDialogs } from '../../components/ScreenDialogs';
@@ -6,6 +7,7 @@ import { landingLogoSize, type CompanyProfile } from '../../constants/companies'
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
+import { perfMark, PerfMarks } from '../../platform/performanceMarks';
 import { useSession } from '../../state/store';
 import { useLandingPage } from './useLandingPage';
 
@@ -42,6 +44,7 @@ export function LandingPageScreen() {
   const { companies, choose, alert, onNo, onYes } = useLandingPage();
   const chosen = session.company_Response as Partial<CompanyProfile>;
   const fonts = { bold: session.fontFamliy_bold, medium: session.fontFamliy_medium };
+  useEffect(() => perfMark(PerfMarks.listVisible), []);
   return (
     <View style={s.root} testID="screen.LandingPage">
       <StatusBar backgroundColor={chosen.corner_fill_color} barStyle="dark-content" />
