@@ -17,6 +17,8 @@ export interface ProviderOptions {
   os?: 'ios' | 'android' | 'web';
   /** Start with these screens on the stack instead of the splash, e.g. ['LandingPage', 'Login']. */
   stack?: (RouteName | { name: RouteName; params?: object })[];
+  /** The app's font loader; the platform's own by default. */
+  loadFonts?: () => Promise<void>;
 }
 
 /** Renders inside the real store and services providers with fake services. */
@@ -37,13 +39,13 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
 
 /** Renders the whole app (store, services, navigation) with fakes; the ref shows the stack. */
 export function renderApp(options: ProviderOptions = {}) {
-  const { services: overrides, state, os = 'android', stack: start } = options;
+  const { services: overrides, state, os = 'android', stack: start, loadFonts } = options;
   const initialStack = start?.map((r) => (typeof r === 'string' ? { name: r } : r));
   const services: FakeServices = createFakeServices(overrides);
   services.device.os = os;
   const store = makeStore(os, state);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const result = render(<Root store={store} services={services} navigationRef={navigationRef} initialStack={initialStack} />);
+  const result = render(<Root store={store} services={services} navigationRef={navigationRef} initialStack={initialStack} loadFonts={loadFonts} />);
   const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...result, store, services, navigationRef, stack };
 }
