@@ -88,6 +88,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const web = new WebRoot(opts.webRoot);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  await web.register(app);
 
   // JSON bodies whatever the declared type; text that is not JSON reaches the handler as
   // UNREADABLE, so the answer can say so in the app's own terms.
