@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -7,6 +6,7 @@ import { MessageStringConstants as M } from '../constants/MessageStringConstants
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
 import { updateOTPType } from '../state/actions';
 import { useSession } from '../state/store';
+import { Icon } from './Icon';
 import { Modal } from './Modal';
 import { useBackHandler } from './useBackHandler';
 
@@ -63,7 +63,7 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
       onPress={() => choose(channel)}
       style={[s.option, { borderColor: company.primary_color_code }]}
     >
-      <Ionicons name={icon} size={font.medium} color={company.primary_color_code} />
+      <Icon name={icon} size={font.medium} color={company.primary_color_code} />
       <Text style={[s.optionText, { fontFamily: session.fontFamliy_semibold, color: company.primary_text_color }]}>{label}</Text>
     </Pressable>
   );
@@ -72,7 +72,7 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
     <Modal open={isOpen} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
       <View testID="otpAlert">
         <Pressable testID="otpAlert.close" accessibilityRole="button" accessibilityLabel={M.Close_Label} onPress={onClose} style={s.close}>
-          <Ionicons name="close" size={font.interlarge} color={company.primary_color_code} />
+          <Icon name="close" size={font.interlarge} color={company.primary_color_code} />
         </Pressable>
         <Text accessibilityRole="header" style={[s.title, { fontFamily: session.fontFamliy_bold, color: company.titleblue_color }]}>
           {M.VERIFY_IDENTITY} <Text style={accent}>{M.VERIFY_IDENTITY1}</Text>

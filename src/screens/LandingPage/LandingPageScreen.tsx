@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { ScreenDialogs } from '../../components/ScreenDialogs';
 import { landingLogoSize, type CompanyProfile } from '../../constants/companies';
 import { imageFor } from '../../constants/images';
@@ -33,7 +33,7 @@ function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onP
         <Text style={[s.description, { fontFamily: fonts.medium }]}>{company.company_des}</Text>
       </View>
       <View style={[s.arrow, { backgroundColor: company.primary_color_code }]}>
-        <Ionicons name="arrow-forward" size={font.semimedium} color="#FFFFFF" />
+        <Icon name="arrow-forward" size={font.semimedium} color="#FFFFFF" />
       </View>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { CompanyFooter } from '../../components/CompanyFooter';
+import { Icon } from '../../components/Icon';
 import { OTPAlert } from '../../components/OTPAlert';
 import { ScreenDialogs } from '../../components/ScreenDialogs';
 import type { CompanyProfile } from '../../constants/companies';
@@ -37,7 +37,7 @@ function LoginField({ id, icon, label, focused, onFocusChange, inputRef, childre
   const company = session.company_Response as Partial<CompanyProfile>;
   return (
     <View testID={`${id}.field`} style={[s.field, { borderColor: focused ? company.primary_color_code : company.title_color }]}>
-      <Ionicons name={icon} size={font.medium} color={company.placeholder_color} />
+      <Icon name={icon} size={font.medium} color={company.placeholder_color} />
       <TextInput
         {...input}
         ref={inputRef}
@@ -108,7 +108,7 @@ export function LoginScreen() {
                 onPress={c.togglePasswordHidden}
                 hitSlop={8}
               >
-                <Ionicons name={c.passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={font.medium} color={company.placeholder_color} />
+                <Icon name={c.passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={font.medium} color={company.placeholder_color} />
               </Pressable>
             </LoginField>
 
