@@ -32,17 +32,21 @@ interface Budget {
 }
 
 const BUDGETS = {
+  // No target in the issue for the raw size; it bounds parse and evaluation time, which follow it.
   jsRaw: { label: 'first-screen JS, raw', max: 600 * KB, unit: 'B' },
   jsSent: { label: 'first-screen JS, as sent', max: 150 * KB, unit: 'B' },
   fonts: { label: 'fonts, as sent', max: 120 * KB, unit: 'B' },
   bytesToList: { label: 'bytes to the company list', max: 300 * KB, unit: 'B' },
   fcp: { label: 'FCP (Lighthouse)', max: Math.round(1.3 * BLANK.fcpMs), unit: 'ms' },
+  // The blank app's one 231 ms task blocks for 181 ms; 1.5 times that.
   tbt: { label: 'TBT (Lighthouse)', max: Math.round(1.5 * (BLANK.longTaskMs - 50)), unit: 'ms' },
-  speedIndex: { label: 'Speed Index (Lighthouse)', max: 3300, unit: 'ms' },
+  // No target in the issue: Lighthouse's own mark for a good mobile Speed Index (its 90th-percentile score).
+  speedIndex: { label: 'Speed Index (Lighthouse)', max: 3387, unit: 'ms' },
   listVisible: { label: 'company list visible (Lighthouse)', max: 3300, unit: 'ms' },
   // The splash timer starts when the splash is up, so on a slow network the list comes later than
   // 3.3 s after navigation; what counts there is that it is ready when the timer fires.
   listAfterSplash: { label: 'list drawn after the splash timer, 4x CPU', max: 300, unit: 'ms' },
+  // The blank app has one; a few short ones are fine as long as none is long (next row).
   longTasks: { label: 'long tasks to the list, 4x CPU (count)', max: 4, unit: '' },
   longestTask: { label: 'longest task to the list, 4x CPU', max: 200, unit: 'ms' },
   fontWait: { label: 'list waiting for fonts after the splash', max: 300, unit: 'ms' },
@@ -213,8 +217,10 @@ async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
       });
     }
   } finally {
+    const exited = new Promise((resolve) => chrome.proc.once('exit', resolve));
     chrome.proc.kill();
-    rmSync(chrome.profile, { recursive: true, force: true });
+    await exited;
+    rmSync(chrome.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
   return runs;
 }
@@ -244,6 +250,8 @@ async function main() {
   const figures = {} as Record<Figure, number>;
   let details = '';
   try {
+    // First, while nothing else has run in this browser.
+    figures.cipher = (await benchCipher(browser)).median;
     const runs: PageRun[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await pageRun(browser, portal.url));
     const first = runs[0];
@@ -261,8 +269,6 @@ async function main() {
     figures.tbt = median(lh.map((r) => r.tbt));
     figures.speedIndex = median(lh.map((r) => r.speedIndex));
     figures.listVisible = median(lh.map((r) => r.listVisible));
-
-    figures.cipher = (await benchCipher(browser)).median;
 
     const files = staticJs();
     details =

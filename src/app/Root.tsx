@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent, type NavigationState, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,9 +11,10 @@ import { ServicesProvider } from '../platform/ServicesContext';
 import type { Services } from '../platform/types';
 import type { AppStore } from '../state/store';
 import { initialRoute, Routes, routeTable } from './routes';
+import { createStackNavigator } from './stackNavigator';
 import { hideStaticSplash } from './staticSplash';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 // Each screen draws its own title bar, and a screen is left only by its own controls.
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;

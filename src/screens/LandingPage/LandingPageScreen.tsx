@@ -2,13 +2,14 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { ScreenDialogs } from '../../components/ScreenDialogs';
+import { LazyScreenDialogs } from '../../components/LazyScreenDialogs';
 import { landingLogoSize, type CompanyProfile } from '../../constants/companies';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
 import { perfMark, PerfMarks } from '../../platform/performanceMarks';
 import { useSession } from '../../state/store';
+import { loadDialogLayer } from '../later';
 import { useLandingPage } from './useLandingPage';
 
 function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onPress: () => void; fonts: { bold: string; medium: string } }) {
@@ -58,7 +59,7 @@ export function LandingPageScreen() {
           <CompanyCard key={c.id} company={c} fonts={fonts} onPress={() => void choose(c)} />
         ))}
       </ScrollView>
-      <ScreenDialogs alert={alert} loading={false} onNo={onNo} onYes={onYes} />
+      <LazyScreenDialogs load={loadDialogLayer} alert={alert} loading={false} onNo={onNo} onYes={onYes} />
     </View>
   );
 }
