@@ -103,9 +103,12 @@ interface Options {
   ready?: (fakes: Fakes) => void;
 }
 
-const passcodeShown = () => expect(screen.getByTestId('screen.Passcode')).toBeTruthy();
+/**
+ * Without a sensor the offer ends by hiding the icon. It comes after the mode is set up: both read
+ * through the one storage queue, the offer last, and the offer has steps of its own after that.
+ */
 const fingerprintHidden = () => {
-  passcodeShown();
+  expect(screen.getByTestId('screen.Passcode')).toBeTruthy();
   expect(screen.queryByTestId('passcode.fingerprint')).toBeNull();
 };
 
@@ -137,7 +140,6 @@ async function openPasscode({
     state: { company_Response: staffora, token: PUSH_TOKEN },
     services: { ...fakes, http, ...services },
   });
-  // The offer's last step follows the mode set-up: both read through the one storage queue, the offer last.
   await until(() => ready(fakes));
 
   const key = (name: string) => fireEvent.press(screen.getByTestId(`passcode.key.${name}`));
@@ -613,6 +615,25 @@ describe('"Forgot?" and the back button', () => {
 });
 
 describe('guards', () => {
+  it('keys typed before the stored passcode is read leave it as it is, and it unlocks once read', async () => {
+    // Reading the saved password back takes a while on a phone: the key derivation is slow on purpose.
+    let restored: (() => void) | null = null;
+    const cipher = makePassPhraseCipher(1000);
+    const slow = { ...cipher, decrypt: (text: string, phrase: string) => new Promise<string>((done) => (restored = () => done(cipher.decrypt(text, phrase)))) };
+    const app = await openPasscode({
+      stored: withPasscode(),
+      services: { cipher: slow },
+      ready: () => expect(restored).not.toBeNull(),
+    });
+    await app.enter('1234');
+    restored!();
+    await until(fingerprintHidden);
+    expect(app.secureOf('passCodePassword')).toBe(NINES);
+    await app.enter('1990');
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+  });
+
   it('a fingerprint pass while the keypad unlock waits for its answer sends no second request', async () => {
     const held = heldAnswers();
     let sensorAsked = false;

@@ -152,7 +152,6 @@ describe('acknowledged and wiped', () => {
 describe('evaluating a complete entry', () => {
   const e = `1${NINE_KEY}2${NINE_KEY}`;
   it.each<[PasscodeMode, string, string, EntryOutcome]>([
-    ['starting', '', e, 'create'],
     ['create', '', e, 'create'],
     ['create', e, e, 'create'],
     ['confirm', e, e, 'confirmed'],
