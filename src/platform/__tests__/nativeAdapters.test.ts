@@ -1,6 +1,8 @@
 // The phone adapters, over in-memory stand-ins of the modules they wrap.
 import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
 
+import { nativeAlert } from '../nativeAlert.native';
 import { nativeSecureStore } from '../secureStorage.native';
 import { nativeStorage } from '../storage.native';
 
@@ -44,5 +46,19 @@ describe('plain store', () => {
     expect(await nativeStorage.get('punchIn')).toBe('1');
     await nativeStorage.clear();
     expect(await nativeStorage.get('punchIn')).toBeNull();
+  });
+});
+
+describe('two-button alert on phones', () => {
+  it('passes both buttons in order with their styles, so "cancel" draws as the dismissing one, and has no way around them', () => {
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      const left = { text: 'Only Use Pin', style: 'cancel' as const, onPress: jest.fn() };
+      const right = { text: 'Biometric and Pin', onPress: jest.fn() };
+      nativeAlert.twoButton('Welcome', 'Are you like to use Biometric or Passcode?', left, right);
+      expect(shown).toHaveBeenCalledWith('Welcome', 'Are you like to use Biometric or Passcode?', [left, right], { cancelable: false });
+    } finally {
+      shown.mockRestore();
+    }
   });
 });
