@@ -654,6 +654,32 @@ describe('guards', () => {
     expect(app.http.calls).toHaveLength(1);
   });
 
+  it('back while a complete entry waits for its check is taken, and asks nothing', async () => {
+    const app = await openPasscode({ stored: withPasscode() });
+    for (const k of '1990') app.key(k);
+    expect(pressBack(app.services)).toBe(true);
+    expect(screen.queryByTestId('dialog.message')).toBeNull();
+    await advance(EVALUATION_DELAY_MS);
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(app.services.exit.exits).toBe(0);
+  });
+
+  it('keys pressed while the unlock signs in are dropped: no second check over the overlay', async () => {
+    const held = heldAnswers();
+    const app = await openPasscode({ stored: withPasscode(), respond: held.respond });
+    await app.enter('1990');
+    await until(() => expect(held.waiting).toBe(1));
+    for (const k of '1234') app.key(k);
+    await advance(EVALUATION_DELAY_MS);
+    await until(() => expect(app.http.calls).toHaveLength(1));
+    expect(screen.queryByText(M.PASS_CODE_NOT_MATCHED)).toBeNull();
+    held.reply(employee());
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(app.http.calls).toHaveLength(1);
+  });
+
   it('back during the unlock sign-in is taken, and asks nothing', async () => {
     const held = heldAnswers();
     const app = await openPasscode({ stored: withPasscode(), respond: held.respond });
