@@ -9,7 +9,7 @@ import { initialSessionState } from '../src/state/sessionState';
 async function signIn(baseUrl: string, body: string): Promise<ApiResult | null> {
   const session = {
     ...initialSessionState('web'),
-    company_Response: { base_url: baseUrl } as unknown as CompanyProfile,
+    company_Response: { id: 0, base_url: baseUrl } as unknown as CompanyProfile,
     login_response: { AccessToken: 'token-of-the-test' },
   };
   return callPostMethod(API_Base.LOGIN_API_WITHOUT_OTP, body, {
