@@ -274,4 +274,9 @@ export class MessageStringConstants {
   static readonly View_All_News = "View all";
   static readonly Logout_Label = "Log out";
   static readonly Profile_Picture_Label = "Profile picture";
+
+  // Punch history: labels of icon-only controls for screen readers
+  static readonly Previous_Day_Label = "Previous day";
+  static readonly Next_Day_Label = "Next day";
+  static readonly Pick_Date_Label = "Pick a day";
 }
