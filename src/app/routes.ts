@@ -13,7 +13,7 @@ export { ROUTE_ORDER, Routes, type RouteName } from '../constants/routeNames';
  */
 type ScreenEntry = ComponentType<object>;
 
-type LaterScreen = 'LoginScreen' | 'PasscodeScreen' | 'OTPVerificationScreen' | 'PlaceholderScreen';
+type LaterScreen = Exclude<keyof typeof import('../screens/laterScreens'), 'ScreenDialogs'>;
 
 const later = (name: LaterScreen) =>
   lazy(() => loadLaterScreens().then((m) => ({ default: m[name] as ScreenEntry })));
@@ -23,7 +23,7 @@ export const routeScreens: Record<RouteName, ScreenEntry> = {
   Splash: SplashScreen,
   Login: later('LoginScreen'),
   Passcode: later('PasscodeScreen'),
-  HRPortalDashboard: placeholder(),
+  HRPortalDashboard: later('HRPortalDashboardScreen'),
   AllNewsListPage: placeholder(),
   ViewNewsFeed: placeholder(),
   WorkingLocation: placeholder(),
@@ -31,7 +31,7 @@ export const routeScreens: Record<RouteName, ScreenEntry> = {
   LeaveRequestPage: placeholder(),
   OTPVerification: later('OTPVerificationScreen'),
   LeaveManagement: placeholder(),
-  MyCheckInCheckOut: placeholder(),
+  MyCheckInCheckOut: later('MyCheckInCheckOutScreen'),
   ZoomImage: placeholder(),
   LandingPage: LandingPageScreen,
 };
