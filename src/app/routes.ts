@@ -26,7 +26,7 @@ export const routeScreens: Record<RouteName, ScreenEntry> = {
   HRPortalDashboard: later('HRPortalDashboardScreen'),
   AllNewsListPage: placeholder(),
   ViewNewsFeed: placeholder(),
-  WorkingLocation: placeholder(),
+  WorkingLocation: later('WorkingLocationScreen'),
   AttendanceManagement: placeholder(),
   LeaveRequestPage: placeholder(),
   OTPVerification: later('OTPVerificationScreen'),

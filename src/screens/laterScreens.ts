@@ -7,4 +7,5 @@ export { MyCheckInCheckOutScreen } from './MyCheckInCheckOut/MyCheckInCheckOutSc
 export { OTPVerificationScreen } from './OTPVerification/OTPVerificationScreen';
 export { PasscodeScreen } from './Passcode/PasscodeScreen';
 export { default as PlaceholderScreen } from './Placeholder/PlaceholderScreen';
+export { WorkingLocationScreen } from './WorkingLocation/WorkingLocationScreen';
 export { ScreenDialogs } from '../components/ScreenDialogs';

@@ -7,7 +7,7 @@ import { MessageStringConstants as M } from '../../../constants/MessageStringCon
 import type { RouteName } from '../../../constants/routeNames';
 import type { AppSettings } from '../../../constants/settings';
 import { makePassPhraseCipher } from '../../../platform/cipher';
-import { FakeNetwork, MemoryStore, RecordingAlert, ScriptedBiometrics, ScriptedHttp, type HttpCall } from '../../../platform/fakes';
+import { FakeNetwork, MemoryStore, RecordingAlert, ScriptedBiometrics, ScriptedHttp, ScriptedLocation, type HttpCall } from '../../../platform/fakes';
 import { setLogSink } from '../../../platform/logger';
 import type { HttpResponse, Services } from '../../../platform/types';
 import { SECURE_KEYS, type StorageKey } from '../../../state/storageKeys';
@@ -133,12 +133,16 @@ async function openPasscode({
   const fakes = { storage, secureStorage, biometrics, nativeAlert: new RecordingAlert() };
   tweak?.(fakes);
   const http = new ScriptedHttp(respond);
+  // The working-location screen that may follow gets no position here: its own tests cover it,
+  // and the session's working location stays as the sign-in left it.
+  const location = new ScriptedLocation();
+  location.position = new Error('no fix in these tests');
   const app = renderApp({
     stack: ['LandingPage', 'Passcode'],
     os,
     settings,
     state: { company_Response: staffora, token: PUSH_TOKEN },
-    services: { ...fakes, http, ...services },
+    services: { ...fakes, http, location, ...services },
   });
   await until(() => ready(fakes));
 
