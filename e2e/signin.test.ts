@@ -4,17 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, visible, type Harness } from './harness';
-
-const PASSWORD = process.env.PORTAL_DEMO_PASSWORD || 'Demo@1234';
-const PASSCODE = ['1', '9', '3', '9'];
-
-interface Account {
-  slug: string;
-  Username: string;
-  EmployeeCode: string;
-  role: string;
-  hasWorkingLocation: boolean;
-}
+import { demoAccounts, firstSignIn as signInFirstTime, okDialog, PASSCODE, PASSWORD, tapKeys, type Account } from './journeys';
 
 let h: Harness;
 let accounts: Account[];
@@ -24,7 +14,7 @@ const consoleLines: string[] = [];
 
 before(async () => {
   h = await startHarness();
-  accounts = (await (await fetch(`${h.url}dev/accounts`)).json()) as Account[];
+  accounts = await demoAccounts(h);
 });
 after(async () => {
   await h?.close();
@@ -35,25 +25,6 @@ function account(located: boolean, last = false): Account {
   const found = accounts.filter((a) => a.slug === 'staffora' && a.hasWorkingLocation === located);
   assert.ok(found.length > (last ? 1 : 0), `not enough Staffora demo accounts ${located ? 'with' : 'without'} a working location`);
   return last ? found[found.length - 1] : found[0];
-}
-
-async function latestOtp(code: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const box = (await (await fetch(`${h.url}dev/outbox?emp=${encodeURIComponent(code)}`)).json()) as { text: string }[];
-    const match = box[0] && /(\d{6})\./.exec(box[0].text);
-    if (match) return match[1];
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('no OTP reached the outbox');
-}
-
-async function tapKeys(page: Page, keys: string[]) {
-  for (const k of keys) await visible(page, `passcode.key.${k}`).tap();
-}
-
-async function okDialog(page: Page, text: string) {
-  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 10_000 });
-  await visible(page, 'dialog.ok').tap();
 }
 
 async function watch(page: Page) {
@@ -70,31 +41,7 @@ async function watch(page: Page) {
 }
 
 /** Company list → Login → OTP → passcode created; ends on the unlock prompt. */
-async function firstSignIn(page: Page, who: Account) {
-  await page.goto(h.url);
-  await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
-  await visible(page, 'landing.company.2').tap();
-  await visible(page, 'login.username').fill(who.Username);
-  await visible(page, 'login.password').fill(PASSWORD);
-  await h.shot(page, 'signin-01-login');
-  await visible(page, 'login.submit').tap();
-  await visible(page, 'otpAlert.sms').waitFor({ timeout: 10_000 });
-  await h.shot(page, 'signin-02-otp-choice');
-  await visible(page, 'otpAlert.sms').tap();
-  await visible(page, 'screen.OTPVerification').waitFor({ timeout: 10_000 });
-  await okDialog(page, 'The OTP has been sent to your registered mobile number');
-  const otp = await latestOtp(who.EmployeeCode);
-  seenSecrets.add(otp);
-  await visible(page, 'otp.input').fill(otp);
-  await h.shot(page, 'signin-03-otp');
-  await visible(page, 'otp.verify').tap();
-  await visible(page, 'screen.Passcode').waitFor({ timeout: 10_000 });
-  await tapKeys(page, PASSCODE);
-  await visible(page, 'passcode.prompt').filter({ hasText: 'Re-enter the passcode to confirm' }).waitFor({ timeout: 5_000 });
-  await tapKeys(page, PASSCODE);
-  await okDialog(page, 'Passcode created successfully.');
-  await visible(page, 'passcode.prompt').filter({ hasText: 'Enter Your Passcode' }).waitFor({ timeout: 5_000 });
-}
+const firstSignIn = (page: Page, who: Account) => signInFirstTime(h, page, who, { seen: seenSecrets, shots: 'signin' });
 
 test('first day: sign in with password and OTP, create a passcode with a 9, unlock to the dashboard; a restart unlocks again', async () => {
   const { context, page } = await h.newPage();

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { visible, type Harness } from './harness';
+
+export const PASSWORD = process.env.PORTAL_DEMO_PASSWORD || 'Demo@1234';
+export const PASSCODE = ['1', '9', '3', '9'];
+
+export interface Office {
+  name: string;
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+export interface Account {
+  slug: string;
+  Username: string;
+  EmployeeCode: string;
+  role: string;
+  hasWorkingLocation: boolean;
+  office: Office;
+  teamLocations: number;
+}
+
+export async function demoAccounts(h: Harness): Promise<Account[]> {
+  return (await (await fetch(`${h.url}dev/accounts`)).json()) as Account[];
+}
+
+export async function latestOtp(h: Harness, code: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const box = (await (await fetch(`${h.url}dev/outbox?emp=${encodeURIComponent(code)}`)).json()) as { text: string }[];
+    const match = box[0] && /(\d{6})\./.exec(box[0].text);
+    if (match) return match[1];
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('no OTP reached the outbox');
+}
+
+export async function tapKeys(page: Page, keys: string[]) {
+  for (const k of keys) await visible(page, `passcode.key.${k}`).tap();
+}
+
+export async function okDialog(page: Page, text: string) {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 10_000 });
+  await visible(page, 'dialog.ok').tap();
+}
+
+/**
+ * Company list → Login → OTP → passcode created; ends on the unlock prompt. `seen` collects the
+ * OTP; `shots` names the screenshots (none without it).
+ */
+export async function firstSignIn(h: Harness, page: Page, who: Account, options: { seen?: Set<string>; shots?: string } = {}) {
+  const shot = (name: string) => (options.shots ? h.shot(page, `${options.shots}-${name}`) : Promise.resolve());
+  const company = ['medrix', 'tech', 'staffora', 'image', 'zelvra'].indexOf(who.slug);
+  assert.ok(company >= 0, `no company for ${who.slug}`);
+  await page.goto(h.url);
+  await visible(page, `landing.company.${company}`).waitFor({ timeout: 15_000 });
+  await visible(page, `landing.company.${company}`).tap();
+  await visible(page, 'login.username').fill(who.Username);
+  await visible(page, 'login.password').fill(PASSWORD);
+  await shot('01-login');
+  await visible(page, 'login.submit').tap();
+  await visible(page, 'otpAlert.sms').waitFor({ timeout: 10_000 });
+  await shot('02-otp-choice');
+  await visible(page, 'otpAlert.sms').tap();
+  await visible(page, 'screen.OTPVerification').waitFor({ timeout: 10_000 });
+  await okDialog(page, 'The OTP has been sent to your registered mobile number');
+  const otp = await latestOtp(h, who.EmployeeCode);
+  options.seen?.add(otp);
+  await visible(page, 'otp.input').fill(otp);
+  await shot('03-otp');
+  await visible(page, 'otp.verify').tap();
+  await visible(page, 'screen.Passcode').waitFor({ timeout: 10_000 });
+  await tapKeys(page, PASSCODE);
+  await visible(page, 'passcode.prompt').filter({ hasText: 'Re-enter the passcode to confirm' }).waitFor({ timeout: 5_000 });
+  await tapKeys(page, PASSCODE);
+  await okDialog(page, 'Passcode created successfully.');
+  await visible(page, 'passcode.prompt').filter({ hasText: 'Enter Your Passcode' }).waitFor({ timeout: 5_000 });
+}
