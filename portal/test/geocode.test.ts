@@ -183,3 +183,19 @@ describe('reverse geocoding, limited per client address', () => {
     assert.equal((await q.signIn('medrix', 'divya.medrix')).StatusCode, 200);
   });
 });
+
+describe('a data folder seeded before offices had a position', () => {
+  let r: TestPortal;
+  before(async () => {
+    const db = p.db();
+    for (const column of ['latitude', 'longitude', 'address', 'address_parts']) db.exec(`ALTER TABLE locations DROP COLUMN ${column}`);
+    r = await startTestPortal({ dataDir, settings: { geocodeLimit: { count: 10_000, seconds: 60 } } });
+  });
+  after(() => r?.close());
+
+  test('gets its offices\' positions and addresses on the next start', async () => {
+    const res = await r.get(`geocode/reverse?format=jsonv2&lat=${north(12.7409, 77.8253, 500).join('&lon=')}`);
+    assert.equal(((await res.json()) as Record<string, unknown>).display_name, 'Plot 7, SIPCOT Phase II, Hosur, Tamil Nadu, 635109, India');
+    assert.deepEqual(((await (await r.get('dev/accounts')).json()) as DemoAccount[]).map((a) => a.office), accounts.map((a) => a.office));
+  });
+});
