@@ -105,10 +105,10 @@ export function dayStatuses(ctx: Context, company: Company, e: Employee, days: s
   if (days.length === 0) return [];
   const [first, last] = [days[0], days[days.length - 1]];
   const today = ctx.today(company);
+  // One index seek per day asked about (punches_day), however many punches a day holds.
   const present = new Set(
-    (ctx.sql('SELECT DISTINCT day FROM punches WHERE employee_id = ? AND day BETWEEN ? AND ?').all(e.id, first, last) as { day: string }[]).map(
-      (r) => r.day,
-    ),
+    (ctx.sql('SELECT d.value AS day FROM json_each(?) d WHERE EXISTS (SELECT 1 FROM punches p WHERE p.employee_id = ? AND p.day = d.value)')
+      .all(JSON.stringify(days), e.id) as { day: string }[]).map((r) => r.day),
   );
   const holidays = new Set(
     (ctx.sql('SELECT day FROM holidays WHERE company_id = ? AND day BETWEEN ? AND ?').all(company.id, first, last) as { day: string }[]).map(
