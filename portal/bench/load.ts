@@ -1,7 +1,10 @@
 /// <reference path="./autocannon.d.ts" />
 // `npm run bench:portal`: a bounded load on loopback against a freshly seeded portal —
 // sign-in, punch, attendance month, and the attendance month of one employee with a year of
-// dense punches — printing requests per second and p99 latency.
+// dense punches — printing requests per second and p99 latency. The portal runs in a process of
+// its own, as `npm run portal` runs it, so the load generator takes none of its time.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +13,6 @@ import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
 import { addDays, localDay, MONTHS, zonedInstant } from '../src/dates';
-import { startPortal } from '../src/server';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -67,9 +69,32 @@ function lastTwelveMonths(): { AttendanceMonth: string; AttendanceYear: string }
   });
 }
 
+/** `npm run portal` on a free loopback port over `dataDir`, once it says where it listens. */
+async function startPortalProcess(dataDir: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')], {
+    env: { ...process.env, PORTAL_HOST: '127.0.0.1', PORTAL_PORT: '0', PORTAL_DATA_DIR: dataDir, PORTAL_DEMO_PASSWORD: PASSWORD, PORTAL_LOG: '0', PORTAL_TIME_ZONE: ZONE },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  };
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /portal listening on (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the portal ended (${code}) before it listened`)));
+  });
+  return { url, stop };
+}
+
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
-  const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, log: false, settings: { demoPassword: PASSWORD } });
+  const portal = await startPortalProcess(dataDir);
   try {
     const started = Date.now();
     const densePunches = seedDenseYear(dataDir);
@@ -131,7 +156,7 @@ async function main() {
       },
     ];
 
-    console.log(`portal load test: ${CONNECTIONS} connections, ${SECONDS} s per endpoint, loopback`);
+    console.log(`portal load test: ${CONNECTIONS} connections, ${SECONDS} s per endpoint, loopback, the portal in a process of its own`);
     console.log(
       `dense: ${DENSE_CODE} has ${densePunches.toLocaleString('en')} punches (${DENSE_PER_DAY} a day for ${DENSE_DAYS} days, written in ${seedSeconds.toFixed(1)} s); ` +
         `its twelve latest months are asked for in turn, goal ≥ ${MONTH_GOAL} requests/s`,
@@ -158,7 +183,7 @@ async function main() {
       );
     }
   } finally {
-    await portal.close();
+    await portal.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
