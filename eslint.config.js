@@ -1,9 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A platform's file never imports another platform's: the wrong module would ride along in the
+// bundle and fail only when that code runs on a device or in a browser.
+const otherPlatform = (suffix) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ group: [`*.${suffix}`], message: `This file is for one platform; a .${suffix} module is for another.` }] },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'artifacts/*', 'portal/data/*'],
   },
+  { files: ['**/*.web.ts', '**/*.web.tsx'], rules: otherPlatform('native') },
+  { files: ['**/*.native.ts', '**/*.native.tsx'], rules: otherPlatform('web') },
 ]);

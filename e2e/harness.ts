@@ -15,8 +15,13 @@ export interface Harness {
   browser: Browser;
   newPage(): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
   shot(page: Page, name: string): Promise<void>;
+  /** Every Content-Security-Policy refusal any page of this harness reported. */
+  cspViolations: string[];
+  /** Fails when a page ran into the Content-Security-Policy. */
   close(): Promise<void>;
 }
+
+const CSP_REFUSAL = /Content Security Policy/i;
 
 /** The exported web build served by a freshly seeded portal on a free loopback port, and Chromium. */
 export async function startHarness(): Promise<Harness> {
@@ -27,14 +32,19 @@ export async function startHarness(): Promise<Harness> {
   const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: WEB_ROOT, log: false });
   const browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });
+  const cspViolations: string[] = [];
   return {
     url: portal.url,
     browser,
+    cspViolations,
     async newPage() {
       const context = await phoneContext(browser);
       const page = await context.newPage();
       const consoleLines: string[] = [];
-      page.on('console', (m) => consoleLines.push(m.text()));
+      page.on('console', (m) => {
+        consoleLines.push(m.text());
+        if (CSP_REFUSAL.test(m.text())) cspViolations.push(m.text());
+      });
       return { context, page, consoleLines };
     },
     async shot(page, name) {
@@ -44,6 +54,7 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await portal.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (cspViolations.length) throw new Error(`the page ran into its Content-Security-Policy:\n${cspViolations.join('\n')}`);
     },
   };
 }

@@ -3,11 +3,21 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser } from '../e2e/chromium';
 
 const ROUNDS = 5;
+export const CIPHER_BUDGET_MS = 250;
 
-async function main() {
+export interface CipherBench {
+  iterations: number;
+  encrypt: number[];
+  decrypt: number;
+  median: number;
+}
+
+export async function benchCipher(browser: Browser): Promise<CipherBench> {
   const bundled = await build({
     stdin: {
       contents: `
@@ -33,27 +43,37 @@ async function main() {
     write: false,
     minify: true,
   });
-  const browser = await launchBrowser();
+  const context = await browser.newContext();
   try {
-    const page = await browser.newPage();
+    const page = await context.newPage();
     await page.setContent('<!doctype html><title>cipher bench</title>');
     await page.addScriptTag({ content: bundled.outputFiles[0].text });
-    const r = (await page.evaluate((n) => (globalThis as any).benchCipher(n), ROUNDS)) as {
-      iterations: number;
-      encrypt: number[];
-      decrypt: number;
-    };
+    const r = (await page.evaluate((n) => (globalThis as any).benchCipher(n), ROUNDS)) as Omit<CipherBench, 'median'>;
+    const sorted = [...r.encrypt].sort((a, b) => a - b);
+    return { ...r, median: sorted[Math.floor(sorted.length / 2)] };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const browser = await launchBrowser();
+  try {
+    const r = await benchCipher(browser);
     const sorted = [...r.encrypt].sort((a, b) => a - b);
     console.log(`pass-phrase cipher in Chromium (${browser.version()}): PBKDF2-SHA256, ${r.iterations} iterations`);
-    console.log(`  encrypt (one derivation + AES-GCM): median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, ` +
+    console.log(`  encrypt (one derivation + AES-GCM): median ${r.median.toFixed(0)} ms, ` +
       `min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms over ${ROUNDS} runs`);
     console.log(`  decrypt: ${r.decrypt.toFixed(0)} ms`);
+    if (r.median > CIPHER_BUDGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

@@ -8,7 +8,7 @@ import { runPortal } from '../portal/src/main';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist');
-const SOURCES = ['src', 'images', 'app.config.ts', 'index.ts'];
+const SOURCES = ['src', 'images', 'web', 'app.config.ts', 'index.ts'];
 
 /** Newest modification time under a file or folder, in ms; 0 when it does not exist. */
 export function newestChange(path: string): number {

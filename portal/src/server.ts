@@ -96,6 +96,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   await registerAddressLimits(app);
   const signInFailures = addressFailures(app, settings.signInAddressLimit);
+  await web.register(app);
 
   // JSON bodies whatever the declared type; text that is not JSON reaches the handler as
   // UNREADABLE, so the answer can say so in the app's own terms.

@@ -1,41 +1,84 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 
-import type { FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
+export const NO_WEB_BUILD =
+  'The app\'s web build is missing. Run `npm run build:web` (web fonts, `expo export --platform web`, compressed copies) or `npm start`, then reload.\n';
+
+/**
+ * What the app needs and no more: its own scripts, pictures, fonts and API; inline styles, because
+ * react-native-web writes its style sheet from the script and draws with style attributes; data:
+ * and blob: pictures for the employee photos the portal sends as Base64 text.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
 };
 
-export const NO_WEB_BUILD = 'The app\'s web build is missing. Run `npx expo export --platform web` (or `npm start`), then reload.\n';
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Serves the exported web app from `root`; paths that name no file get index.html. */
+// The export names scripts, pictures and fonts by their content's MD5 (`index-<hash>.js`,
+// `Splash.<hash>.png`): such a name never gets other content, so browsers may keep it for good.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Cache-Control for a file of the build; `.br`/`.gz` siblings count as the file they compress. */
+export function cacheControlFor(path: string): string {
+  const name = path.replace(/\.(br|gz)$/, '');
+  return CONTENT_HASHED.test(name) && !name.endsWith('.html') ? IMMUTABLE : 'no-cache';
+}
+
+/**
+ * Serves the exported web app from `root` through @fastify/static, with the brotli and gzip
+ * copies the build made; paths that name no file inside the build get index.html.
+ */
 export class WebRoot {
   private readonly root: string | undefined;
+  // Requests already answered with the page, so a page that vanished cannot loop through not-found.
+  private readonly fellBack = new WeakSet<FastifyRequest>();
 
   constructor(root: string | undefined) {
-    this.root = root && existsSync(join(root, 'index.html')) ? resolve(root) : undefined;
+    this.root = root && isFile(join(root, 'index.html')) ? resolve(root) : undefined;
+  }
+
+  /** Adds the security headers to every answer and, with a build, the file sender. */
+  async register(app: FastifyInstance): Promise<void> {
+    app.addHook('onSend', async (_request, reply, payload) => {
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+      return payload;
+    });
+    if (!this.root) return;
+    await app.register(fastifyStatic, {
+      root: this.root,
+      // Routing stays with the portal (its API and not-found rules); this only sends files.
+      serve: false,
+      preCompressed: true,
+      index: false,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', cacheControlFor(path));
+      },
+    });
   }
 
   send(urlPath: string, reply: FastifyReply): FastifyReply {
     if (!this.root) return reply.code(404).type('text/plain; charset=utf-8').send(NO_WEB_BUILD);
+    if (this.fellBack.has(reply.request)) return reply.code(404).type('text/plain; charset=utf-8').send(NO_WEB_BUILD);
     let path: string;
     try {
       path = decodeURIComponent(urlPath);
@@ -44,17 +87,13 @@ export class WebRoot {
     }
     // Only files inside the build folder; anything else falls back to the app's page.
     const file = resolve(this.root, `.${path}`);
-    const inside = file === this.root || file.startsWith(this.root + sep);
-    if (inside && !path.includes('\0') && isFile(file)) return this.file(file, reply);
-    return this.file(join(this.root, 'index.html'), reply);
-  }
-
-  private file(file: string, reply: FastifyReply): FastifyReply {
-    const isPage = file.endsWith('.html');
-    return reply
-      .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('Cache-Control', isPage ? 'no-cache' : 'public, max-age=3600')
-      .send(createReadStream(file));
+    const inside = file.startsWith(this.root + sep);
+    const name = inside ? relative(this.root, file).split(sep) : [];
+    if (inside && !path.includes('\0') && !name.some((part) => part.startsWith('.')) && isFile(file)) {
+      return reply.sendFile(name.join('/'));
+    }
+    this.fellBack.add(reply.request);
+    return reply.sendFile('index.html');
   }
 }
 

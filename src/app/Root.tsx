@@ -1,22 +1,22 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStackParamList } from '../components/navigation';
-import { appFonts } from '../constants/fonts';
+import { createFontsGate, FontsGateProvider } from '../components/FontsGate';
 import { colors } from '../constants/theme';
-import { log } from '../platform/logger';
+import { loadAppFonts } from '../platform/appFonts';
 import { ServicesProvider } from '../platform/ServicesContext';
 import type { AppSettings } from '../constants/settings';
 import type { Services } from '../platform/types';
 import type { AppStore } from '../state/store';
-import { initialRoute, routeTable } from './routes';
+import { initialRoute, Routes, routeTable } from './routes';
+import { createStackNavigator } from './stackNavigator';
+import { hideStaticSplash } from './staticSplash';
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
+const Stack = createStackNavigator<AppStackParamList>();
 
 // Each screen draws its own title bar, and a screen is left only by its own controls.
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
@@ -48,24 +48,33 @@ export interface RootProps {
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
   /** Tests start the app with a given stack, e.g. [LandingPage, Login]. */
   initialStack?: { name: string; params?: object }[];
+  /** Loads the app fonts; the platform's loader unless a test hands in its own. */
+  loadFonts?: () => Promise<void>;
 }
 
-export function Root({ store, services, settings, navigationRef, initialStack }: RootProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (fontError) log('fonts', fontError);
-  // The platform splash stays up until the fonts are in; without them the app uses the system font.
-  if (!fontsLoaded && !fontError) return null;
+function onStateChange(state: NavigationState | undefined) {
+  const top = state?.routes[state.index];
+  if (top && top.name !== Routes.Splash) hideStaticSplash();
+}
+
+export function Root({ store, services, settings, navigationRef, initialStack, loadFonts = loadAppFonts }: RootProps) {
+  // The splash is a picture and draws at once; the fonts load meanwhile, and the screens after it
+  // wait for them (see useSplash).
+  const [fonts] = useState(() => createFontsGate(loadFonts));
   return (
     <Provider store={store}>
       <ServicesProvider services={services} settings={settings}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={initialStack ? { index: initialStack.length - 1, routes: initialStack } : undefined}
-          >
-            <AppNavigator />
-          </NavigationContainer>
-        </SafeAreaProvider>
+        <FontsGateProvider value={fonts}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={initialStack ? { index: initialStack.length - 1, routes: initialStack } : undefined}
+              onStateChange={onStateChange}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </FontsGateProvider>
       </ServicesProvider>
     </Provider>
   );

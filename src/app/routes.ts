@@ -1,33 +1,38 @@
 import { lazy, type ComponentType } from 'react';
 
 import { LandingPageScreen } from '../screens/LandingPage/LandingPageScreen';
+import { loadLaterScreens } from '../screens/later';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { ROUTE_ORDER, Routes, type RouteName } from '../constants/routeNames';
 
 export { ROUTE_ORDER, Routes, type RouteName } from '../constants/routeNames';
 
 /**
- * How each route gets its screen. The start-up path is bundled with the app; screens that are
- * opened less often load on first use (a separate chunk in the web build).
+ * How each route gets its screen. The start-up path (splash, company list) is bundled with the
+ * app; every later screen comes from one chunk of the web build, fetched while the list shows.
  */
 type ScreenEntry = ComponentType<object>;
 
-const placeholder = () => import('../screens/Placeholder/PlaceholderScreen');
+type LaterScreen = Exclude<keyof typeof import('../screens/laterScreens'), 'ScreenDialogs'>;
+
+const later = (name: LaterScreen) =>
+  lazy(() => loadLaterScreens().then((m) => ({ default: m[name] as ScreenEntry })));
+const placeholder = () => later('PlaceholderScreen');
 
 export const routeScreens: Record<RouteName, ScreenEntry> = {
   Splash: SplashScreen,
-  Login: lazy(() => import('../screens/Login/LoginScreen')),
-  Passcode: lazy(() => import('../screens/Passcode/PasscodeScreen')),
-  HRPortalDashboard: lazy(placeholder),
-  AllNewsListPage: lazy(placeholder),
-  ViewNewsFeed: lazy(placeholder),
-  WorkingLocation: lazy(placeholder),
-  AttendanceManagement: lazy(placeholder),
-  LeaveRequestPage: lazy(placeholder),
-  OTPVerification: lazy(() => import('../screens/OTPVerification/OTPVerificationScreen')),
-  LeaveManagement: lazy(placeholder),
-  MyCheckInCheckOut: lazy(placeholder),
-  ZoomImage: lazy(placeholder),
+  Login: later('LoginScreen'),
+  Passcode: later('PasscodeScreen'),
+  HRPortalDashboard: later('HRPortalDashboardScreen'),
+  AllNewsListPage: placeholder(),
+  ViewNewsFeed: placeholder(),
+  WorkingLocation: later('WorkingLocationScreen'),
+  AttendanceManagement: placeholder(),
+  LeaveRequestPage: placeholder(),
+  OTPVerification: later('OTPVerificationScreen'),
+  LeaveManagement: placeholder(),
+  MyCheckInCheckOut: later('MyCheckInCheckOutScreen'),
+  ZoomImage: placeholder(),
   LandingPage: LandingPageScreen,
 };
 

@@ -11,8 +11,8 @@ export const APP_NAME = 'TavrinApp';
 /** Runs once when the process loads the app: store, push set-up, root registration. */
 export function startApp() {
   const store = makeStore();
-  const services = createPlatformServices();
   const settings = readSettings();
+  const services = createPlatformServices(settings);
   void configurePush(services.push, store, settings.pushSenderId);
   function TavrinApp() {
     return <Root store={store} services={services} settings={settings} />;

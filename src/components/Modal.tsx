@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type Reac
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useServices } from '../platform/ServicesContext';
 import { useBackHandler } from './useBackHandler';
 
 export interface ModalProps {
@@ -31,9 +31,6 @@ export interface ModalProps {
   modalProps?: ViewProps;
   children?: ReactNode;
 }
-
-// The web has no native animation driver; everywhere else opacity and transforms run natively.
-const useNativeDriver = Platform.OS !== 'web';
 
 const CLOSED_SCALE = 0.8;
 const noop = () => {};
@@ -58,6 +55,8 @@ export function Modal({
   modalProps,
   children,
 }: ModalProps) {
+  // The web has no native animation driver; everywhere else opacity and transforms run natively.
+  const useNativeDriver = useServices().device.os !== 'web';
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(CLOSED_SCALE));
   const [offsetValue] = useState(() => new Animated.Value(offset));

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
 import { updateOTPType } from '../state/actions';
+import { Icon } from './Icon';
 import { Modal } from './Modal';
 import { useBackHandler } from './useBackHandler';
 import { useCompanyTheme } from './useCompanyTheme';
@@ -51,7 +51,7 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
       onPress={() => choose(channel)}
       style={[s.option, { borderColor: company.primary_color_code }]}
     >
-      <Ionicons name={icon} size={font.medium} color={company.primary_color_code} />
+      <Icon name={icon} size={font.medium} color={company.primary_color_code} />
       <Text style={[s.optionText, { fontFamily: fonts.semibold, color: company.primary_text_color }]}>{label}</Text>
     </Pressable>
   );
@@ -60,7 +60,7 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
     <Modal open={isOpen} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
       <View testID="otpAlert">
         <Pressable testID="otpAlert.close" accessibilityRole="button" accessibilityLabel={M.Close_Label} onPress={onClose} style={s.close}>
-          <Ionicons name="close" size={font.interlarge} color={company.primary_color_code} />
+          <Icon name="close" size={font.interlarge} color={company.primary_color_code} />
         </Pressable>
         <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold, color: company.titleblue_color }]}>
           {M.VERIFY_IDENTITY} <Text style={accent}>{M.VERIFY_IDENTITY1}</Text>

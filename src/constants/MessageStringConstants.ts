@@ -269,4 +269,14 @@ export class MessageStringConstants {
   static readonly Checking_Out = "you are checking out on \n";
   static readonly At = " at ";
   static readonly Mocked_Location = "Your location looks simulated by an app on this device.";
+
+  // Dashboard: the news card and labels of icon-only controls for screen readers
+  static readonly View_All_News = "View all";
+  static readonly Logout_Label = "Log out";
+  static readonly Profile_Picture_Label = "Profile picture";
+
+  // Punch history: labels of icon-only controls for screen readers
+  static readonly Previous_Day_Label = "Previous day";
+  static readonly Next_Day_Label = "Next day";
+  static readonly Pick_Date_Label = "Pick a day";
 }

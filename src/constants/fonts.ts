@@ -1,18 +1,23 @@
-import type { FontSource } from 'expo-font';
-
 // Montserrat and Roboto (SIL Open Font Licence) ship with the app. Each Montserrat weight is
 // registered under both spellings the session store may hold: iOS uses a hyphen, others an underscore.
-const bold = require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf');
-const semibold = require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf');
-const medium = require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf');
-const roboto = require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf');
+// Phones load the TTFs of these packages (src/platform/appFonts.native.ts); the web build gets
+// WOFF2 subsets of the same files, made by scripts/web-fonts.ts and declared in its index.html.
 
-export const appFonts: Record<string, FontSource> = {
-  'Montserrat-Bold': bold,
-  Montserrat_Bold: bold,
-  'Montserrat-SemiBold': semibold,
-  Montserrat_SemiBold: semibold,
-  'Montserrat-Medium': medium,
-  Montserrat_Medium: medium,
-  Roboto: roboto,
-};
+export interface FontFace {
+  /** The font file inside node_modules. */
+  ttf: string;
+  /** Every family name the app's styles use for this face. */
+  families: readonly string[];
+}
+
+export const fontFaces = {
+  bold: { ttf: '@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf', families: ['Montserrat-Bold', 'Montserrat_Bold'] },
+  semibold: { ttf: '@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf', families: ['Montserrat-SemiBold', 'Montserrat_SemiBold'] },
+  medium: { ttf: '@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf', families: ['Montserrat-Medium', 'Montserrat_Medium'] },
+  roboto: { ttf: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf', families: ['Roboto'] },
+} as const satisfies Record<string, FontFace>;
+
+export type FontFaceName = keyof typeof fontFaces;
+
+/** Every registered family name, e.g. "Montserrat-Bold" and "Montserrat_Bold". */
+export const appFontFamilies: string[] = Object.values(fontFaces).flatMap((f) => [...f.families]);

@@ -10,6 +10,8 @@ export interface AppSettings {
   pushSenderId: string;
   reviewAccount: string;
   appStoreUrl: string;
+  /** Base address of a geocoder speaking the Nominatim reverse protocol (the web build's addresses). */
+  geocoderUrl: string;
 }
 
 type Extra = Partial<AppSettings>;
@@ -28,5 +30,6 @@ export function readSettings(): AppSettings {
     pushSenderId: e.pushSenderId ?? '',
     reviewAccount: e.reviewAccount ?? '',
     appStoreUrl: e.appStoreUrl ?? '',
+    geocoderUrl: e.geocoderUrl || (origin ? `${origin}/geocode/` : ''),
   };
 }

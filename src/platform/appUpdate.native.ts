@@ -1,13 +1,13 @@
+import { Linking } from 'react-native';
 import SpInAppUpdates, { IAUUpdateKind } from 'sp-react-native-in-app-updates';
 
-import { openUrl } from './absent';
 import type { AppUpdateService } from './types';
 
 // One client for both stores: Play's in-app update on Android, the App Store lookup on iOS.
 let client: SpInAppUpdates | null = null;
 const updates = () => (client ??= new SpInAppUpdates(false));
 
-export const nativeAppUpdate: AppUpdateService = {
+export const nativeAppUpdate = {
   async checkUpdate(currentVersion) {
     const answer = await updates().checkNeedsUpdate({ curVersion: currentVersion });
     return { shouldUpdate: answer.shouldUpdate };
@@ -19,5 +19,7 @@ export const nativeAppUpdate: AppUpdateService = {
     const answer = await updates().checkNeedsUpdate({ curVersion: currentVersion, country, iosStrategy: 'itunes' });
     return { result: answer.shouldUpdate ? 'new' : 'noupdate', remote: answer.storeVersion ?? '' };
   },
-  openUrl,
-};
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+} satisfies AppUpdateService;

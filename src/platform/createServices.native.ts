@@ -1,30 +1,34 @@
 import './randomValues.native';
 import { nativeAppUpdate } from './appUpdate.native';
-import { nativeBackButton, nativeExit } from './backButton.native';
+import { nativeBackButton } from './backButton.native';
 import { nativeBiometrics } from './biometrics.native';
-import { lazyPassPhraseCipher } from './lazyCipher';
+import { nativeCipher } from './cipherService.native';
 import { nativeDevice } from './device.native';
-import { fetchHttp } from './http';
+import { nativeExit } from './exit.native';
+import { nativeHttp } from './http.native';
 import { nativeLocation } from './location.native';
 import { nativeAlert } from './nativeAlert.native';
-import { netInfoNetwork } from './network';
+import { nativeNetwork } from './network.native';
 import { nativePush } from './push.native';
 import { nativeSecureStore } from './secureStorage.native';
 import { nativeSmsRetriever } from './smsRetriever.native';
-import { asyncStorageStore } from './storage';
+import { nativeStorage } from './storage.native';
+import type { AppSettings } from '../constants/settings';
 import type { Services } from './types';
 
-export function createPlatformServices(): Services {
+/** The phone's services; they need no build setting (addresses come from the platform's geocoder). */
+export function createPlatformServices(settings?: Pick<AppSettings, 'geocoderUrl'>): Services {
+  void settings;
   return {
-    storage: asyncStorageStore,
+    storage: nativeStorage,
     secureStorage: nativeSecureStore,
-    network: netInfoNetwork,
-    http: fetchHttp,
+    network: nativeNetwork,
+    http: nativeHttp,
     device: nativeDevice,
     location: nativeLocation,
     biometrics: nativeBiometrics,
     nativeAlert,
-    cipher: lazyPassPhraseCipher(),
+    cipher: nativeCipher,
     push: nativePush,
     smsRetriever: nativeSmsRetriever,
     appUpdate: nativeAppUpdate,

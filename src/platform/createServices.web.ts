@@ -1,41 +1,36 @@
-import { noSmsRetriever, webAppUpdate } from './absent';
-import { lazyPassPhraseCipher } from './lazyCipher';
+import { webAppUpdate } from './appUpdate.web';
+import { webBackButton } from './backButton.web';
+import { webBiometrics } from './biometrics.web';
+import { webCipher } from './cipherService.web';
 import { webDevice } from './device.web';
-import { fetchHttp } from './http';
-import { webLocation } from './location.web';
+import { webExit } from './exit.web';
+import { webHttp } from './http.web';
+import { makeWebLocation } from './location.web';
 import { webAlert } from './nativeAlert.web';
-import { netInfoNetwork } from './network';
+import { webNetwork } from './network.web';
 import { webPush } from './push.web';
 import { webSecureStore } from './secureStorage.web';
-import { asyncStorageStore } from './storage';
-import type { BiometricService, Services } from './types';
+import { webSmsRetriever } from './smsRetriever.web';
+import { webStorage } from './storage.web';
+import type { AppSettings } from '../constants/settings';
+import type { Services } from './types';
 
-const noBiometrics: BiometricService = {
-  async hasSensor() {
-    return false;
-  },
-  async prompt() {
-    return false;
-  },
-  async release() {},
-};
-
-export function createPlatformServices(): Services {
+/** The browser's services; the geocoder's address is a build setting. */
+export function createPlatformServices(settings: Pick<AppSettings, 'geocoderUrl'>): Services {
   return {
-    storage: asyncStorageStore,
+    storage: webStorage,
     secureStorage: webSecureStore,
-    network: netInfoNetwork,
-    http: fetchHttp,
+    network: webNetwork,
+    http: webHttp,
     device: webDevice,
-    location: webLocation,
-    biometrics: noBiometrics,
+    location: makeWebLocation(settings.geocoderUrl),
+    biometrics: webBiometrics,
     nativeAlert: webAlert,
-    cipher: lazyPassPhraseCipher(),
+    cipher: webCipher,
     push: webPush,
-    smsRetriever: noSmsRetriever,
+    smsRetriever: webSmsRetriever,
     appUpdate: webAppUpdate,
-    // A browser has no back button to hand out, and a page does not close itself.
-    backButton: { addHandler: () => () => {} },
-    exit: { exitApp: () => {} },
+    backButton: webBackButton,
+    exit: webExit,
   } satisfies Services;
 }

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { DeviceInfoService } from './types';
 
-export const nativeDevice: DeviceInfoService = {
+export const nativeDevice = {
   os: Platform.OS === 'ios' ? 'ios' : 'android',
   async isTablet() {
     return (await Device.getDeviceTypeAsync()) === Device.DeviceType.TABLET;
@@ -12,4 +12,4 @@ export const nativeDevice: DeviceInfoService = {
   model: Device.modelName ?? '',
   brand: Device.brand ?? '',
   appVersion: Application.nativeApplicationVersion ?? '',
-};
+} satisfies DeviceInfoService;

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import type { DeviceInfoService } from './types';
 
-export const webDevice: DeviceInfoService = {
+export const webDevice = {
   os: 'web',
   async isTablet() {
     const { width, height } = globalThis.screen ?? { width: 0, height: 0 };
@@ -11,4 +11,4 @@ export const webDevice: DeviceInfoService = {
   model: 'Browser',
   brand: '',
   appVersion: Constants.expoConfig?.version ?? '',
-};
+} satisfies DeviceInfoService;

@@ -6,6 +6,8 @@ import type {
   BiometricService,
   Coordinates,
   DeviceInfoService,
+  ExitService,
+  GeocodeResult,
   HttpResponse,
   HttpService,
   IncomingNotification,
@@ -15,6 +17,8 @@ import type {
   NativeAlertService,
   NetworkService,
   OsName,
+  PermissionRationale,
+  PositionFix,
   PushHandlers,
   PushService,
   Services,
@@ -74,22 +78,34 @@ export class FakeDevice implements DeviceInfoService {
 }
 
 export class ScriptedLocation implements LocationService {
+  /** Already granted before anything is asked. */
+  granted = false;
   permission: 'granted' | 'denied' = 'granted';
   servicesOn = true;
-  position: Coordinates | Error = { latitude: 12.9716, longitude: 77.5946 };
-  address: string | null = 'MG Road, Bengaluru';
+  position: PositionFix | Error | (() => Promise<PositionFix>) = { latitude: 12.9716, longitude: 77.5946 };
+  /** The results of a lookup, or the failure it ends in. */
+  addresses: GeocodeResult[] | Error = [{ formattedAddress: 'MG Road, Bengaluru', position: { lat: 12.9716, lng: 77.5946 } }];
   readonly fixRequests: { timeoutMs: number; maximumAgeMs: number }[] = [];
+  readonly permissionRequests: PermissionRationale[] = [];
+  readonly lookups: Coordinates[] = [];
   promptLocationServices? = async () => this.servicesOn;
-  async requestPermission() {
+  async hasPermission() {
+    return this.granted;
+  }
+  async requestPermission(rationale: PermissionRationale) {
+    this.permissionRequests.push(rationale);
     return this.permission;
   }
   async currentPosition(options: { timeoutMs: number; maximumAgeMs: number }) {
     this.fixRequests.push(options);
     if (this.position instanceof Error) throw this.position;
+    if (typeof this.position === 'function') return this.position();
     return this.position;
   }
-  async reverseGeocode() {
-    return this.address;
+  async reverseGeocode(position: Coordinates) {
+    this.lookups.push(position);
+    if (this.addresses instanceof Error) throw this.addresses;
+    return this.addresses;
   }
 }
 
@@ -189,7 +205,7 @@ export class ScriptedAppUpdate implements AppUpdateService {
   }
 }
 
-export class RecordingExit {
+export class RecordingExit implements ExitService {
   exits = 0;
   exitApp() {
     this.exits++;

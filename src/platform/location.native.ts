@@ -1,7 +1,9 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { Coordinates, LocationService } from './types';
+import { addressFromParts } from './addressText';
+
+import type { LocationService, PositionFix } from './types';
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -19,14 +21,17 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-export function formatAddress(a: Location.LocationGeocodedAddress): string {
-  return [a.name, a.street, a.district, a.city, a.region, a.postalCode, a.country]
-    .filter((part, i, all) => part && all.indexOf(part) === i)
-    .join(', ');
-}
-
-export const nativeLocation: LocationService = {
-  async requestPermission() {
+export const nativeLocation = {
+  async hasPermission() {
+    if (Platform.OS === 'android') return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+    const { status } = await Location.getForegroundPermissionsAsync();
+    return status === Location.PermissionStatus.GRANTED;
+  },
+  async requestPermission(rationale) {
+    if (Platform.OS === 'android') {
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, rationale);
+      return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+    }
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status === Location.PermissionStatus.GRANTED ? 'granted' : 'denied';
   },
@@ -41,14 +46,19 @@ export const nativeLocation: LocationService = {
           }
         }
       : undefined,
-  async currentPosition({ timeoutMs, maximumAgeMs }): Promise<Coordinates> {
+  async currentPosition({ timeoutMs, maximumAgeMs }): Promise<PositionFix> {
     const cached = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs });
-    if (cached) return { latitude: cached.coords.latitude, longitude: cached.coords.longitude };
-    const fix = await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), timeoutMs);
-    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+    const found = cached ?? (await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), timeoutMs));
+    return { latitude: found.coords.latitude, longitude: found.coords.longitude, mocked: found.mocked === true };
   },
   async reverseGeocode(position) {
     const found = await Location.reverseGeocodeAsync(position);
-    return found.length ? formatAddress(found[0]) || null : null;
+    // Android gives a formatted address; iOS only its parts.
+    return found
+      .map((a) => ({
+        formattedAddress: a.formattedAddress || addressFromParts(a),
+        position: { lat: position.latitude, lng: position.longitude },
+      }))
+      .filter((r) => r.formattedAddress !== '');
   },
-};
+} satisfies LocationService;

@@ -1,25 +1,71 @@
-import type { Coordinates, LocationService } from './types';
+import { parseReverseAnswer, reverseGeocodeUrl } from './addressText';
+import type { LocationService, PositionFix } from './types';
 
-/** Without a geocoding service the browser names a place by its coordinates. */
-export function coordinateText({ latitude, longitude }: Coordinates): string {
-  return `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`;
+const GEOCODE_TIMEOUT_MS = 10000;
+/** How long the browser may take to answer its permission question before it counts as a refusal. */
+const PERMISSION_WAIT_MS = 60000;
+const PERMISSION_DENIED = 1;
+
+function fix(options: PositionOptions): Promise<PositionFix> {
+  return new Promise((resolve, reject) => {
+    if (!globalThis.navigator?.geolocation) {
+      reject(new Error('no geolocation in this browser'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => reject(Object.assign(new Error(e.message || 'position unavailable'), { code: e.code })),
+      options,
+    );
+  });
 }
 
-export const webLocation: LocationService = {
-  async requestPermission() {
-    // The browser asks when the first fix is requested.
-    return globalThis.navigator?.geolocation ? 'granted' : 'denied';
-  },
-  currentPosition({ timeoutMs, maximumAgeMs }) {
-    return new Promise((resolve, reject) => {
-      navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(new Error(e.message || 'position unavailable')),
-        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: maximumAgeMs },
-      );
-    });
-  },
-  async reverseGeocode(position) {
-    return coordinateText(position);
-  },
-};
+async function permissionState(): Promise<PermissionState | 'unknown'> {
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    return 'unknown';
+  }
+}
+
+/**
+ * The browser's location: its own permission question (asked by a first fix, whose answer the
+ * next fix may reuse) and a geocoder that speaks the Nominatim reverse protocol under `geocoderBase`.
+ */
+export function makeWebLocation(geocoderBase: string) {
+  return {
+    async hasPermission() {
+      return (await permissionState()) === 'granted';
+    },
+    async requestPermission() {
+      const state = await permissionState();
+      if (state === 'granted') return 'granted';
+      if (state === 'denied' || !globalThis.navigator?.geolocation) return 'denied';
+      try {
+        await fix({ enableHighAccuracy: false, timeout: PERMISSION_WAIT_MS, maximumAge: Infinity });
+        return 'granted';
+      } catch (e) {
+        // Only a refusal is a refusal; a fix that failed otherwise leaves the question answered yes.
+        return (e as { code?: number }).code === PERMISSION_DENIED ? 'denied' : 'granted';
+      }
+    },
+    currentPosition({ timeoutMs, maximumAgeMs }) {
+      return fix({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: maximumAgeMs });
+    },
+    async reverseGeocode(position) {
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), GEOCODE_TIMEOUT_MS);
+      try {
+        const res = await fetch(reverseGeocodeUrl(geocoderBase, position), {
+          headers: { Accept: 'application/json' },
+          redirect: 'error',
+          signal: abort.signal,
+        });
+        if (!res.ok) throw new Error(`geocoder answered ${res.status}`);
+        return parseReverseAnswer(await res.json());
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  } satisfies LocationService;
+}

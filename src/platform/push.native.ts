@@ -27,7 +27,7 @@ export function isLocalCopy(n: Notifications.Notification): boolean {
   return n.request.identifier.startsWith(LOCAL_PREFIX);
 }
 
-export const nativePush: PushService = {
+export const nativePush = {
   async configure(handlers: PushHandlers) {
     // A remote message that arrives in the foreground is re-shown by us as a local notification;
     // only that local copy is presented, so the person sees it once.
@@ -98,4 +98,4 @@ export const nativePush: PushService = {
     });
     return () => sub.remove();
   },
-};
+} satisfies PushService;

@@ -1,7 +1,7 @@
 import type { PushService } from './types';
 
 /** The browser build takes no push notifications. */
-export const webPush: PushService = {
+export const webPush = {
   async configure() {},
   async createChannel() {
     return false;
@@ -13,4 +13,4 @@ export const webPush: PushService = {
   onForegroundMessage() {
     return () => {};
   },
-};
+} satisfies PushService;

@@ -21,7 +21,7 @@ async function readIndex(): Promise<string[]> {
   }
 }
 
-export const nativeSecureStore: KeyValueStore = {
+export const nativeSecureStore = {
   get: (key) => SecureStore.getItemAsync(key, options),
   async set(key, value) {
     await SecureStore.setItemAsync(key, value, options);
@@ -32,4 +32,4 @@ export const nativeSecureStore: KeyValueStore = {
     for (const key of await readIndex()) await SecureStore.deleteItemAsync(key, options);
     await SecureStore.deleteItemAsync(INDEX_KEY, options);
   },
-};
+} satisfies KeyValueStore;

@@ -65,7 +65,7 @@ function sealingKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-export const webSecureStore: KeyValueStore = {
+export const webSecureStore = {
   async get(key) {
     const sealed = (await tx(VALUES, 'readonly', (s) => s.get(key))) as Sealed | undefined;
     if (!sealed) return null;
@@ -80,4 +80,4 @@ export const webSecureStore: KeyValueStore = {
   async clear() {
     await tx(VALUES, 'readwrite', (s) => s.clear());
   },
-};
+} satisfies KeyValueStore;

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
 import OtpVerify from 'react-native-otp-verify';
 
-import { noSmsRetriever } from './absent';
-import type { SmsRetrieverService } from './types';
+import { NotAvailableError, type SmsRetrieverService } from './types';
 
 const TIMEOUT_EVENT = 'Timeout Error.';
 
@@ -19,4 +18,12 @@ const androidRetriever: SmsRetrieverService = {
   },
 };
 
-export const nativeSmsRetriever: SmsRetrieverService = Platform.OS === 'android' ? androidRetriever : noSmsRetriever;
+// iOS lets no app read incoming messages; the code is typed (or filled in by the keyboard).
+const iosRetriever: SmsRetrieverService = {
+  available: false,
+  async start() {
+    throw new NotAvailableError('SMS retriever');
+  },
+};
+
+export const nativeSmsRetriever = (Platform.OS === 'android' ? androidRetriever : iosRetriever) satisfies SmsRetrieverService;

@@ -36,15 +36,37 @@ export interface Coordinates {
   longitude: number;
 }
 
+/** One position fix. `mocked`: the platform says an app simulates the position (Android tells). */
+export interface PositionFix extends Coordinates {
+  mocked?: boolean;
+}
+
+/** One reverse-geocoding result: a one-line address and the position it stands for. */
+export interface GeocodeResult {
+  formattedAddress: string;
+  position: { lat: number; lng: number };
+}
+
 export type PermissionAnswer = 'granted' | 'denied';
 
+/** Android shows these before its own permission question. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}
+
 export interface LocationService {
-  requestPermission(): Promise<PermissionAnswer>;
+  /** Whether the app may take positions already, without asking. */
+  hasPermission(): Promise<boolean>;
+  /** Asks for the when-in-use (iOS) or fine (Android) location permission. */
+  requestPermission(rationale: PermissionRationale): Promise<PermissionAnswer>;
   /** Android's "turn on location services" prompt; true when services are on afterwards. Absent elsewhere. */
   promptLocationServices?: () => Promise<boolean>;
-  currentPosition(options: { timeoutMs: number; maximumAgeMs: number }): Promise<Coordinates>;
-  /** A one-line address of a position, or null when none can be found. */
-  reverseGeocode(position: Coordinates): Promise<string | null>;
+  /** One fix with high accuracy; rejects on an error or after `timeoutMs`. */
+  currentPosition(options: { timeoutMs: number; maximumAgeMs: number }): Promise<PositionFix>;
+  /** The addresses found for a position, best first; empty when none. Rejects when the lookup fails. */
+  reverseGeocode(position: Coordinates): Promise<GeocodeResult[]>;
 }
 
 export interface BiometricPromptTexts {

@@ -20,6 +20,8 @@ export interface ProviderOptions {
   settings?: Partial<AppSettings>;
   /** Start with these screens on the stack instead of the splash, e.g. ['LandingPage', 'Login']. */
   stack?: (RouteName | { name: RouteName; params?: object })[];
+  /** The app's font loader; the platform's own by default. */
+  loadFonts?: () => Promise<void>;
 }
 
 function testSettings(given: Partial<AppSettings> = {}): AppSettings {
@@ -46,13 +48,22 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
 
 /** Renders the whole app (store, services, navigation) with fakes; the ref shows the stack. */
 export function renderApp(options: ProviderOptions = {}) {
-  const { services: overrides, state, os = 'android', stack: start, settings } = options;
+  const { services: overrides, state, os = 'android', stack: start, settings, loadFonts } = options;
   const initialStack = start?.map((r) => (typeof r === 'string' ? { name: r } : r));
   const services: FakeServices = createFakeServices(overrides);
   services.device.os = os;
   const store = makeStore(os, state);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const result = render(<Root store={store} services={services} settings={testSettings(settings)} navigationRef={navigationRef} initialStack={initialStack} />);
+  const result = render(
+    <Root
+      store={store}
+      services={services}
+      settings={testSettings(settings)}
+      navigationRef={navigationRef}
+      initialStack={initialStack}
+      loadFonts={loadFonts}
+    />,
+  );
   const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...result, store, services, navigationRef, stack };
 }

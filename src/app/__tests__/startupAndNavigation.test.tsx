@@ -35,6 +35,37 @@ describe('start-up', () => {
     expect(screen.getByTestId('landing.company.0')).toBeTruthy();
   });
 
+  it.each([
+    ['load', (resolve: () => void) => resolve()],
+    ['fail to load', (_: () => void, reject: (e: Error) => void) => reject(new Error('no font file'))],
+  ])('draws the splash before the fonts are in; when they %s after the timer, the list comes only then', async (_, settle) => {
+    let resolve!: () => void;
+    let reject!: (e: Error) => void;
+    const app = renderApp({ loadFonts: () => new Promise<void>((res, rej) => ((resolve = res), (reject = rej))) });
+    await flush();
+    expect(screen.getByTestId('splash.phone')).toBeTruthy();
+    await advance(3000);
+    await advance(500);
+    // No company list in a fallback font: the splash stays until the fonts are settled.
+    expect(app.stack()).toEqual(['Splash']);
+    expect(screen.queryByTestId('landing.company.0')).toBeNull();
+    await act(async () => settle(resolve, reject));
+    await flush();
+    expect(app.stack()).toEqual(['Splash', 'LandingPage']);
+    expect(screen.getByTestId('landing.company.0')).toBeTruthy();
+  });
+
+  it('does not hold the list when the fonts were in before the timer', async () => {
+    let resolve!: () => void;
+    const app = renderApp({ loadFonts: () => new Promise<void>((res) => (resolve = res)) });
+    await flush();
+    await act(async () => resolve());
+    await advance(2999);
+    expect(app.stack()).toEqual(['Splash']);
+    await advance(1);
+    expect(app.stack()).toEqual(['Splash', 'LandingPage']);
+  });
+
   it('swallows the back button while the splash shows', async () => {
     const app = renderApp();
     await flush();

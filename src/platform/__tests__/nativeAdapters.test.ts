@@ -1,8 +1,10 @@
 // The phone adapters, over in-memory stand-ins of the modules they wrap.
 import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
 
+import { nativeAlert } from '../nativeAlert.native';
 import { nativeSecureStore } from '../secureStorage.native';
-import { asyncStorageStore } from '../storage';
+import { nativeStorage } from '../storage.native';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -40,9 +42,23 @@ describe('secure store on phones', () => {
 
 describe('plain store', () => {
   it('gets, sets and clears through AsyncStorage', async () => {
-    await asyncStorageStore.set('punchIn', '1');
-    expect(await asyncStorageStore.get('punchIn')).toBe('1');
-    await asyncStorageStore.clear();
-    expect(await asyncStorageStore.get('punchIn')).toBeNull();
+    await nativeStorage.set('punchIn', '1');
+    expect(await nativeStorage.get('punchIn')).toBe('1');
+    await nativeStorage.clear();
+    expect(await nativeStorage.get('punchIn')).toBeNull();
+  });
+});
+
+describe('two-button alert on phones', () => {
+  it('passes both buttons in order with their styles, so "cancel" draws as the dismissing one, and has no way around them', () => {
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      const left = { text: 'Only Use Pin', style: 'cancel' as const, onPress: jest.fn() };
+      const right = { text: 'Biometric and Pin', onPress: jest.fn() };
+      nativeAlert.twoButton('Welcome', 'Are you like to use Biometric or Passcode?', left, right);
+      expect(shown).toHaveBeenCalledWith('Welcome', 'Are you like to use Biometric or Passcode?', [left, right], { cancelable: false });
+    } finally {
+      shown.mockRestore();
+    }
   });
 });

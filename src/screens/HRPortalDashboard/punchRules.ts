@@ -4,6 +4,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import type { AlertType } from '../../components/useAlertDialog';
 import type { Coordinates } from '../../platform/types';
+import type { ApiResult } from '../../services/api';
+import { judgeAnswer, shownText } from '../../services/judgeAnswer';
 
 dayjs.extend(customParseFormat);
 
@@ -136,4 +138,37 @@ export function punchWarning(fix: (Coordinates & { mocked?: boolean }) | null, w
   }
   if (fix.mocked) lines.push(M.Mocked_Location);
   return lines.join('\n');
+}
+
+/** What the dashboard's dialog buttons mean. */
+export type DashboardMarker =
+  | 'logoutQuestion'
+  | 'exit'
+  | 'signInAgain'
+  | 'alreadyIn'
+  | 'alreadyOut'
+  | 'confirmIn'
+  | 'confirmOut';
+
+export const confirmMarker = (direction: PunchDirection): DashboardMarker => (direction === M.punchIN ? 'confirmIn' : 'confirmOut');
+
+export type PunchAnswer =
+  /** Recorded: the success dialog with the server's text; the buttons and stored state follow. */
+  | { kind: 'punched'; direction: PunchDirection; message: string }
+  /** An INFORMATION dialog; its OK acts on the marker. */
+  | { kind: 'inform'; message: string; marker: Extract<DashboardMarker, 'signInAgain' | 'alreadyIn' | 'alreadyOut'> | null };
+
+/** The attendance record's answer: 403 and 404 say the other side already holds the punch. */
+export function judgePunch(result: ApiResult | null, direction: PunchDirection): PunchAnswer {
+  const answer = judgeAnswer(result);
+  switch (answer.kind) {
+    case 'ok':
+      return { kind: 'punched', direction, message: shownText(answer.body.StatusMessage) ?? '' };
+    case 'logout':
+      return { kind: 'inform', message: answer.message, marker: 'signInAgain' };
+    case 'show':
+      if (answer.cause === 'body' && answer.code === 403) return { kind: 'inform', message: answer.message, marker: 'alreadyIn' };
+      if (answer.cause === 'body' && answer.code === 404) return { kind: 'inform', message: answer.message, marker: 'alreadyOut' };
+      return { kind: 'inform', message: answer.message, marker: null };
+  }
 }

@@ -1,12 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenDialogs } from '../../components/ScreenDialogs';
+import { Icon } from '../../components/Icon';
+import { LazyScreenDialogs } from '../../components/LazyScreenDialogs';
+import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { landingLogoSize, type CompanyProfile } from '../../constants/companies';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { perfMark, PerfMarks } from '../../platform/performanceMarks';
+import { loadDialogLayer } from '../later';
 import { useLandingPage } from './useLandingPage';
 
 function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onPress: () => void; fonts: { bold: string; medium: string } }) {
@@ -31,7 +34,7 @@ function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onP
         <Text style={[s.description, { fontFamily: fonts.medium }]}>{company.company_des}</Text>
       </View>
       <View style={[s.arrow, { backgroundColor: company.primary_color_code }]}>
-        <Ionicons name="arrow-forward" size={font.semimedium} color="#FFFFFF" />
+        <Icon name="arrow-forward" size={font.semimedium} color="#FFFFFF" />
       </View>
     </Pressable>
   );
@@ -40,6 +43,7 @@ function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onP
 export function LandingPageScreen() {
   const { colors: chosen, fonts } = useCompanyTheme();
   const { companies, choose, alert, onNo, onYes } = useLandingPage();
+  useEffect(() => perfMark(PerfMarks.listVisible), []);
   return (
     <View style={s.root} testID="screen.LandingPage">
       <StatusBar backgroundColor={chosen.corner_fill_color} barStyle="dark-content" />
@@ -53,7 +57,7 @@ export function LandingPageScreen() {
           <CompanyCard key={c.id} company={c} fonts={fonts} onPress={() => void choose(c)} />
         ))}
       </ScrollView>
-      <ScreenDialogs alert={alert} loading={false} onNo={onNo} onYes={onYes} />
+      <LazyScreenDialogs load={loadDialogLayer} alert={alert} loading={false} onNo={onNo} onYes={onYes} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { OTPAlert } from '../../components/OTPAlert';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -25,7 +25,7 @@ function LoginField({ id, icon, label, focused, onFocusChange, inputRef, childre
   const { colors: c, fonts } = useCompanyTheme();
   return (
     <View testID={`${id}.field`} style={[s.field, { borderColor: focused ? c.primary_color_code : c.title_color }]}>
-      <Ionicons name={icon} size={font.medium} color={c.placeholder_color} />
+      <Icon name={icon} size={font.medium} color={c.placeholder_color} />
       <TextInput
         {...input}
         ref={inputRef}
@@ -98,7 +98,7 @@ export function LoginScreen() {
             onPress={l.togglePasswordHidden}
             hitSlop={8}
           >
-            <Ionicons name={l.passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={font.medium} color={c.placeholder_color} />
+            <Icon name={l.passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={font.medium} color={c.placeholder_color} />
           </Pressable>
         </LoginField>
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { ScreenDialogs } from '../../components/ScreenDialogs';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -45,7 +45,7 @@ export function PasscodeScreen() {
     }
     return p.clearShown ? (
       <Key key="clear" id="clear" label={M.Passcode_Clear_Label} onPress={p.clearPassCode}>
-        <Ionicons name="backspace-outline" size={font.interlarge} color={company.titleblue_color} />
+        <Icon name="backspace-outline" size={font.interlarge} color={company.titleblue_color} />
       </Key>
     ) : (
       <View key={`empty.${index}`} style={s.key} />
@@ -103,7 +103,7 @@ export function PasscodeScreen() {
               onPress={p.biometricPrompt}
               hitSlop={12}
             >
-              <Ionicons name="finger-print" size={responsiveheight('5.5%')} color={company.primary_color_code} />
+              <Icon name="finger-print" size={responsiveheight('5.5%')} color={company.primary_color_code} />
             </Pressable>
           ) : null}
         </View>

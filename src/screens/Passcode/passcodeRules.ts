@@ -156,6 +156,8 @@ export function passcodeReducer(state: PasscodeState, event: PasscodeEvent): Pas
       };
     }
     case 'digit': {
+      // Until storage is read the mode is unknown: an entry then could overwrite the stored passcode.
+      if (state.mode === 'starting') return state;
       if (state.evaluating) return { ...state, queued: [...state.queued, event.id] };
       const slots = withKey(state.slots, event.id);
       if (!slots) return state;

@@ -186,8 +186,8 @@ export function usePasscode() {
   };
 
   useBackHandler(() => {
-    // The sign-in in flight decides where the app goes next.
-    if (unlock.signingIn.current) return true;
+    // An entry being checked or the sign-in in flight decides where the app goes next.
+    if (unlock.signingIn.current || state.current.evaluating) return true;
     alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit, 'exit');
     return true;
   });
@@ -202,7 +202,10 @@ export function usePasscode() {
     appVersion: services.device.appVersion,
     loading: unlock.loading,
     alert,
-    pressDigit: (id: string) => apply({ type: 'digit', id }),
+    // While the unlock signs in, the overlay covers the keypad; a key that slips through is dropped.
+    pressDigit: (id: string) => {
+      if (!unlock.signingIn.current) apply({ type: 'digit', id });
+    },
     clearPassCode: () => apply({ type: 'clear' }),
     forgot: () => alert.AlertDialogOpen(M.RESET_PASS_CODE, M.AlertType4, M.userInformation, M.RESET_PASSWORD, 'reset'),
     biometricPrompt: () => void biometrics.prompt(),

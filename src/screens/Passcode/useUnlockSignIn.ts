@@ -93,6 +93,7 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver }: 
 
       const { record, punchIn, location } = reply;
       await storage.set('punchIn', punchIn);
+      if (!alive.current) return;
       dispatch(updateLoinResponse(record));
       setLoading(false);
       if (location) {
@@ -101,7 +102,8 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver }: 
       }
       await storage.set('passCodeView', 'true');
       if (location) await storage.set('Biometric', 'true');
-      if (alive.current) navigation.navigate(location ? Routes.HRPortalDashboard : Routes.WorkingLocation);
+      // Only from the screen in front: a screen opened above it meanwhile keeps its place.
+      if (alive.current && navigation.isFocused()) navigation.navigate(location ? Routes.HRPortalDashboard : Routes.WorkingLocation);
     } catch (e) {
       log('unlock: sign-in', e);
       showDialog(M.ServerNotReachable, M.userInformation);

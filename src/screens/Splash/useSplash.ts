@@ -3,26 +3,35 @@ import { useEffect, useState } from 'react';
 import { Routes } from '../../constants/routeNames';
 import { useAppNavigation } from '../../components/navigation';
 import { useBackHandler } from '../../components/useBackHandler';
+import { useFontsGate } from '../../components/FontsGate';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
+import { perfMark, PerfMarks } from '../../platform/performanceMarks';
 import { useServices } from '../../platform/ServicesContext';
 
 export function useSplash() {
   const { device } = useServices();
   const navigation = useAppNavigation();
+  const fonts = useFontsGate();
   const [tablet, setTablet] = useState(false);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting: (() => void) | undefined;
     try {
       device.isTablet().then(setTablet, (e) => log('splash', e));
-      // The company list follows after a fixed delay, whatever happens meanwhile.
-      timer = setTimeout(() => navigation.navigate(Routes.LandingPage), M.splash_timing);
+      // The company list follows after a fixed delay, whatever happens meanwhile, and is drawn in
+      // the app fonts: when they are still loading then, it comes the moment they are in.
+      timer = setTimeout(() => {
+        perfMark(PerfMarks.splashDone);
+        stopWaiting = fonts.whenReady(() => navigation.navigate(Routes.LandingPage));
+      }, M.splash_timing);
     } catch (e) {
       log('splash', e);
     }
     return () => {
       if (timer) clearTimeout(timer);
+      stopWaiting?.();
     };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -25,8 +25,9 @@ describe('judgeSignIn', () => {
     ['a refusal', { status: 200, message: 'Success', data: { StatusCode: 401, StatusMessage: ' Invalid  Username\nor Password ' } }, { kind: 'refused', message: ' Invalid  Username\nor Password ', statusMessage: ' Invalid  Username\nor Password ' }],
     ['a refusal without a text', { status: 200, message: 'Success', data: { StatusCode: 500 } }, { kind: 'refused', message: 'Something went wrong, Please try again', statusMessage: undefined }],
     ['a StatusCode given as text', { status: 200, message: 'Success', data: { ...accepted, StatusCode: '200' } }, { kind: 'refused', message: 'Success', statusMessage: 'Success' }],
-    ['no data', { status: 200, message: 'Success' }, { kind: 'unreadable' }],
-    ['data that is not a record', { status: 200, message: 'Success', data: [accepted] }, { kind: 'unreadable' }],
+    // A 200 answer without a record is a refusal too, never an empty dialog.
+    ['no data', { status: 200, message: 'Success' }, { kind: 'refused', message: 'Something went wrong, Please try again', statusMessage: undefined }],
+    ['data that is not a record', { status: 200, message: 'Success', data: [accepted] }, { kind: 'refused', message: 'Something went wrong, Please try again', statusMessage: undefined }],
     ['an accepted sign-in', { status: 200, message: 'Success', data: accepted }, { kind: 'accepted', data: accepted }],
   ])('%s', (_, result, verdict) => {
     expect(judgeSignIn(result)).toEqual(verdict);

@@ -4,12 +4,14 @@ import {
   distanceKm,
   distanceMetres,
   greetingAt,
+  judgePunch,
   logDateFor,
   punchBody,
   punchWarning,
   refusedAtConfirmation,
   refusedBeforeAsking,
   usableFix,
+  type PunchAnswer,
   type PunchDirection,
 } from '../punchRules';
 
@@ -154,5 +156,23 @@ describe('distance from the working location', () => {
     ['a simulated position far away', { ...far, mocked: true }, office, `${M.workingLocationMessage1}1.501${M.workingLocationMessage2}\n${M.Mocked_Location}`],
   ])('warning with %s', (_, fix, working, text) => {
     expect(punchWarning(fix, working)).toBe(text);
+  });
+});
+
+describe('the answer to a punch', () => {
+  const ok = (data: unknown) => ({ status: 200, message: 'Success', data });
+  it.each<[string, Parameters<typeof judgePunch>[0], PunchDirection, PunchAnswer]>([
+    ['no result', null, 'in', { kind: 'inform', message: M.Somethingwentwrong, marker: null }],
+    ['HTTP 402', { status: 402, message: M.Unauthorized }, 'in', { kind: 'inform', message: M.Unauthorized, marker: 'signInAgain' }],
+    ['no connection', { status: 400, message: M.NoInternet }, 'out', { kind: 'inform', message: M.NoInternet, marker: null }],
+    ['HTTP 500', { status: 500, message: M.InternalServerError }, 'out', { kind: 'inform', message: M.InternalServerError, marker: null }],
+    ['punched in', ok({ StatusCode: 200, StatusMessage: 'Punch-In recorded at 9:02 AM' }), 'in', { kind: 'punched', direction: 'in', message: 'Punch-In recorded at 9:02 AM' }],
+    ['punched out', ok({ StatusCode: 200, StatusMessage: 'Bye' }), 'out', { kind: 'punched', direction: 'out', message: 'Bye' }],
+    ['StatusCode 402', ok({ StatusCode: 402, StatusMessage: 'Token Expired' }), 'in', { kind: 'inform', message: 'Token Expired', marker: 'signInAgain' }],
+    ['StatusCode 403', ok({ StatusCode: 403, StatusMessage: 'Already in' }), 'in', { kind: 'inform', message: 'Already in', marker: 'alreadyIn' }],
+    ['StatusCode 404', ok({ StatusCode: 404, StatusMessage: 'Already out' }), 'out', { kind: 'inform', message: 'Already out', marker: 'alreadyOut' }],
+    ['another StatusCode', ok({ StatusCode: 409, StatusMessage: 'Try later' }), 'in', { kind: 'inform', message: 'Try later', marker: null }],
+  ])('%s', (_, result, direction, answer) => {
+    expect(judgePunch(result, direction)).toEqual(answer);
   });
 });

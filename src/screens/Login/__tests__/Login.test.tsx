@@ -1,47 +1,35 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
+import { Loading } from '../../../components/Loading';
 import { CompanyProfiles } from '../../../constants/companies';
-import { settings } from '../../../constants/settings';
+import type { AppSettings } from '../../../constants/settings';
 import { MemoryStore, ScriptedHttp, type HttpCall } from '../../../platform/fakes';
 import { log, setLogSink } from '../../../platform/logger';
 import type { HttpResponse, Services } from '../../../platform/types';
 import type { SessionState } from '../../../state/sessionState';
 import { pressBack } from '../../../test/backButton';
+import { ACCESS_TOKEN, answer, employee, heldAnswers, until } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
-import { advance, flush } from '../../../test/timers';
+import { advance } from '../../../test/timers';
 
 const staffora = CompanyProfiles[2];
 const STORE_URL = 'https://apps.apple.com/in/app/tavrinapp/id000';
 // A quote and a backslash, so the stored form must be the JSON text of the password.
 const PASSWORD = 'S3cr"et\\ pw';
-const ACCESS_TOKEN = 'access-7f3c9e21';
-
-function employee(extra: Record<string, unknown> = {}) {
-  return {
-    StatusCode: 200,
-    StatusMessage: 'Success',
-    AccessToken: ACCESS_TOKEN,
-    EmployeeCode: 'STF042',
-    EmployeeName: 'Asha Rao',
-    MobileNumber: '9876543210',
-    EmailID: 'asha.rao@staffora.in',
-    Direction: 'in',
-    ...extra,
-  };
-}
-
-const answer = (body: unknown, status = 200) => async (): Promise<HttpResponse> => ({ status, text: JSON.stringify(body) });
+/** The dialogs and the overlay are gone this long after they were asked to close. */
+const FADE_MS = 400;
 
 interface Options {
   os?: 'android' | 'ios' | 'web';
   respond?: (call: HttpCall) => Promise<HttpResponse>;
   services?: Partial<Services>;
   state?: Partial<SessionState>;
+  settings?: Partial<AppSettings>;
 }
 
 let logLines: string[];
 let restoreLog: () => void;
-const savedSettings = { ...settings };
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
@@ -50,25 +38,19 @@ beforeEach(() => {
 });
 afterEach(() => {
   restoreLog();
-  Object.assign(settings, savedSettings);
   jest.useRealTimers();
 });
 
-/** Lets the cipher, the storage queue and the fakes run to the end, and dialogs finish fading. */
-async function settle() {
-  for (let i = 0; i < 30; i++) await flush();
-  await advance(400, 50);
-}
-
-async function openLogin({ os = 'android', respond = answer(employee()), services = {}, state = {} }: Options = {}) {
+async function openLogin({ os = 'android', respond = answer(employee()), services = {}, state = {}, settings }: Options = {}) {
   const http = new ScriptedHttp(respond);
   const app = renderApp({
     stack: ['LandingPage', 'Login'],
     state: { company_Response: staffora, ...state },
     os,
+    settings,
     services: { http, ...services },
   });
-  await settle();
+  await until(() => expect(screen.getByTestId('screen.Login')).toBeTruthy());
   return { ...app, http };
 }
 
@@ -77,15 +59,22 @@ function type(username: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login.password'), password);
 }
 
-async function signIn(username = 'asha', password = PASSWORD) {
+function signIn(username = 'asha', password = PASSWORD) {
   type(username, password);
   fireEvent.press(screen.getByTestId('login.submit'));
-  await settle();
 }
 
 const fields = () => [screen.getByTestId('login.username').props.value, screen.getByTestId('login.password').props.value];
 const dialog = () => ({ title: screen.getByTestId('dialog.title'), message: screen.getByTestId('dialog.message') });
 const overlayShown = () => screen.queryByTestId('loading.overlay') !== null;
+const otpChoiceShown = () => expect(screen.getByTestId('otpAlert')).toBeTruthy();
+
+/** Waits until the attempt lets go of the overlay, then for its fade: the overlay is gone. */
+async function overlayReleased() {
+  await until(() => expect(screen.getByTestId('screen.Login').findByType(Loading).props.isLoading).toBe(false));
+  await advance(FADE_MS, 50);
+  expect(overlayShown()).toBe(false);
+}
 
 describe('validation', () => {
   it.each([
@@ -94,15 +83,16 @@ describe('validation', () => {
     ['an empty password', 'asha', '', 'Please enter your \n Password'],
   ])('%s: INFORMATION message, nothing sent', async (_, username, password, message) => {
     const { http } = await openLogin();
-    await signIn(username, password);
-    expect(dialog().message.props.children).toBe(message);
+    signIn(username, password);
+    await until(() => expect(dialog().message.props.children).toBe(message));
     expect(dialog().title).toHaveTextContent('INFORMATION');
     expect(http.calls).toEqual([]);
   });
 
   it('sends the fields as typed, untrimmed, with the push token and the device', async () => {
     const { http } = await openLogin({ state: { token: 'device-token-1' } });
-    await signIn(' asha ', ' ');
+    signIn(' asha ', ' ');
+    await until(() => expect(http.calls).toHaveLength(1));
     expect(http.calls[0].url).toBe(`${staffora.base_url}v3/getemployeedetails`);
     expect(Object.entries(JSON.parse(http.calls[0].body))).toEqual([
       ['Username', ' asha '],
@@ -115,30 +105,61 @@ describe('validation', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('Enter in the password field signs in as the button does', async () => {
+    const { http } = await openLogin();
+    type('asha', PASSWORD);
+    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    await until(() => expect(http.calls).toHaveLength(1));
+    expect(JSON.parse(http.calls[0].body)).toMatchObject({ Username: 'asha', Password: PASSWORD });
+    await until(otpChoiceShown);
+  });
+
+  it('Enter in the user-name field moves to the password field and sends nothing', async () => {
+    const { http } = await openLogin();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    try {
+      type('asha', '');
+      fireEvent(screen.getByTestId('login.username'), 'submitEditing');
+      // The instance behind the password field's element.
+      const passwordField = screen.getByTestId('login.password').parent?.instance;
+      expect(passwordField).toBeInstanceOf(TextInput);
+      expect(focus.mock.contexts).toEqual([passwordField]);
+      expect(screen.queryByTestId('dialog.message')).toBeNull();
+      expect(http.calls).toEqual([]);
+    } finally {
+      focus.mockRestore();
+    }
+  });
+});
+
 describe('refused sign-in', () => {
   it.each([
     ['a refusal: the server text word for word', answer({ StatusCode: 401, StatusMessage: 'Invalid  Username or Password ' }), 'Invalid  Username or Password '],
     ['a server error: the client text', answer({}, 500), 'Oops! Internal Server Error, Please try again'],
     ['no answer', () => Promise.reject(new Error('socket hang up')), 'Something went wrong, Please try again'],
+    ['an accepted answer without a record', answer(true), 'Something went wrong, Please try again'],
   ])('%s; the fields are kept and nothing is stored', async (_, respond, message) => {
     const app = await openLogin({ respond });
-    await signIn();
-    expect(dialog().message.props.children).toBe(message);
+    signIn();
+    await until(() => expect(dialog().message.props.children).toBe(message));
     expect(dialog().title).toHaveTextContent('INFORMATION');
+    await overlayReleased();
     expect(fields()).toEqual(['asha', PASSWORD]);
-    expect(overlayShown()).toBe(false);
+    expect(screen.queryByTestId('otpAlert')).toBeNull();
     expect(app.services.storage.data.size + app.services.secureStorage.data.size).toBe(0);
     expect(app.store.getState().loginReducer.login_response).toEqual({});
+    expect(app.stack()).toEqual(['LandingPage', 'Login']);
   });
 
   it.each([
     ['without a mobile number', employee({ MobileNumber: undefined })],
     ['without an employee code', employee({ EmployeeCode: undefined })],
-    ['without a record', true],
   ])('an accepted answer %s ends quietly with the overlay hidden', async (_, body) => {
     const app = await openLogin({ respond: answer(body) });
-    await signIn();
-    expect(overlayShown()).toBe(false);
+    signIn();
+    await until(() => expect(logLines).toContainEqual(expect.stringMatching(/^login Error: employee record without/)));
+    await overlayReleased();
     expect(screen.queryByTestId('dialog.message')).toBeNull();
     expect(screen.queryByTestId('otpAlert')).toBeNull();
     expect(app.services.secureStorage.data.size).toBe(0);
@@ -154,37 +175,38 @@ describe('accepted sign-in', () => {
   ])('Direction %j: stores punchIn %j, the name, the code and the encrypted password', async (direction, punchIn) => {
     const record = employee({ Direction: direction });
     const app = await openLogin({ respond: answer(record) });
-    await signIn();
+    signIn();
     const { storage, secureStorage, cipher } = app.services;
-    expect(Object.fromEntries(storage.data)).toEqual({ punchIn, Name: 'asha', EmployeeCode: 'STF042' });
+    await until(() => expect(Object.fromEntries(storage.data)).toEqual({ punchIn, Name: 'asha', EmployeeCode: 'STF042' }));
+    otpChoiceShown();
     const sealed = secureStorage.data.get('encryptPassword') as string;
     expect(sealed).not.toContain(PASSWORD);
     expect(JSON.parse(await cipher.decrypt(sealed, 'STF042'))).toBe(PASSWORD);
     expect(app.store.getState().loginReducer.login_response).toEqual(JSON.parse(JSON.stringify(record)));
     expect(fields()).toEqual(['', '']);
-    expect(overlayShown()).toBe(false);
+    await overlayReleased();
   });
 
   it('waits for the encrypted password before the OTP choice shows, and writes the rest after', async () => {
     const secureStorage = new MemoryStore();
-    let release = () => {};
+    let release: (() => void) | null = null;
     const realSet = secureStorage.set.bind(secureStorage);
     secureStorage.set = (k, v) => new Promise<void>((done) => (release = () => void realSet(k, v).then(done)));
     const app = await openLogin({ services: { secureStorage } });
-    await signIn();
+    signIn();
+    await until(() => expect(release).not.toBeNull());
     expect(screen.queryByTestId('otpAlert')).toBeNull();
     expect(app.services.storage.data.size).toBe(0);
     expect(app.store.getState().loginReducer.login_response).toEqual({});
-    release();
-    await settle();
-    expect(screen.getByTestId('otpAlert')).toBeTruthy();
-    expect(app.services.storage.data.get('punchIn')).toBe('1');
+    release!();
+    await until(otpChoiceShown);
+    await until(() => expect(app.services.storage.data.get('punchIn')).toBe('1'));
   });
 
   it('masks the contacts in the OTP choice', async () => {
     await openLogin({ respond: answer(employee({ MobileNumber: '+91 98765 43217', EmailID: 'k.iyer@mail.staffora.in' })) });
-    await signIn();
-    expect(screen.getByText('XXX-XXX-XX17')).toBeTruthy();
+    signIn();
+    await until(() => expect(screen.getByText('XXX-XXX-XX17')).toBeTruthy());
     expect(screen.getByText('kXXX@mail.staffora.in')).toBeTruthy();
   });
 
@@ -193,17 +215,19 @@ describe('accepted sign-in', () => {
     ['otpAlert.email', 'Email'],
   ])('%s sets otp_Type %s and opens OTPVerification without parameters', async (button, channel) => {
     const app = await openLogin();
-    await signIn();
+    signIn();
+    await until(otpChoiceShown);
     fireEvent.press(screen.getByTestId(button));
-    await settle();
-    expect(app.store.getState().loginReducer.otp_Type).toBe(channel);
+    await until(() => expect(screen.getByTestId('screen.OTPVerification')).toBeTruthy());
     expect(app.stack()).toEqual(['LandingPage', 'Login', 'OTPVerification']);
+    expect(app.store.getState().loginReducer.otp_Type).toBe(channel);
     expect(app.navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it('the close icon leaves the employee on Login with empty fields', async () => {
     const app = await openLogin();
-    await signIn();
+    signIn();
+    await until(otpChoiceShown);
     fireEvent.press(screen.getByTestId('otpAlert.close'));
     await advance(500, 50);
     expect(screen.queryByTestId('otpAlert')).toBeNull();
@@ -216,23 +240,23 @@ describe('accepted sign-in', () => {
     ['android', 'review.user', ['LandingPage', 'Login']],
     ['ios', 'asha', ['LandingPage', 'Login']],
   ] as const)('%s, user %s: the review account opens the dashboard at once', async (os, username, stack) => {
-    settings.reviewAccount = 'review.user';
-    const app = await openLogin({ os });
-    await signIn(username);
+    const app = await openLogin({ os, settings: { reviewAccount: 'review.user' } });
+    signIn(username);
+    // The dashboard opens, if at all, as the accepted record is kept.
+    await until(() => expect(app.store.getState().loginReducer.login_response).toEqual(employee()));
     expect(app.stack()).toEqual(stack);
   });
 
   it('a second tap while the request runs sends nothing more', async () => {
-    let reply: (r: HttpResponse) => void = () => {};
-    const app = await openLogin({ respond: () => new Promise((r) => (reply = r)) });
-    await signIn();
+    const held = heldAnswers();
+    const app = await openLogin({ respond: held.respond });
+    signIn();
+    await until(() => expect(held.waiting).toBe(1));
     fireEvent.press(screen.getByTestId('login.submit'));
-    await settle();
     expect(overlayShown()).toBe(true);
-    reply({ status: 200, text: JSON.stringify(employee()) });
-    await settle();
+    held.reply(employee());
+    await until(otpChoiceShown);
     expect(app.http.calls).toHaveLength(1);
-    expect(screen.getByTestId('otpAlert')).toBeTruthy();
   });
 });
 
@@ -240,40 +264,38 @@ describe('before the request', () => {
   it('without connectivity: WARNING, overlay hidden, nothing sent', async () => {
     const app = await openLogin();
     app.services.network.connected = false;
-    await signIn();
-    expect(dialog().title).toHaveTextContent('WARNING');
+    signIn();
+    await until(() => expect(dialog().title).toHaveTextContent('WARNING'));
     expect(dialog().message.props.children).toBe('No internet connection. \n Please try again');
-    expect(overlayShown()).toBe(false);
+    await overlayReleased();
     expect(app.http.calls).toEqual([]);
   });
 
   it('Android: a required update starts the in-app update and nothing is sent', async () => {
     const app = await openLogin();
     app.services.appUpdate.shouldUpdate = true;
-    await signIn();
-    expect(app.services.appUpdate.updatesStarted).toBe(1);
+    signIn();
+    await until(() => expect(app.services.appUpdate.updatesStarted).toBe(1));
+    await overlayReleased();
     expect(app.http.calls).toEqual([]);
-    expect(overlayShown()).toBe(false);
     expect(screen.queryByTestId('dialog.message')).toBeNull();
   });
 
   it('iOS: a newer store version warns, OK opens the store page, and every tap warns again', async () => {
-    settings.appStoreUrl = STORE_URL;
-    const app = await openLogin({ os: 'ios' });
+    const app = await openLogin({ os: 'ios', settings: { appStoreUrl: STORE_URL } });
     app.services.appUpdate.lookup = { result: 'new', remote: '2.3' };
-    await signIn();
+    signIn();
     const warning = 'Tavrin App version 2.3 is availabe on the App store, Kindly update to the latest version.';
+    await until(() => expect(dialog().message).toHaveTextContent(warning));
     expect(dialog().title).toHaveTextContent('WARNING');
-    expect(dialog().message).toHaveTextContent(warning);
-    expect(overlayShown()).toBe(false);
+    await overlayReleased();
     fireEvent.press(screen.getByTestId('dialog.ok'));
     await advance(500, 50);
     expect(app.services.appUpdate.opened).toEqual([STORE_URL]);
     expect(screen.queryByTestId('dialog.message')).toBeNull();
 
     fireEvent.press(screen.getByTestId('login.submit'));
-    await settle();
-    expect(dialog().message).toHaveTextContent(warning);
+    await until(() => expect(dialog().message).toHaveTextContent(warning));
     expect(app.http.calls).toEqual([]);
     expect(app.services.appUpdate.lookups.map((l) => l.country)).toEqual(['in', 'in']);
   });
@@ -282,10 +304,10 @@ describe('before the request', () => {
     const app = await openLogin({ os });
     app.services.appUpdate.lookup = new Error('store unreachable');
     app.services.appUpdate.shouldUpdate = new Error('store unreachable');
-    await signIn();
+    signIn();
+    await until(otpChoiceShown);
     expect(app.http.calls).toHaveLength(1);
-    expect(overlayShown()).toBe(false);
-    expect(screen.getByTestId('otpAlert')).toBeTruthy();
+    await overlayReleased();
   });
 });
 
@@ -294,47 +316,60 @@ describe('leaving and arriving', () => {
     const storage = new MemoryStore();
     storage.data.set('passCodeView', 'true');
     const app = await openLogin({ services: { storage } });
+    await until(() => expect(screen.getByTestId('screen.Passcode')).toBeTruthy());
     expect(app.stack()).toEqual(['LandingPage', 'Login', 'Passcode']);
   });
 
   it('Android back returns to the company list under the overlay; the late answer is dropped', async () => {
-    let reply: (r: HttpResponse) => void = () => {};
-    const app = await openLogin({ respond: () => new Promise((r) => (reply = r)) });
-    await signIn();
+    const held = heldAnswers();
+    const app = await openLogin({ respond: held.respond });
+    const { secureStorage } = app.services;
+    const sealedWrites: string[] = [];
+    const realSet = secureStorage.set.bind(secureStorage);
+    secureStorage.set = (k, v) => {
+      if (k === 'encryptPassword') sealedWrites.push(v);
+      return realSet(k, v);
+    };
+    signIn();
+    await until(() => expect(held.waiting).toBe(1));
     expect(overlayShown()).toBe(true);
     expect(pressBack(app.services)).toBe(true);
-    await settle();
-    expect(app.stack()).toEqual(['LandingPage']);
-    reply({ status: 200, text: JSON.stringify(employee()) });
-    await settle();
-    expect(app.stack()).toEqual(['LandingPage']);
-    expect(app.services.secureStorage.data.size).toBe(0);
+    await until(() => expect(app.stack()).toEqual(['LandingPage']));
     expect(app.store.getState().loginReducer.login_response).toEqual({});
+
+    held.reply(employee({ EmployeeName: 'Late Answer' }));
+    // A new sign-in runs to its end after the late answer: only its own record is kept.
+    app.http.respond = answer(employee());
+    fireEvent.press(screen.getByTestId('landing.company.2'));
+    await until(() => expect(screen.getByTestId('login.submit')).toBeTruthy());
+    signIn();
+    await until(otpChoiceShown);
+    expect(app.stack()).toEqual(['LandingPage', 'Login']);
+    expect(sealedWrites).toHaveLength(1);
+    expect(app.store.getState().loginReducer.login_response).toEqual(employee());
   });
 
   it('Android back also leaves while a message shows', async () => {
     const app = await openLogin();
-    await signIn('', '');
-    expect(dialog().message).toBeTruthy();
+    signIn('', '');
+    await until(() => expect(dialog().message).toBeTruthy());
     expect(pressBack(app.services)).toBe(true);
-    await settle();
-    expect(app.stack()).toEqual(['LandingPage']);
+    await until(() => expect(app.stack()).toEqual(['LandingPage']));
   });
 
   it('Android back does nothing while the OTP choice is open', async () => {
     const app = await openLogin();
-    await signIn();
+    signIn();
+    await until(otpChoiceShown);
     expect(pressBack(app.services)).toBe(true);
-    await settle();
     expect(app.stack()).toEqual(['LandingPage', 'Login']);
-    expect(screen.getByTestId('otpAlert')).toBeTruthy();
+    otpChoiceShown();
   });
 
   it.each(['ios', 'web'] as const)('shows the Back button on %s, where there is no hardware back', async (os) => {
     const app = await openLogin({ os });
     fireEvent.press(screen.getByTestId('login.back'));
-    await settle();
-    expect(app.stack()).toEqual(['LandingPage']);
+    await until(() => expect(app.stack()).toEqual(['LandingPage']));
   });
 
   it('has no Back button on Android', async () => {
@@ -348,36 +383,45 @@ describe('iOS push', () => {
     const { services } = await openLogin({ os: 'ios' });
     expect(services.push.foregroundListeners).toBe(1);
     services.push.emitForeground({ id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { kind: 'notice' } });
-    await settle();
-    expect(services.push.local).toEqual([{ id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { kind: 'notice' } }]);
+    await until(() =>
+      expect(services.push.local).toEqual([{ id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { kind: 'notice' } }]),
+    );
     fireEvent.press(screen.getByTestId('login.back'));
-    await settle();
-    expect(services.push.foregroundListeners).toBe(0);
+    await until(() => expect(services.push.foregroundListeners).toBe(0));
   });
 
-  it('keeps the token granted on first show and sends it with the sign-in', async () => {
+  /** The company list, where the test sets what the permission request answers before Login opens. */
+  async function openList(os: 'android' | 'ios', state: Partial<SessionState> = {}) {
     const http = new ScriptedHttp(answer(employee()));
-    const app = renderApp({ stack: ['LandingPage'], os: 'ios', services: { http } });
-    await settle();
+    const app = renderApp({ stack: ['LandingPage'], os, state, services: { http } });
+    await until(() => expect(screen.getByTestId('landing.company.2')).toBeTruthy());
+    return { ...app, http };
+  }
+
+  it('keeps the token granted on first show and sends it with the sign-in', async () => {
+    const app = await openList('ios');
     app.services.push.permissionToken = 'apns-token-42';
     fireEvent.press(screen.getByTestId('landing.company.2'));
-    await settle();
-    expect(app.store.getState().loginReducer.token).toBe('apns-token-42');
-    await signIn();
-    expect(JSON.parse(http.calls[0].body)).toMatchObject({ FireBaseInstanceID: 'apns-token-42', OS: 'ios' });
+    await until(() => expect(app.store.getState().loginReducer.token).toBe('apns-token-42'));
+    signIn();
+    await until(() => expect(app.http.calls).toHaveLength(1));
+    expect(JSON.parse(app.http.calls[0].body)).toMatchObject({ FireBaseInstanceID: 'apns-token-42', OS: 'ios' });
   });
 
   it.each([
     ['android', 'granted', 0, 'apns-token-42'],
     ['ios', 'refused', 1, null],
   ] as const)('%s, permission %s: the token stays as it was', async (os, _, listeners, granted) => {
-    const app = renderApp({ stack: ['LandingPage'], os, state: { token: 'earlier' } });
-    await settle();
+    const app = await openList(os, { token: 'earlier' });
     app.services.push.permissionToken = granted;
     fireEvent.press(screen.getByTestId('landing.company.2'));
-    await settle();
-    expect(app.store.getState().loginReducer.token).toBe('earlier');
+    await until(() => expect(screen.getByTestId('login.submit')).toBeTruthy());
     expect(app.services.push.foregroundListeners).toBe(listeners);
+    // The sign-in after the first show still carries the earlier token.
+    signIn();
+    await until(() => expect(app.http.calls).toHaveLength(1));
+    expect(JSON.parse(app.http.calls[0].body)).toMatchObject({ FireBaseInstanceID: 'earlier' });
+    expect(app.store.getState().loginReducer.token).toBe('earlier');
   });
 });
 
@@ -403,6 +447,26 @@ describe('form', () => {
     expect(screen.getByText('Sign In to continue to Staffora')).toBeTruthy();
     expect(screen.getByTestId('login.version')).toHaveTextContent('App Version 1.0.0');
   });
+
+  it('draws the alert dialog, then the OTP choice, then the overlay, so each lies over the one before', async () => {
+    const app = await openLogin();
+    // All three up at once: the OTP choice, a validation message behind it, then a new attempt.
+    signIn();
+    await until(otpChoiceShown);
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await until(() => expect(dialog().message).toBeTruthy());
+    const held = heldAnswers();
+    app.http.respond = held.respond;
+    signIn();
+    await until(() => expect(held.waiting).toBe(1));
+    const layers = ['dialog.message', 'otpAlert', 'loading.overlay'];
+    // Later siblings are drawn over earlier ones.
+    type Node = { type: unknown; props: { testID?: string } };
+    const drawn = screen.root
+      .findAll((node: Node) => typeof node.type === 'string' && layers.includes(node.props.testID ?? ''))
+      .map((node: Node) => node.props.testID);
+    expect(drawn).toEqual(layers);
+  });
 });
 
 describe('secrets', () => {
@@ -412,12 +476,14 @@ describe('secrets', () => {
     const app = await openLogin({
       respond: (call) => Promise.reject(new Error(`send failed for ${JSON.parse(call.body).Password}`)),
     });
-    await signIn('asha', password);
+    signIn('asha', password);
+    await until(() => expect(dialog().message.props.children).toBe('Something went wrong, Please try again'));
     app.http.respond = answer(employee());
     fireEvent.press(screen.getByTestId('dialog.ok'));
-    await settle();
-    await signIn('asha', password);
-    expect(screen.getByTestId('otpAlert')).toBeTruthy();
+    await advance(FADE_MS, 50);
+    signIn('asha', password);
+    await until(otpChoiceShown);
+    await until(() => expect(app.services.storage.data.get('EmployeeCode')).toBe('STF042'));
     // Anything that reaches a line later is blanked too.
     log('probe', `${password} ${ACCESS_TOKEN}`);
     expect(logLines.length).toBeGreaterThan(1);

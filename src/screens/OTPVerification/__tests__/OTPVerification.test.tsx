@@ -93,6 +93,16 @@ describe('first show', () => {
     expect(screen.getByText('App Version 1.0.0')).toBeTruthy();
   });
 
+  // Each platform's autofill knows the one-time code by its own name; "sms-otp" is not one the browser knows.
+  it.each([
+    ['android', { autoComplete: 'sms-otp' }],
+    ['ios', { textContentType: 'oneTimeCode' }],
+    ['web', { autoComplete: 'one-time-code' }],
+  ] as const)('on %s the field offers the code the system received', async (os, props) => {
+    await openOtp({ os });
+    expect(screen.getByTestId('otp.input').props).toMatchObject(props);
+  });
+
   it('without a connection says so, sends nothing, and the countdown runs on', async () => {
     const network = new FakeNetwork();
     network.connected = false;

@@ -1,27 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Loading } from '../../../components/Loading';
 import { appNavigation } from '../../../components/navigation';
 import { CompanyProfiles } from '../../../constants/companies';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
-import { settings } from '../../../constants/settings';
+import type { RouteName } from '../../../constants/routeNames';
+import type { AppSettings } from '../../../constants/settings';
 import { makePassPhraseCipher } from '../../../platform/cipher';
-import { FakeNetwork, MemoryStore, ScriptedBiometrics, ScriptedHttp, type HttpCall } from '../../../platform/fakes';
+import { FakeNetwork, MemoryStore, RecordingAlert, ScriptedBiometrics, ScriptedHttp, ScriptedLocation, type HttpCall } from '../../../platform/fakes';
 import { setLogSink } from '../../../platform/logger';
 import type { HttpResponse, Services } from '../../../platform/types';
 import { SECURE_KEYS, type StorageKey } from '../../../state/storageKeys';
 import { pressBack } from '../../../test/backButton';
+import { ACCESS_TOKEN, answer, EMPLOYEE_CODE, employee, heldAnswers, until } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
-import { advance, flush } from '../../../test/timers';
+import { advance } from '../../../test/timers';
+import { EVALUATION_DELAY_MS, REPLY_DELAY_MS } from '../timing';
 
 const staffora = CompanyProfiles[2];
-const EMPLOYEE_CODE = 'STF042';
 // A quote, a backslash and a non-ASCII letter: the saved form is the JSON text of the password.
 const PASSWORD = 'S3cr"et\\ pwä';
-const ACCESS_TOKEN = 'access-51d0aa7e';
 const PUSH_TOKEN = 'push-9c1e77f0';
 /** Typed as 1 9 9 0; the 9 key enters " 9". */
 const NINES = '1 9 90';
 const STORE_URL = 'https://apps.apple.com/in/app/tavrinapp/id000';
+/** The dialogs and the overlay are gone this long after they were asked to close. */
+const FADE_MS = 300;
+const UNLOCK_PROMPT = { title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' };
 const fakeCipher = makePassPhraseCipher(1000);
 
 let SEALED = '';
@@ -49,29 +54,15 @@ const withPasscode = (extra: Stored = {}): Stored => ({
   ...extra,
 });
 
-function employee(extra: Record<string, unknown> = {}) {
-  return {
-    StatusCode: 200,
-    StatusMessage: 'Success',
-    AccessToken: ACCESS_TOKEN,
-    EmployeeCode: EMPLOYEE_CODE,
-    EmployeeName: 'Asha Rao',
-    Direction: 'in',
-    latitude: 12.9716,
-    longitude: 77.5946,
-    ...extra,
-  };
-}
-
-const answer = (body: unknown, status = 200) => async (): Promise<HttpResponse> => ({ status, text: JSON.stringify(body) });
-
 let logLines: string[];
 let restoreLog: () => void;
 let plainStores: MemoryStore[];
-const savedSettings = { ...settings };
+let timeouts: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  // The screen's delays are read from what it schedules: a check 200 ms after an entry, a reply held 500 ms.
+  timeouts = jest.spyOn(globalThis, 'setTimeout');
   logLines = [];
   plainStores = [];
   restoreLog = setLogSink((line) => logLines.push(line));
@@ -79,7 +70,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreLog();
-  Object.assign(settings, savedSettings);
+  timeouts.mockRestore();
   jest.useRealTimers();
   // Whatever a test did, no secret reached a log line or the plain store.
   const secrets = [PASSWORD, NINES, '1234', ACCESS_TOKEN, PUSH_TOKEN];
@@ -90,9 +81,13 @@ afterEach(() => {
   }
 });
 
-/** Lets the cipher, the storage queue and the fakes run to the end. */
-async function settle() {
-  for (let i = 0; i < 30; i++) await flush();
+const scheduled = (ms: number) => timeouts.mock.calls.filter(([, delay]) => delay === ms).length;
+
+interface Fakes {
+  storage: MemoryStore;
+  secureStorage: MemoryStore;
+  biometrics: ScriptedBiometrics;
+  nativeAlert: RecordingAlert;
 }
 
 interface Options {
@@ -101,9 +96,21 @@ interface Options {
   respond?: (call: HttpCall) => Promise<HttpResponse>;
   sensor?: boolean;
   services?: Partial<Services>;
+  settings?: Partial<AppSettings>;
   /** Changes the fakes before the screen first shows. */
-  tweak?: (fakes: { storage: MemoryStore; biometrics: ScriptedBiometrics }) => void;
+  tweak?: (fakes: Fakes) => void;
+  /** What marks the end of the first show; by default the fingerprint icon going, as it does without a sensor. */
+  ready?: (fakes: Fakes) => void;
 }
+
+/**
+ * Without a sensor the offer ends by hiding the icon. It comes after the mode is set up: both read
+ * through the one storage queue, the offer last, and the offer has steps of its own after that.
+ */
+const fingerprintHidden = () => {
+  expect(screen.getByTestId('screen.Passcode')).toBeTruthy();
+  expect(screen.queryByTestId('passcode.fingerprint')).toBeNull();
+};
 
 async function openPasscode({
   stored = afterSignIn(),
@@ -111,7 +118,9 @@ async function openPasscode({
   respond = answer(employee()),
   sensor = false,
   services = {},
+  settings,
   tweak,
+  ready = fingerprintHidden,
 }: Options = {}) {
   const storage = new MemoryStore();
   const secureStorage = new MemoryStore();
@@ -121,42 +130,61 @@ async function openPasscode({
   plainStores.push(storage);
   const biometrics = new ScriptedBiometrics();
   biometrics.sensor = sensor;
-  tweak?.({ storage, biometrics });
+  const fakes = { storage, secureStorage, biometrics, nativeAlert: new RecordingAlert() };
+  tweak?.(fakes);
   const http = new ScriptedHttp(respond);
+  // The working-location screen that may follow gets no position here: its own tests cover it,
+  // and the session's working location stays as the sign-in left it.
+  const location = new ScriptedLocation();
+  location.position = new Error('no fix in these tests');
   const app = renderApp({
     stack: ['LandingPage', 'Passcode'],
     os,
+    settings,
     state: { company_Response: staffora, token: PUSH_TOKEN },
-    services: { storage, secureStorage, http, biometrics, ...services },
+    services: { ...fakes, http, location, ...services },
   });
-  await settle();
+  await until(() => ready(fakes));
+
   const key = (name: string) => fireEvent.press(screen.getByTestId(`passcode.key.${name}`));
-  /** Presses the keys and lets the check that follows 200 ms later run. */
+  /** Presses the keys and lets the check that follows 200 ms later start. */
   const enter = async (keys: string) => {
     for (const k of keys) key(k);
-    await advance(200);
-    await settle();
+    await advance(EVALUATION_DELAY_MS);
   };
-  /** Lets a sign-in run through to its handled answer. */
+  let answers = 0;
+  /** Waits until the next sign-in answer has arrived and is held for its delay. */
+  const answerHeld = async () => {
+    await until(() => expect(scheduled(REPLY_DELAY_MS)).toBeGreaterThan(answers));
+    answers++;
+  };
+  /** Waits for the sign-in's answer, then lets the delay before it is handled run out. */
   const signInDone = async () => {
-    await advance(500, 100);
-    await settle();
+    await answerHeld();
+    await advance(REPLY_DELAY_MS);
+  };
+  /** Waits until this route's screen is in front. */
+  const opened = async (route: RouteName, stack: RouteName[]) => {
+    await until(() => expect(screen.getByTestId(`screen.${route}`)).toBeTruthy());
+    expect(app.stack()).toEqual(stack);
   };
   const plainOf = (k: StorageKey) => storage.data.get(k);
   const secureOf = (k: StorageKey) => secureStorage.data.get(k);
-  return { ...app, storage, secureStorage, biometrics, http, key, enter, signInDone, plainOf, secureOf };
+  return { ...app, ...fakes, http, key, enter, answerHeld, signInDone, opened, plainOf, secureOf };
 }
 
 const prompt = () => screen.getByTestId('passcode.prompt');
 const dotColours = () => [1, 2, 3, 4].map((i) => screen.getByTestId(`passcode.dot.${i}`).props.style.at(-1).backgroundColor);
 const EMPTY = staffora.passcode_bgcolor;
 const FULL = staffora.primary_color_code;
+const ALL_EMPTY = [EMPTY, EMPTY, EMPTY, EMPTY];
+const ALL_FULL = [FULL, FULL, FULL, FULL];
+const DASHBOARD: RouteName[] = ['LandingPage', 'Passcode', 'HRPortalDashboard'];
 
+/** Presses and lets the dialog it closes fade out. */
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
-  await advance(300, 50);
-  await settle();
+  await advance(FADE_MS, 50);
 }
 
 function expectDialog(message: string, title: string) {
@@ -165,13 +193,20 @@ function expectDialog(message: string, title: string) {
   expect(screen.getByTestId('dialog.title')).toHaveTextContent(title);
 }
 
+/** Waits until the sign-in lets go of the overlay, then for its fade: the overlay is gone. */
+async function overlayReleased() {
+  await until(() => expect(screen.getByTestId('screen.Passcode').findByType(Loading).props.isLoading).toBe(false));
+  await advance(FADE_MS, 50);
+  expect(screen.queryByTestId('loading.overlay')).toBeNull();
+}
+
 describe('creating a passcode', () => {
   it('first show: the password is restored into the secure store and the screen asks for a new passcode', async () => {
     const app = await openPasscode();
     expect(app.secureOf('decrypt_Password')).toBe(PASSWORD);
     expect(app.plainOf('decrypt_Password')).toBeUndefined();
     expect(prompt()).toHaveTextContent(M.NEW_PASS_CODE);
-    expect(dotColours()).toEqual([EMPTY, EMPTY, EMPTY, EMPTY]);
+    expect(dotColours()).toEqual(ALL_EMPTY);
     expect(screen.queryByTestId('passcode.key.clear')).toBeNull();
     expect(screen.getByText(`${M.APP_VERSION_CAPS}1.0.0`)).toBeTruthy();
     expect(screen.getByTestId('passcode.key.forgot')).toHaveTextContent('Forgot?');
@@ -180,24 +215,26 @@ describe('creating a passcode', () => {
   it('a passcode with 9s: created, confirmed, acknowledged, then it unlocks and signs in', async () => {
     const app = await openPasscode();
     await app.enter('1990');
+    await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
     expect(app.secureOf('passCodePassword')).toBe(NINES);
-    expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE);
-    expect(dotColours()).toEqual([EMPTY, EMPTY, EMPTY, EMPTY]);
+    expect(dotColours()).toEqual(ALL_EMPTY);
     expect(screen.queryByTestId('passcode.key.clear')).toBeNull();
 
     await app.enter('1990');
+    await until(() => expectDialog(M.PASSWORD_CREATED_SUCCESSFULLY, 'Passcode Updated'));
     expect(app.secureOf('passCodeConfirmPassword')).toBe(NINES);
-    expectDialog(M.PASSWORD_CREATED_SUCCESSFULLY, 'Passcode Updated');
     expect(screen.getByTestId('passcode.key.clear')).toBeTruthy();
     expect(app.plainOf('passCodeView')).toBeUndefined();
 
     await press('dialog.ok');
+    // The clear key goes with the acknowledgement.
+    await until(() => expect(screen.queryByTestId('passcode.key.clear')).toBeNull());
     expect(app.plainOf('passCodeView')).toBe('true');
     expect(prompt()).toHaveTextContent(M.NEW_PASS_CODE);
-    expect(screen.queryByTestId('passcode.key.clear')).toBeNull();
 
     await app.enter('1990');
     await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
     expect(JSON.parse(app.http.calls[0].body)).toEqual({
       Username: 'asha',
       Password: PASSWORD,
@@ -207,19 +244,19 @@ describe('creating a passcode', () => {
       OS: 'android',
     });
     expect(app.http.calls[0].url).toBe(`${staffora.base_url}v3/getemployeedetails`);
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
   });
 
   it('a wrong confirmation keeps asking for it, and a matching one then succeeds', async () => {
     const app = await openPasscode();
     await app.enter('1234');
+    await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
     await app.enter('1243');
-    expectDialog(M.NOT_VALID_PASS_CODE, 'INFORMATION');
+    await until(() => expectDialog(M.NOT_VALID_PASS_CODE, 'INFORMATION'));
     expect(app.secureOf('passCodeConfirmPassword')).toBeUndefined();
     await press('dialog.ok');
     expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE);
     await app.enter('1234');
-    expectDialog(M.PASSWORD_CREATED_SUCCESSFULLY, 'Passcode Updated');
+    await until(() => expectDialog(M.PASSWORD_CREATED_SUCCESSFULLY, 'Passcode Updated'));
     expect(app.secureOf('passCodeConfirmPassword')).toBe('1234');
   });
 
@@ -227,13 +264,13 @@ describe('creating a passcode', () => {
     const app = await openPasscode({ stored: { ...afterSignIn(), passCodePassword: '5555' } });
     expect(prompt()).toHaveTextContent(M.NEW_PASS_CODE);
     await app.enter('1234');
+    await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
     expect(app.secureOf('passCodePassword')).toBe('1234');
-    expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE);
     await app.enter('1234');
-    expectDialog(M.PASSWORD_CREATED_SUCCESSFULLY, 'Passcode Updated');
+    await until(() => expectDialog(M.PASSWORD_CREATED_SUCCESSFULLY, 'Passcode Updated'));
   });
 
-  it('dots and the clear key follow the keys; keys past the fourth are ignored', async () => {
+  it('dots and the clear key follow the keys; a key past the fourth waits for the next entry', async () => {
     const app = await openPasscode();
     app.key('0');
     expect(dotColours()).toEqual([FULL, EMPTY, EMPTY, EMPTY]);
@@ -242,17 +279,19 @@ describe('creating a passcode', () => {
     expect(dotColours()).toEqual([FULL, FULL, EMPTY, EMPTY]);
     app.key('clear');
     app.key('clear');
-    expect(dotColours()).toEqual([EMPTY, EMPTY, EMPTY, EMPTY]);
+    expect(dotColours()).toEqual(ALL_EMPTY);
     expect(screen.queryByTestId('passcode.key.clear')).toBeNull();
 
     for (const k of '4321') app.key(k);
-    expect(dotColours()).toEqual([FULL, FULL, FULL, FULL]);
+    expect(dotColours()).toEqual(ALL_FULL);
     app.key('5');
     app.key('clear');
-    expect(dotColours()).toEqual([FULL, FULL, FULL, FULL]);
-    await advance(200);
-    await settle();
+    expect(dotColours()).toEqual(ALL_FULL);
+    await advance(EVALUATION_DELAY_MS);
+    await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
     expect(app.secureOf('passCodePassword')).toBe('4321');
+    // The 5 starts the confirmation; the clear key pressed during the check did nothing.
+    expect(dotColours()).toEqual([FULL, EMPTY, EMPTY, EMPTY]);
   });
 });
 
@@ -261,10 +300,10 @@ describe('unlocking', () => {
     const app = await openPasscode({ stored: withPasscode() });
     expect(prompt()).toHaveTextContent(M.NEW_PASS_CODE);
     await app.enter('1990');
-    expect(screen.getByTestId('loading.overlay')).toBeTruthy();
+    await until(() => expect(screen.getByTestId('loading.overlay')).toBeTruthy());
     await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
     const session = app.store.getState().loginReducer;
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
     expect([session.latitude, session.longitude]).toEqual(['12.9716', '77.5946']);
     expect(session.login_response).toEqual(employee());
     expect([app.plainOf('punchIn'), app.plainOf('passCodeView'), app.plainOf('Biometric')]).toEqual(['1', 'true', 'true']);
@@ -278,7 +317,7 @@ describe('unlocking', () => {
     const app = await openPasscode({ stored: withPasscode(), respond: answer(employee({ ...extra, Direction: 'out' })) });
     await app.enter('1990');
     await app.signInDone();
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'WorkingLocation']);
+    await app.opened('WorkingLocation', ['LandingPage', 'Passcode', 'WorkingLocation']);
     expect([app.plainOf('punchIn'), app.plainOf('passCodeView'), app.plainOf('Biometric')]).toEqual(['0', 'true', 'false']);
     expect(app.store.getState().loginReducer.latitude).toBe('');
   });
@@ -290,11 +329,11 @@ describe('unlocking', () => {
     });
     await app.enter('1990');
     await app.signInDone();
-    expectDialog('Password has expired', 'INFORMATION');
+    await until(() => expectDialog('Password has expired', 'INFORMATION'));
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
     await press('dialog.ok');
+    await until(() => expect(app.stack()).toEqual(['LandingPage']));
     expect([...app.storage.data.keys(), ...app.secureStorage.data.keys()]).toEqual([]);
-    expect(app.stack()).toEqual(['LandingPage']);
   });
 
   it.each<[string, (call: HttpCall) => Promise<HttpResponse>, string]>([
@@ -302,11 +341,12 @@ describe('unlocking', () => {
     ['no result', answer({}, 503), M.Somethingwentwrong],
     ['a failed send', async () => Promise.reject(new Error('socket hang up')), M.Somethingwentwrong],
     ['a server error', answer({}, 500), M.InternalServerError],
+    ['an accepted answer without a record', answer(true), M.Somethingwentwrong],
   ])('%s shows its message and keeps the screen in unlock mode', async (_, respond, message) => {
     const app = await openPasscode({ stored: withPasscode(), respond });
     await app.enter('1990');
     await app.signInDone();
-    expectDialog(message, 'INFORMATION');
+    await until(() => expectDialog(message, 'INFORMATION'));
     await press('dialog.ok');
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
@@ -323,8 +363,7 @@ describe('unlocking', () => {
       },
     });
     await app.enter('1990');
-    await app.signInDone();
-    expectDialog(M.ServerNotReachable, 'INFORMATION');
+    await until(() => expectDialog(M.ServerNotReachable, 'INFORMATION'));
     expect(app.http.calls).toEqual([]);
   });
 
@@ -332,25 +371,26 @@ describe('unlocking', () => {
     const app = await openPasscode({ stored: withPasscode() });
     app.services.network.connected = false;
     await app.enter('1990');
-    expectDialog(M.NoInternet, 'WARNING');
+    await until(() => expectDialog(M.NoInternet, 'WARNING'));
     expect(app.http.calls).toEqual([]);
-    expect(dotColours()).toEqual([EMPTY, EMPTY, EMPTY, EMPTY]);
+    expect(dotColours()).toEqual(ALL_EMPTY);
   });
 
   it('a wrong passcode is refused and the entry cleared', async () => {
     const app = await openPasscode({ stored: withPasscode() });
     await app.enter('1999');
-    expectDialog(M.PASS_CODE_NOT_MATCHED, 'INFORMATION');
-    expect(dotColours()).toEqual([EMPTY, EMPTY, EMPTY, EMPTY]);
+    await until(() => expectDialog(M.PASS_CODE_NOT_MATCHED, 'INFORMATION'));
+    expect(dotColours()).toEqual(ALL_EMPTY);
     expect(app.http.calls).toEqual([]);
   });
 
   it('iOS with a newer store version: the warning instead of the sign-in, and OK opens the store page', async () => {
-    settings.appStoreUrl = STORE_URL;
-    const app = await openPasscode({ stored: withPasscode(), os: 'ios' });
+    const app = await openPasscode({ stored: withPasscode(), os: 'ios', settings: { appStoreUrl: STORE_URL } });
     app.services.appUpdate.lookup = { result: 'new', remote: '2.3' };
     await app.enter('1990');
-    expectDialog('Tavrin App version 2.3 is availabe on the App store, Kindly update to the latest version.', 'WARNING');
+    await until(() =>
+      expectDialog('Tavrin App version 2.3 is availabe on the App store, Kindly update to the latest version.', 'WARNING'),
+    );
     expect(app.http.calls).toEqual([]);
     await press('dialog.ok');
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
@@ -362,72 +402,85 @@ describe('unlocking', () => {
     const app = await openPasscode({ stored: withPasscode() });
     app.services.appUpdate.shouldUpdate = true;
     await app.enter('1990');
-    await advance(300, 50);
-    expect(app.services.appUpdate.updatesStarted).toBeGreaterThan(0);
+    await until(() => expect(app.services.appUpdate.updatesStarted).toBeGreaterThan(0));
+    await overlayReleased();
     expect(app.http.calls).toEqual([]);
-    expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 
   it('coming back on logout shows the screen as it was left, without a new offer', async () => {
-    const app = await openPasscode({ stored: withPasscode({ Biometric: 'true' }), sensor: true });
+    const app = await openPasscode({
+      stored: withPasscode({ Biometric: 'true' }),
+      sensor: true,
+      ready: ({ biometrics }) => expect(biometrics.prompts).toHaveLength(1),
+    });
     await app.signInDone();
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
+    await app.opened('HRPortalDashboard', DASHBOARD);
     const prompts = [...app.biometrics.prompts];
     await act(async () => appNavigation(app.navigationRef.current as never).navigate('Passcode'));
-    await settle();
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
+    await until(() => expect(app.stack()).toEqual(['LandingPage', 'Passcode']));
     expect(prompt()).toHaveTextContent(M.NEW_PASS_CODE);
-    expect(dotColours()).toEqual([EMPTY, EMPTY, EMPTY, EMPTY]);
+    expect(dotColours()).toEqual(ALL_EMPTY);
     expect(screen.queryByTestId('passcode.key.clear')).toBeNull();
     expect(app.biometrics.prompts).toEqual(prompts);
     expect(app.services.nativeAlert.shown).toEqual([]);
     await app.enter('1990');
     await app.signInDone();
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
+    await app.opened('HRPortalDashboard', DASHBOARD);
   });
 });
 
 describe('the biometric offer', () => {
   it('with Biometric "true" the prompt opens at once and a pass signs in', async () => {
-    const app = await openPasscode({ stored: withPasscode({ Biometric: 'true' }), sensor: true });
-    expect(app.biometrics.prompts).toEqual([{ title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' }]);
-    expect(app.services.nativeAlert.shown).toEqual([]);
+    const app = await openPasscode({
+      stored: withPasscode({ Biometric: 'true' }),
+      sensor: true,
+      ready: ({ biometrics }) => expect(biometrics.prompts).toEqual([UNLOCK_PROMPT]),
+    });
+    expect(app.nativeAlert.shown).toEqual([]);
     await app.signInDone();
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
+    await app.opened('HRPortalDashboard', DASHBOARD);
   });
 
-  it('with Biometric absent it asks; "Only Use Pin" stores "false"', async () => {
-    const app = await openPasscode({ stored: withPasscode({ Biometric: undefined }), sensor: true });
-    const [asked] = app.services.nativeAlert.shown;
-    expect([asked.title, asked.message, asked.left.text, asked.right.text]).toEqual([
+  const asked = ({ nativeAlert }: Fakes) => expect(nativeAlert.shown).toHaveLength(1);
+
+  it('with Biometric absent it asks; "Only Use Pin", the cancel-style button, stores "false"', async () => {
+    const app = await openPasscode({ stored: withPasscode({ Biometric: undefined }), sensor: true, ready: asked });
+    const [question] = app.nativeAlert.shown;
+    expect([question.title, question.message, question.left.text, question.right.text]).toEqual([
       'Welcome',
       'Are you like to use Biometric or Passcode?',
       'Only Use Pin',
       'Biometric and Pin',
     ]);
+    expect([question.left.style, question.right.style]).toEqual(['cancel', undefined]);
     expect(app.biometrics.prompts).toEqual([]);
-    await act(async () => asked.left.onPress?.());
-    await settle();
-    expect(app.plainOf('Biometric')).toBe('false');
+    await act(async () => question.left.onPress?.());
+    await until(() => expect(app.plainOf('Biometric')).toBe('false'));
+    expect(app.biometrics.prompts).toEqual([]);
     expect(app.http.calls).toEqual([]);
   });
 
   it('"Biometric and Pin" opens the prompt; a pass stores "true" and signs in', async () => {
-    const app = await openPasscode({ stored: withPasscode({ Biometric: undefined }), sensor: true });
-    await act(async () => app.services.nativeAlert.shown[0].right.onPress?.());
-    await settle();
-    expect(app.biometrics.prompts).toEqual([{ title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' }]);
-    expect(app.plainOf('Biometric')).toBe('true');
+    const app = await openPasscode({ stored: withPasscode({ Biometric: undefined }), sensor: true, ready: asked });
+    await act(async () => app.nativeAlert.shown[0].right.onPress?.());
+    await until(() => expect(app.plainOf('Biometric')).toBe('true'));
+    expect(app.biometrics.prompts).toEqual([UNLOCK_PROMPT]);
     await app.signInDone();
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
+    await app.opened('HRPortalDashboard', DASHBOARD);
   });
 
   it('before a passcode exists a pass only stores the choice', async () => {
-    const app = await openPasscode({ stored: { ...afterSignIn(), Biometric: 'true' }, sensor: true });
-    await app.signInDone();
-    expect(app.biometrics.prompts).toEqual([{ title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' }]);
-    expect(app.plainOf('Biometric')).toBe('true');
+    const app = await openPasscode({
+      stored: { ...afterSignIn(), Biometric: 'true' },
+      sensor: true,
+      ready: ({ biometrics }) => expect(biometrics.prompts).toEqual([UNLOCK_PROMPT]),
+    });
+    await until(() => expect(app.plainOf('Biometric')).toBe('true'));
+    // The employee goes on creating the passcode, and no sign-in has started meanwhile.
+    await app.enter('1234');
+    await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
     expect(app.http.calls).toEqual([]);
+    expect(scheduled(REPLY_DELAY_MS)).toBe(0);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
   });
 
@@ -436,16 +489,15 @@ describe('the biometric offer', () => {
       stored: withPasscode({ Biometric: 'true' }),
       sensor: true,
       tweak: ({ biometrics }) => (biometrics.passes = false),
+      ready: ({ biometrics }) => expect(biometrics.released).toBeGreaterThan(0),
     });
-    expect(app.biometrics.released).toBeGreaterThan(0);
     expect(app.http.calls).toEqual([]);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
     app.biometrics.passes = true;
-    await press('passcode.fingerprint');
+    fireEvent.press(screen.getByTestId('passcode.fingerprint'));
     await app.signInDone();
-    const unlockPrompt = { title: 'Tavrin App', description: 'Unlock App', cancel: 'Use Pin' };
-    expect(app.biometrics.prompts).toEqual([unlockPrompt, unlockPrompt]);
-    expect(app.stack()).toEqual(['LandingPage', 'Passcode', 'HRPortalDashboard']);
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(app.biometrics.prompts).toEqual([UNLOCK_PROMPT, UNLOCK_PROMPT]);
   });
 
   it.each<[string, Stored['Biometric'], boolean | 'throws']>([
@@ -453,30 +505,47 @@ describe('the biometric offer', () => {
     ['a sensor query that fails', undefined, 'throws'],
     ['no sensor and "Only Use Pin" chosen before', 'false', false],
   ])('%s hides the fingerprint icon and offers nothing', async (_, Biometric, sensor) => {
+    // The icon going is the offer's last step.
     const app = await openPasscode({
       stored: withPasscode({ Biometric }),
       tweak: ({ biometrics }) => {
         if (sensor === 'throws') biometrics.hasSensor = () => Promise.reject(new Error('no hardware'));
       },
     });
-    expect(screen.queryByTestId('passcode.fingerprint')).toBeNull();
-    expect(app.services.nativeAlert.shown).toEqual([]);
+    expect(app.nativeAlert.shown).toEqual([]);
     expect(app.biometrics.prompts).toEqual([]);
   });
 
-  it('with Biometric "false" and a sensor nothing is offered, but the icon stays', async () => {
-    const app = await openPasscode({ stored: withPasscode({ Biometric: 'false' }), sensor: true });
+  it('with Biometric "false" and a sensor nothing is offered, but the icon stays and prompts', async () => {
+    let sensorAsked = false;
+    const app = await openPasscode({
+      stored: withPasscode({ Biometric: 'false' }),
+      sensor: true,
+      tweak: ({ biometrics }) => {
+        biometrics.passes = false;
+        biometrics.hasSensor = async () => (sensorAsked = true);
+      },
+      ready: () => expect(sensorAsked).toBe(true),
+    });
     expect(screen.getByTestId('passcode.fingerprint')).toBeTruthy();
-    expect(app.services.nativeAlert.shown).toEqual([]);
-    expect(app.biometrics.prompts).toEqual([]);
+    fireEvent.press(screen.getByTestId('passcode.fingerprint'));
+    await until(() => expect(app.biometrics.released).toBe(1));
+    // Only the tap prompted.
+    expect(app.biometrics.prompts).toEqual([UNLOCK_PROMPT]);
+    expect(app.nativeAlert.shown).toEqual([]);
   });
 
   it('without a network it says so instead of offering', async () => {
     const network = new FakeNetwork();
     network.connected = false;
-    const app = await openPasscode({ stored: withPasscode({ Biometric: undefined }), sensor: true, services: { network } });
-    expectDialog(M.NoInternet, 'INFORMATION');
-    expect(app.services.nativeAlert.shown).toEqual([]);
+    const app = await openPasscode({
+      stored: withPasscode({ Biometric: undefined }),
+      sensor: true,
+      services: { network },
+      ready: () => expectDialog(M.NoInternet, 'INFORMATION'),
+    });
+    expect(app.nativeAlert.shown).toEqual([]);
+    expect(app.biometrics.prompts).toEqual([]);
   });
 });
 
@@ -485,6 +554,7 @@ describe('a saved password that cannot be read', () => {
     const i = Math.floor(text.length / 2);
     return text.slice(0, i) + (text[i] === 'A' ? 'B' : 'A') + text.slice(i + 1);
   };
+  const wiped = () => expect(screen.getByTestId('screen.LandingPage')).toBeTruthy();
 
   it.each<[string, () => Promise<string>]>([
     ['sealed with another pass phrase', () => fakeCipher.encrypt(JSON.stringify(PASSWORD), 'STF043')],
@@ -492,9 +562,13 @@ describe('a saved password that cannot be read', () => {
     ['foreign text', async () => 'U2FsdGVkX1+8Vf2kq0Zk3w=='],
     ['not the JSON text of a password', () => fakeCipher.encrypt('plain', EMPLOYEE_CODE)],
   ])('%s: everything is wiped and the company list opens, with one log line', async (_, sealed) => {
-    const app = await openPasscode({ stored: withPasscode({ encryptPassword: await sealed() }) });
-    expect([...app.storage.data.keys(), ...app.secureStorage.data.keys()]).toEqual([]);
+    const app = await openPasscode({
+      stored: withPasscode({ encryptPassword: await sealed() }),
+      ready: () => expect(screen.queryByTestId('screen.Passcode')).toBeNull(),
+    });
+    wiped();
     expect(app.stack()).toEqual(['LandingPage']);
+    expect([...app.storage.data.keys(), ...app.secureStorage.data.keys()]).toEqual([]);
     expect(logLines.filter((l) => l.startsWith('unlock:'))).toEqual([
       expect.stringMatching(/^unlock: saved password unreadable/),
     ]);
@@ -505,6 +579,8 @@ describe('a saved password that cannot be read', () => {
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
     expect(app.plainOf('Name')).toBe('asha');
     expect(prompt()).toHaveTextContent(M.NEW_PASS_CODE);
+    await app.enter('1234');
+    await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
     expect(logLines).toEqual([]);
   });
 });
@@ -515,31 +591,232 @@ describe('"Forgot?" and the back button', () => {
     await press('passcode.key.forgot');
     expectDialog(M.RESET_PASS_CODE, 'Reset Passcode');
     await press('dialog.no');
+    expect(screen.queryByTestId('dialog.message')).toBeNull();
     expect(app.secureOf('passCodePassword')).toBe(NINES);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
 
     await press('passcode.key.forgot');
     await press('dialog.yes');
+    await until(() => expect(app.stack()).toEqual(['LandingPage']));
     expect([...app.storage.data.keys(), ...app.secureStorage.data.keys()]).toEqual([]);
-    expect(app.stack()).toEqual(['LandingPage']);
-    expect(app.biometrics.released).toBeGreaterThan(0);
+    await until(() => expect(app.biometrics.released).toBeGreaterThan(0));
     // The list's own exit question answers back now: this screen's handler went with it.
     pressBack(app.services);
-    await settle();
-    expect(screen.getByTestId('dialog.message')).toHaveTextContent(M.APPExitMSG);
+    await until(() => expect(screen.getByTestId('dialog.message')).toHaveTextContent(M.APPExitMSG));
   });
 
   it('back asks before exiting: No stays, Yes exits', async () => {
     const app = await openPasscode({ stored: withPasscode() });
     expect(pressBack(app.services)).toBe(true);
-    await settle();
     expectDialog(M.APPExitMSG, 'Exit');
     await press('dialog.no');
     expect(app.services.exit.exits).toBe(0);
     pressBack(app.services);
-    await settle();
     await press('dialog.yes');
     expect(app.services.exit.exits).toBe(1);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
+  });
+});
+
+describe('guards', () => {
+  it('keys typed before the stored passcode is read leave it as it is, and it unlocks once read', async () => {
+    // Reading the saved password back takes a while on a phone: the key derivation is slow on purpose.
+    let restored: (() => void) | null = null;
+    const cipher = makePassPhraseCipher(1000);
+    const slow = { ...cipher, decrypt: (text: string, phrase: string) => new Promise<string>((done) => (restored = () => done(cipher.decrypt(text, phrase)))) };
+    const app = await openPasscode({
+      stored: withPasscode(),
+      services: { cipher: slow },
+      ready: () => expect(restored).not.toBeNull(),
+    });
+    await app.enter('1234');
+    restored!();
+    await until(fingerprintHidden);
+    expect(app.secureOf('passCodePassword')).toBe(NINES);
+    await app.enter('1990');
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+  });
+
+  it('a fingerprint pass while the keypad unlock waits for its answer sends no second request', async () => {
+    const held = heldAnswers();
+    let sensorAsked = false;
+    const app = await openPasscode({
+      stored: withPasscode(),
+      respond: held.respond,
+      sensor: true,
+      tweak: ({ biometrics }) => (biometrics.hasSensor = async () => (sensorAsked = true)),
+      ready: () => expect(sensorAsked).toBe(true),
+    });
+    await app.enter('1990');
+    await until(() => expect(held.waiting).toBe(1));
+    fireEvent.press(screen.getByTestId('passcode.fingerprint'));
+    await until(() => expect(app.plainOf('Biometric')).toBe('true'));
+    held.reply(employee());
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(app.http.calls).toHaveLength(1);
+  });
+
+  it('back while a complete entry waits for its check is taken, and asks nothing', async () => {
+    const app = await openPasscode({ stored: withPasscode() });
+    for (const k of '1990') app.key(k);
+    expect(pressBack(app.services)).toBe(true);
+    expect(screen.queryByTestId('dialog.message')).toBeNull();
+    await advance(EVALUATION_DELAY_MS);
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(app.services.exit.exits).toBe(0);
+  });
+
+  it('keys pressed while the unlock signs in are dropped: no second check over the overlay', async () => {
+    const held = heldAnswers();
+    const app = await openPasscode({ stored: withPasscode(), respond: held.respond });
+    await app.enter('1990');
+    await until(() => expect(held.waiting).toBe(1));
+    for (const k of '1234') app.key(k);
+    await advance(EVALUATION_DELAY_MS);
+    await until(() => expect(app.http.calls).toHaveLength(1));
+    expect(screen.queryByText(M.PASS_CODE_NOT_MATCHED)).toBeNull();
+    held.reply(employee());
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(app.http.calls).toHaveLength(1);
+  });
+
+  it('back during the unlock sign-in is taken, and asks nothing', async () => {
+    const held = heldAnswers();
+    const app = await openPasscode({ stored: withPasscode(), respond: held.respond });
+    await app.enter('1990');
+    await until(() => expect(held.waiting).toBe(1));
+    expect(pressBack(app.services)).toBe(true);
+    expect(screen.queryByTestId('dialog.message')).toBeNull();
+    held.reply(employee());
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(screen.queryByTestId('dialog.message')).toBeNull();
+    expect(app.services.exit.exits).toBe(0);
+  });
+
+  it.each<[string, 'request' | 'delay']>([
+    ['while the request is on its way', 'request'],
+    ['while the answer waits to be handled', 'delay'],
+  ])('the screen removed %s: the answer neither navigates nor stores anything', async (_, when) => {
+    const held = heldAnswers();
+    const app = await openPasscode({ stored: withPasscode(), respond: held.respond });
+    await app.enter('1990');
+    await until(() => expect(held.waiting).toBe(1));
+    // As after a restart: a new company list, which opens a new passcode screen at once.
+    const first = app.navigationRef.getCurrentRoute()?.key;
+    const leave = () => act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'LandingPage' }] }));
+    if (when === 'request') {
+      leave();
+      held.reply(employee());
+    } else {
+      held.reply(employee());
+      await app.answerHeld();
+      leave();
+    }
+    await until(() => {
+      const current = app.navigationRef.getCurrentRoute();
+      expect(current?.name).toBe('Passcode');
+      expect(current?.key).not.toBe(first);
+    });
+    await advance(REPLY_DELAY_MS);
+    expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
+
+    // The new screen signs in to a record without a working location, which leaves Biometric alone:
+    // by its end, anything the dropped answer would have done has been done.
+    app.http.respond = answer(employee({ latitude: 0, Direction: 'out', EmployeeName: 'Second Visit' }));
+    await until(fingerprintHidden);
+    await app.enter('1990');
+    await app.signInDone();
+    await app.opened('WorkingLocation', ['LandingPage', 'Passcode', 'WorkingLocation']);
+    expect(app.plainOf('Biometric')).toBe('false');
+    expect(app.store.getState().loginReducer.login_response).toMatchObject({ EmployeeName: 'Second Visit' });
+    expect(app.store.getState().loginReducer.latitude).toBe('');
+  });
+
+  it.each<[string, StorageKey, string[], string]>([
+    ['the first entry', 'passCodePassword', [], M.NEW_PASS_CODE],
+    ['the confirmation', 'passCodeConfirmPassword', ['1234'], M.CONFIRM_PASS_CODE],
+  ])('a failing write of %s is logged and asks for it again with an empty entry', async (_, failing, before, asked) => {
+    let disk = 'full';
+    const app = await openPasscode({
+      tweak: ({ secureStorage }) => {
+        const realSet = secureStorage.set.bind(secureStorage);
+        secureStorage.set = (k, v) => (k === failing && disk === 'full' ? Promise.reject(new Error('disk full')) : realSet(k, v));
+      },
+    });
+    for (const entry of before) {
+      await app.enter(entry);
+      await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
+    }
+    await app.enter('1234');
+    await until(() => expect(logLines).toEqual(['unlock: saving the entry Error: disk full']));
+    expect(dotColours()).toEqual(ALL_EMPTY);
+    expect(screen.queryByTestId('passcode.key.clear')).toBeNull();
+    expect(prompt()).toHaveTextContent(asked);
+    expect(screen.queryByTestId('dialog.message')).toBeNull();
+    expect(app.secureOf(failing)).toBeUndefined();
+
+    // Nothing is stuck: once the write goes through, the same entry goes on.
+    disk = 'free';
+    await app.enter('1234');
+    await until(() => expect(app.secureOf(failing)).toBe('1234'));
+  });
+});
+
+describe('fast typing', () => {
+  /** Presses each key `gap` ms after the one before. */
+  async function typeApart(keys: string, gap: number) {
+    for (const [i, k] of [...keys].entries()) {
+      if (i > 0) await advance(gap);
+      fireEvent.press(screen.getByTestId(`passcode.key.${k}`));
+    }
+  }
+
+  /** Runs the checks of `entries` complete entries; an entry made of queued keys is complete only after the check before it. */
+  async function checkAll(entries: number) {
+    for (let checked = 0; checked < entries; ) {
+      await until(() => expect(scheduled(EVALUATION_DELAY_MS)).toBeGreaterThan(checked));
+      checked = scheduled(EVALUATION_DELAY_MS);
+      await advance(EVALUATION_DELAY_MS);
+    }
+  }
+
+  it.each<[string, string, number, string, string | undefined]>([
+    ['a confirmation 100 ms apart, right after the fourth key', '12341234', 100, M.PASSWORD_CREATED_SUCCESSFULLY, '1234'],
+    ['a confirmation 10 ms apart', '12341234', 10, M.PASSWORD_CREATED_SUCCESSFULLY, '1234'],
+    ['a wrong confirmation 100 ms apart', '12341243', 100, M.NOT_VALID_PASS_CODE, undefined],
+    ['a wrong confirmation 10 ms apart', '12341243', 10, M.NOT_VALID_PASS_CODE, undefined],
+    ['a wrong confirmation and then the right one, 10 ms apart', '123412431234', 10, M.PASSWORD_CREATED_SUCCESSFULLY, '1234'],
+  ])('%s: every key lands in its entry', async (_, keys, gap, message, confirmation) => {
+    const app = await openPasscode();
+    await typeApart(keys, gap);
+    await checkAll(keys.length / 4);
+    await until(() => expect(screen.getByTestId('dialog.message').props.children).toBe(message));
+    expect(app.secureOf('passCodePassword')).toBe('1234');
+    expect(app.secureOf('passCodeConfirmPassword')).toBe(confirmation);
+    expect(dotColours()).toEqual(ALL_EMPTY);
+  });
+
+  it('keys pressed while the first entry is being stored start the confirmation; clear stays ignored', async () => {
+    let store: (() => void) | null = null;
+    const app = await openPasscode({
+      tweak: ({ secureStorage }) => {
+        const realSet = secureStorage.set.bind(secureStorage);
+        secureStorage.set = (k, v) =>
+          k === 'passCodePassword' ? new Promise<void>((done) => (store = () => void realSet(k, v).then(done))) : realSet(k, v);
+      },
+    });
+    await app.enter('1234');
+    await until(() => expect(store).not.toBeNull());
+    for (const k of ['5', 'clear', '6']) app.key(k);
+    expect(dotColours()).toEqual(ALL_FULL);
+    store!();
+    await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
+    expect(app.secureOf('passCodePassword')).toBe('1234');
+    expect(dotColours()).toEqual([FULL, FULL, EMPTY, EMPTY]);
   });
 });

@@ -1,0 +1,309 @@
+// The web build's first screen, measured as a phone on a slow network would get it, against
+// budgets. Serves dist/ through the demo portal (in this process, so the bytes are as sent),
+// then drives the system Chromium: Playwright runs at 4x CPU slow-down for bytes, marks and
+// long tasks, and Lighthouse (mobile, simulated throttling) for FCP, TBT and Speed Index.
+// Prints one table; any figure over its budget makes the process exit non-zero.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startPortal } from '../portal/src/server';
+import { findChromium, launchBrowser, NO_CHROMIUM, phoneContext } from '../e2e/chromium';
+import { PerfMarks } from '../src/platform/performanceMarks';
+import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const RUNS = 5;
+const KB = 1024;
+
+// A blank Expo SDK 57 web app on these machines (Lighthouse 12.2.3 mobile, median of 5):
+// FCP 604 ms, 91 KB of JS gzip, 94 KB to its first screen, one 231 ms evaluation task at 4x CPU.
+const BLANK = { fcpMs: 604, longTaskMs: 231 };
+
+interface Budget {
+  label: string;
+  max: number;
+  unit: 'B' | 'ms' | '';
+}
+
+const BUDGETS = {
+  // No target in the issue for the raw size; it bounds parse and evaluation time, which follow it.
+  jsRaw: { label: 'first-screen JS, raw', max: 600 * KB, unit: 'B' },
+  jsSent: { label: 'first-screen JS, as sent', max: 150 * KB, unit: 'B' },
+  fonts: { label: 'fonts, as sent', max: 120 * KB, unit: 'B' },
+  bytesToList: { label: 'bytes to the company list', max: 300 * KB, unit: 'B' },
+  fcp: { label: 'FCP (Lighthouse)', max: Math.round(1.3 * BLANK.fcpMs), unit: 'ms' },
+  // The blank app's one 231 ms task blocks for 181 ms; 1.5 times that.
+  tbt: { label: 'TBT (Lighthouse)', max: Math.round(1.5 * (BLANK.longTaskMs - 50)), unit: 'ms' },
+  // No target in the issue: Lighthouse's own mark for a good mobile Speed Index (its 90th-percentile score).
+  speedIndex: { label: 'Speed Index (Lighthouse)', max: 3387, unit: 'ms' },
+  listVisible: { label: 'company list visible (Lighthouse)', max: 3300, unit: 'ms' },
+  // The splash timer starts when the splash is up, so on a slow network the list comes later than
+  // 3.3 s after navigation; what counts there is that it is ready when the timer fires.
+  listAfterSplash: { label: 'list drawn after the splash timer, 4x CPU', max: 300, unit: 'ms' },
+  // The blank app has one; a few short ones are fine as long as none is long (next row).
+  longTasks: { label: 'long tasks to the list, 4x CPU (count)', max: 4, unit: '' },
+  longestTask: { label: 'longest task to the list, 4x CPU', max: 200, unit: 'ms' },
+  fontWait: { label: 'list waiting for fonts after the splash', max: 300, unit: 'ms' },
+  cipher: { label: 'cipher: one key derivation (Chromium)', max: CIPHER_BUDGET_MS, unit: 'ms' },
+} satisfies Record<string, Budget>;
+
+type Figure = keyof typeof BUDGETS;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function show(value: number, unit: Budget['unit']): string {
+  if (unit === 'B') return `${(value / KB).toFixed(1)} KB`;
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  return String(value);
+}
+
+// Lighthouse's mobile preset throttles to 150 ms RTT and 1.6 Mbit/s; DevTools applies that as
+// 562.5 ms latency and 1.6 Mbit/s x 0.9 on the wire.
+const SLOW_4G = { latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+
+interface PageRun {
+  listVisible: number;
+  listAfterSplash: number;
+  fontWait: number;
+  longTasks: number[];
+  jsRaw: number;
+  jsSent: number;
+  fonts: number;
+  bytesToList: number;
+  requests: { url: string; sent: number; raw: number; ahead: boolean }[];
+}
+
+/** One cold load at 4x CPU and slow 4G: what was sent until the list showed and the network went quiet. */
+async function pageRun(browser: Browser, url: string): Promise<PageRun> {
+  const context = await phoneContext(browser);
+  const page: Page = await context.newPage();
+  await page.addInitScript(`
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  `);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+
+  const finished: { url: string; start: number; sent: number; raw: number; type: string }[] = [];
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    lastActivity = Date.now();
+  });
+  const done = async (request: import('playwright-core').Request, ok: boolean) => {
+    inFlight--;
+    lastActivity = Date.now();
+    if (!ok) return;
+    const response = await request.response();
+    const sizes = await request.sizes();
+    const body = response ? await response.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
+    finished.push({ url: request.url(), start: request.timing().startTime, sent: sizes.responseBodySize, raw: body.length, type: request.resourceType() });
+  };
+  page.on('requestfinished', (r) => void done(r, true));
+  page.on('requestfailed', (r) => void done(r, false));
+
+  await page.goto(url);
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, PerfMarks.listVisible, { timeout: 30_000, polling: 50 });
+  // The network is quiet when nothing has been in flight for a second.
+  while (inFlight > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
+
+  // Written as text: the bundler that runs this script would rename functions inside a callback.
+  const t = (await page.evaluate(`(() => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return {
+      origin: performance.timeOrigin,
+      listVisible: at(${JSON.stringify(PerfMarks.listVisible)}),
+      fontsReady: at(${JSON.stringify(PerfMarks.fontsReady)}),
+      splashDone: at(${JSON.stringify(PerfMarks.splashDone)}),
+      longTasks: window.__longTasks,
+    };
+  })()`)) as { origin: number; listVisible: number; fontsReady: number; splashDone: number; longTasks: { start: number; duration: number }[] };
+  await context.close();
+
+  const listAt = t.origin + t.listVisible;
+  const requests = finished.map((r) => ({ url: r.url, sent: r.sent, raw: r.raw, type: r.type, ahead: r.start > listAt && r.type === 'script' }));
+  const counted = requests.filter((r) => !r.ahead);
+  const js = counted.filter((r) => r.type === 'script');
+  const fonts = counted.filter((r) => r.type === 'font' || /\.(woff2?|ttf|otf)(\?|$)/.test(r.url));
+  const sum = (xs: { sent: number }[]) => xs.reduce((a, r) => a + r.sent, 0);
+  // Fonts that were ready before the splash ended cost the list nothing.
+  const fontWait = Number.isNaN(t.fontsReady) ? NaN : Math.max(0, t.fontsReady - (Number.isNaN(t.splashDone) ? t.fontsReady : t.splashDone));
+  return {
+    listVisible: t.listVisible,
+    listAfterSplash: t.listVisible - t.splashDone,
+    fontWait,
+    longTasks: t.longTasks.filter((task) => task.start < t.listVisible).map((task) => task.duration),
+    jsRaw: js.reduce((a, r) => a + r.raw, 0),
+    jsSent: sum(js),
+    fonts: sum(fonts),
+    bytesToList: sum(counted),
+    requests,
+  };
+}
+
+/** A headless Chromium with a DevTools port for Lighthouse. */
+async function chromeWithPort(): Promise<{ port: number; proc: ChildProcess; profile: string }> {
+  const binary = findChromium();
+  if (!binary) throw new Error(NO_CHROMIUM);
+  const profile = mkdtempSync(join(tmpdir(), 'tavrin-lh-'));
+  const proc = spawn(binary, [
+    '--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank',
+  ], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error('Chromium did not open a DevTools port')), 20_000);
+    proc.stderr!.on('data', (d: Buffer) => {
+      text += d.toString();
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (m) {
+        clearTimeout(timer);
+        resolve(Number(m[1]));
+      }
+    });
+    proc.on('exit', () => reject(new Error(`Chromium exited: ${text.slice(-500)}`)));
+  });
+  return { port, proc, profile };
+}
+
+interface LighthouseRun {
+  fcp: number;
+  tbt: number;
+  speedIndex: number;
+  listVisible: number;
+  score: number;
+}
+
+async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chrome = await chromeWithPort();
+  const runs: LighthouseRun[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const result = await lighthouse(
+        url,
+        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+        {
+          extends: 'lighthouse:default',
+          // The splash stays 3 s by design: keep tracing until the company list is up.
+          settings: { pauseAfterLoadMs: 3500, networkQuietThresholdMs: 1000, cpuQuietThresholdMs: 1000, maxWaitForLoad: 45_000 },
+        },
+      );
+      if (!result) throw new Error('Lighthouse returned no result');
+      const lhr = result.lhr;
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+      const timings = (lhr.audits['user-timings']?.details as { items?: { name: string; startTime: number }[] } | undefined)?.items ?? [];
+      runs.push({
+        fcp: audit('first-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        speedIndex: audit('speed-index'),
+        listVisible: timings.find((x) => x.name === PerfMarks.listVisible)?.startTime ?? NaN,
+        score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      });
+    }
+  } finally {
+    const exited = new Promise((resolve) => chrome.proc.once('exit', resolve));
+    chrome.proc.kill();
+    await exited;
+    rmSync(chrome.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  }
+  return runs;
+}
+
+/** First-screen scripts named by index.html, as files: raw, gzip and brotli. */
+function staticJs() {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));
+  const bytes = files.map((f) => readFileSync(join(DIST, f)));
+  const total = (f: (b: Buffer) => number) => bytes.reduce((a, b) => a + f(b), 0);
+  return {
+    raw: total((b) => b.length),
+    gzip: total((b) => gzipSync(b, { level: 9 }).length),
+    brotli: total((b) => brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length),
+  };
+}
+
+async function main() {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.log('no web build in dist/: building it (npm run build:web)');
+    const built = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: DIST, log: false });
+  const browser = await launchBrowser();
+  const figures = {} as Record<Figure, number>;
+  let details = '';
+  try {
+    // First, while nothing else has run in this browser.
+    figures.cipher = (await benchCipher(browser)).median;
+    const runs: PageRun[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await pageRun(browser, portal.url));
+    const first = runs[0];
+    figures.jsRaw = first.jsRaw;
+    figures.jsSent = first.jsSent;
+    figures.fonts = first.fonts;
+    figures.bytesToList = first.bytesToList;
+    figures.listAfterSplash = median(runs.map((r) => r.listAfterSplash));
+    figures.longTasks = median(runs.map((r) => r.longTasks.length));
+    figures.longestTask = median(runs.map((r) => Math.max(0, ...r.longTasks)));
+    figures.fontWait = median(runs.map((r) => r.fontWait));
+
+    const lh = await lighthouseRuns(portal.url);
+    figures.fcp = median(lh.map((r) => r.fcp));
+    figures.tbt = median(lh.map((r) => r.tbt));
+    figures.speedIndex = median(lh.map((r) => r.speedIndex));
+    figures.listVisible = median(lh.map((r) => r.listVisible));
+
+    const files = staticJs();
+    details =
+      `first screen, as files: ${show(files.raw, 'B')} raw, ${show(files.gzip, 'B')} gzip, ${show(files.brotli, 'B')} brotli\n` +
+      `Lighthouse performance score (median): ${median(lh.map((r) => r.score))}\n` +
+      `company list visible at 4x CPU and slow 4G (median): ${show(median(runs.map((r) => r.listVisible)), 'ms')}\n` +
+      'requests of the first run (as sent / raw):\n' +
+      first.requests
+        .map((r) => `  ${r.ahead ? 'ahead ' : '      '}${String(r.sent).padStart(8)} / ${String(r.raw).padStart(8)}  ${new URL(r.url).pathname}`)
+        .join('\n');
+  } finally {
+    await browser.close();
+    await portal.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const rows = (Object.keys(BUDGETS) as Figure[]).map((key) => {
+    const b: Budget = BUDGETS[key];
+    const value = figures[key];
+    const ok = Number.isFinite(value) && value <= b.max;
+    return { label: b.label, value: Number.isFinite(value) ? show(value, b.unit) : 'n/a', budget: `≤ ${show(b.max, b.unit)}`, ok };
+  });
+  const w = [Math.max(...rows.map((r) => r.label.length)), Math.max(...rows.map((r) => r.value.length)), Math.max(...rows.map((r) => r.budget.length))];
+  console.log(`\nweb first screen, median of ${RUNS} runs (Chromium ${spawnSync(findChromium()!, ['--version']).stdout.toString().trim()})`);
+  console.log(`${'figure'.padEnd(w[0])}  ${'now'.padStart(w[1])}  ${'budget'.padStart(w[2])}`);
+  for (const r of rows) console.log(`${r.label.padEnd(w[0])}  ${r.value.padStart(w[1])}  ${r.budget.padStart(w[2])}  ${r.ok ? 'ok' : 'OVER'}`);
+  console.log(`\n${details}`);
+  const over = rows.filter((r) => !r.ok);
+  if (over.length) {
+    console.error(`\n${over.length} figure(s) over budget: ${over.map((r) => r.label).join('; ')}`);
+    process.exit(1);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  process.exit(1);
+});

@@ -1,0 +1,56 @@
+// Last step of `npm run build:web`, on the exported dist/: the page gets the addresses of the
+// splash pictures (content-hashed by the export), and every file that compresses gets a brotli
+// (.br) and a gzip (.gz) sibling, which the portal sends to browsers that accept them.
+import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+const DIST = process.argv[2] ?? join(__dirname, '..', 'dist');
+
+// Pictures and WOFF2 are compressed already.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ico|ttf|otf)$/;
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+function splashUrls(all: string[]): Record<string, string> {
+  const find = (name: string) => {
+    const found = all.map((f) => relative(DIST, f)).find((f) => new RegExp(`^assets/images/${name}\\.[0-9a-f]+\\.png$`).test(f));
+    if (!found) throw new Error(`web-finish: no ${name}.png in ${DIST}/assets/images`);
+    return `/${found}`;
+  };
+  return { '%SPLASH_PHONE%': find('Splash'), '%SPLASH_TABLET%': find('Splash_tab') };
+}
+
+function main() {
+  let all = files(DIST);
+  for (const stale of all.filter((f) => /\.(br|gz)$/.test(f))) unlinkSync(stale);
+  all = all.filter((f) => !/\.(br|gz)$/.test(f));
+
+  const page = join(DIST, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  for (const [placeholder, url] of Object.entries(splashUrls(all))) html = html.split(placeholder).join(url);
+  writeFileSync(page, html);
+
+  let raw = 0;
+  let br = 0;
+  let gz = 0;
+  for (const file of all.filter((f) => COMPRESSIBLE.test(f))) {
+    const body = readFileSync(file);
+    const brotli = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } });
+    const gzip = gzipSync(body, { level: 9 });
+    // A compressed copy that saves nothing is not worth a second lookup.
+    if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
+    raw += body.length;
+    br += Math.min(brotli.length, body.length);
+    gz += Math.min(gzip.length, body.length);
+  }
+  console.log(`web-finish: compressed ${(raw / 1024).toFixed(0)} KB to ${(br / 1024).toFixed(0)} KB brotli, ${(gz / 1024).toFixed(0)} KB gzip`);
+}
+
+main();

@@ -1,0 +1,66 @@
+import { createElement, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MessageStringConstants as M } from '../constants/MessageStringConstants';
+import { colors, font, responsiveheight, responsivewidth } from '../constants/theme';
+import type { DatePickerLayerProps } from './datePickerTypes';
+import { Modal } from './Modal';
+import { useCompanyTheme } from './useCompanyTheme';
+
+export type { DatePickerLayerProps } from './datePickerTypes';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** "YYYY-MM-DD" from the browser's date field as a local day, or null while it holds none. */
+export function dayFromInput(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) ? d : null;
+}
+
+/** The browser: its own date field in a small layer, confirmed or cancelled with the dialog's buttons. */
+export function DatePickerLayer({ open, value, onPick, onCancel }: DatePickerLayerProps) {
+  const { colors: c, fonts } = useCompanyTheme();
+  const [text, setText] = useState(() => isoDay(value));
+  const picked = dayFromInput(text);
+  return (
+    <Modal open={open} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
+      <View testID="datepicker">
+        {createElement('input', {
+          type: 'date',
+          'data-testid': 'datepicker.input',
+          'aria-label': M.Pick_Date_Label,
+          value: text,
+          onChange: (e: { target: { value: string } }) => setText(e.target.value),
+          style: { fontSize: font.semimedium, padding: 8, fontFamily: fonts.medium, color: c.secondary_text_color },
+        })}
+        <View style={s.buttons}>
+          <Pressable testID="datepicker.cancel" accessibilityRole="button" accessibilityLabel={M.Dialog_CANCEL} onPress={onCancel} style={[s.button, { backgroundColor: c.input_text_color }]}>
+            <Text style={[s.label, { fontFamily: fonts.semibold }]}>{M.Dialog_CANCEL}</Text>
+          </Pressable>
+          <Pressable
+            testID="datepicker.ok"
+            accessibilityRole="button"
+            accessibilityLabel={M.OK}
+            accessibilityState={{ disabled: !picked }}
+            disabled={!picked}
+            onPress={() => picked && onPick(picked)}
+            style={[s.button, { backgroundColor: c.primary_color_code }]}
+          >
+            <Text style={[s.label, { fontFamily: fonts.semibold }]}>{M.OK}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.58)' },
+  panel: { width: responsivewidth('80%'), alignSelf: 'center', borderRadius: 12, padding: responsivewidth('5%'), backgroundColor: colors.backgroundcolor },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: responsiveheight('2.5%') },
+  button: { flex: 1, marginHorizontal: responsivewidth('1.5%'), paddingVertical: responsiveheight('1.4%'), borderRadius: 8, alignItems: 'center' },
+  label: { color: colors.whiteColor, fontSize: font.semimedium },
+});

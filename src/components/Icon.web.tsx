@@ -1,0 +1,31 @@
+import { createElement } from 'react';
+
+import { DEFAULT_ICON_SIZE, type IconProps } from './iconGlyphs';
+import { iconPaths } from './iconPaths';
+
+export type { IconName, IconProps } from './iconGlyphs';
+
+const style = { display: 'block', flexShrink: 0 } as const;
+
+/**
+ * A glyph of the app's set as an inline SVG of its outline, in the box its icon font would take
+ * at this font size; nothing is downloaded for it.
+ */
+export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', testID }: IconProps) {
+  const glyph = iconPaths[name];
+  return createElement(
+    'svg',
+    {
+      width: (size * glyph.w) / glyph.h,
+      height: size,
+      viewBox: `0 0 ${glyph.w} ${glyph.h}`,
+      fill: color,
+      'aria-hidden': true,
+      focusable: false,
+      'data-testid': testID,
+      style,
+    },
+    // Font outlines run upwards from the baseline; SVG runs down from the top.
+    createElement('path', { d: glyph.d, transform: `matrix(1 0 0 -1 0 ${glyph.a})` }),
+  );
+}

@@ -1,0 +1,27 @@
+/**
+ * Points in the start-up that the web bench reads from the page's performance timeline.
+ * Each is marked once per page load; where the platform has no `performance.mark` nothing happens.
+ */
+export const PerfMarks = {
+  /** The company list has been drawn (after the splash, with its fonts). */
+  listVisible: 'company-list-visible',
+  /** Every app font can be drawn. */
+  fontsReady: 'fonts-ready',
+  /** The splash timer fired. */
+  splashDone: 'splash-done',
+} as const;
+
+export type PerfMark = (typeof PerfMarks)[keyof typeof PerfMarks];
+
+const marked = new Set<PerfMark>();
+
+export function perfMark(name: PerfMark): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  const perf = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;
+  try {
+    perf?.mark?.(name);
+  } catch {
+    // A timeline entry is a measurement aid; the app does not depend on it.
+  }
+}

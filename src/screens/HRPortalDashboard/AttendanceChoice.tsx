@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { Modal } from '../../components/Modal';
+import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { colors, font, responsiveheight, responsivewidth } from '../../constants/theme';
+
+const PERSON_COLOUR = '#EFA551';
+
+interface Props {
+  open: boolean;
+  onClose: () => void;
+  /** true: the team's attendance; false: one's own. */
+  onChoose: (team: boolean) => void;
+}
+
+/** A reporting manager's choice between their own and their team's attendance. */
+export function AttendanceChoice({ open, onClose, onChoose }: Props) {
+  const { colors: c, fonts } = useCompanyTheme();
+  const row = (team: boolean) => (
+    <Pressable
+      testID={team ? 'dashboard.choice.team' : 'dashboard.choice.own'}
+      accessibilityRole="button"
+      accessibilityLabel={(team ? M.MY_TEAM_ATTENDANCE : M.MY_ATTENDANCE).trim()}
+      onPress={() => onChoose(team)}
+      style={s.row}
+    >
+      <Icon name={team ? 'people' : 'person'} size={font.interlarge} color={PERSON_COLOUR} />
+      <Text style={[s.rowText, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>
+        {team ? M.MY_TEAM_ATTENDANCE : M.MY_ATTENDANCE}
+      </Text>
+    </Pressable>
+  );
+  return (
+    <Modal open={open} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
+      <View testID="dashboard.choice">
+        <Pressable testID="dashboard.choice.close" accessibilityRole="button" accessibilityLabel={M.Close_Label} onPress={onClose} style={s.close}>
+          <Icon name="close" size={font.interlarge} color={c.primary_color_code} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[s.title, { color: c.titleblue_color, fontFamily: fonts.bold }]}>
+          {M.ATTENDANCE_TYPE}
+        </Text>
+        <Text style={[s.line, { color: c.placeholder_color, fontFamily: fonts.medium }]}>{M.CHOOSE_ATTENDANCE_TYPE}</Text>
+        {row(false)}
+        {row(true)}
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.68)' },
+  panel: {
+    width: responsivewidth('88%'),
+    alignSelf: 'center',
+    borderRadius: 12,
+    backgroundColor: colors.backgroundcolor,
+    padding: responsivewidth('5%'),
+  },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  title: { fontSize: font.semilarge, textAlign: 'center' },
+  line: { fontSize: font.mini, textAlign: 'center', marginTop: responsiveheight('0.6%'), marginBottom: responsiveheight('2%') },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingVertical: responsiveheight('1.6%'),
+    paddingHorizontal: responsivewidth('4%'),
+    marginBottom: responsiveheight('1.4%'),
+  },
+  rowText: { fontSize: font.semimedium, marginLeft: responsivewidth('4%') },
+});

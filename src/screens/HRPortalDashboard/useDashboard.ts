@@ -1,0 +1,184 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppNavigation } from '../../components/navigation';
+import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlive } from '../../components/useAlive';
+import { useBackHandler } from '../../components/useBackHandler';
+import { Images } from '../../constants/images';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { Routes } from '../../constants/routeNames';
+import { log } from '../../platform/logger';
+import { useServices } from '../../platform/ServicesContext';
+import { useApi } from '../../services/useApi';
+import { deviceStorageFor } from '../../state/DeviceStorage';
+import type { NewsItem } from '../../state/records';
+import type { EmployeeRecord } from '../../state/sessionState';
+import type { RootState } from '../../state/store';
+import {
+  attendanceTileAction,
+  employeeHeaderOf,
+  loadNewsItems,
+  punchButtonsFor,
+  recordCopy,
+  workingCoordinate,
+  type EmployeeHeader,
+  type PunchButtons,
+} from './dashboardRules';
+import type { DashboardMarker } from './punchRules';
+import { usePunch } from './usePunch';
+
+export type QuickAction = typeof M.LEAVE_MANAGEMENT | typeof M.ATTENDANCE_MANAGEMENT | typeof M.PUNCH_IN_PUNCH_OUT;
+export const QUICK_ACTIONS: readonly QuickAction[] = [M.LEAVE_MANAGEMENT, M.ATTENDANCE_MANAGEMENT, M.PUNCH_IN_PUNCH_OUT];
+
+const EMPTY_HEADER: EmployeeHeader = { name: '', designation: '', employeeCode: '', recordDate: '', picture: null, reportingFlag: '' };
+// Until the stored state is read, both buttons can be tapped; a failed read leaves them so.
+const BOTH_ON: PunchButtons = { punchInDisabled: false, punchOutDisabled: false };
+
+export function useDashboard() {
+  const services = useServices();
+  const storage = deviceStorageFor(services);
+  const store = useStore<RootState>();
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const alert = useAlertDialog<DashboardMarker>();
+  const alive = useAlive();
+
+  // Taken once on first show; nothing reloads when the screen comes back into view.
+  const [record] = useState<EmployeeRecord>(() => recordCopy(store.getState().loginReducer.login_response));
+  const [header] = useState<EmployeeHeader>(() => {
+    try {
+      return employeeHeaderOf(record);
+    } catch (e) {
+      log('dashboard: header', e);
+      return EMPTY_HEADER;
+    }
+  });
+  const [news] = useState<NewsItem[]>(() => loadNewsItems(record.NewsFeedList, Images.News));
+  const [working] = useState(() => {
+    const { latitude, longitude } = store.getState().loginReducer;
+    const lat = workingCoordinate(latitude);
+    const lng = workingCoordinate(longitude);
+    return lat && lng ? { latitude: Number(lat), longitude: Number(lng) } : null;
+  });
+  const [buttons, setButtons] = useState<PunchButtons>(BOTH_ON);
+  const [loading, setLoading] = useState(false);
+  const [choiceOpen, setChoiceOpen] = useState(false);
+  const [warning, setWarning] = useState('');
+
+  const setPunchedIn = (punchedIn: boolean) => setButtons(punchButtonsFor(punchedIn ? '1' : '0'));
+  const punch = usePunch({
+    alert,
+    setLoading,
+    alive,
+    employee: () => header,
+    working,
+    setPunchedIn,
+    setWarning,
+  });
+
+  useEffect(() => {
+    storage.get('punchIn').then(
+      (stored) => {
+        if (alive.current) setButtons(punchButtonsFor(stored));
+      },
+      (e) => log('dashboard: punch state', e),
+    );
+    const { biometrics } = services;
+    return () => {
+      biometrics.release().catch((e) => log('dashboard: releasing biometrics', e));
+    };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The press is always taken: the dashboard never closes through back.
+  useBackHandler(() => {
+    alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit, 'exit');
+    return true;
+  });
+
+  const onQuickAction = async (action: QuickAction) => {
+    try {
+      if (!(await api.isNetworkAvailable())) return alert.inform(M.NoInternet);
+      if (!alive.current) return;
+      switch (action) {
+        case M.LEAVE_MANAGEMENT:
+          return navigation.navigate(Routes.LeaveManagement, { loginResponse: record });
+        case M.ATTENDANCE_MANAGEMENT: {
+          const next = attendanceTileAction(header.reportingFlag);
+          if (next.kind === 'choose') return setChoiceOpen(true);
+          return navigation.navigate(Routes.AttendanceManagement, { team: next.team });
+        }
+        case M.PUNCH_IN_PUNCH_OUT:
+          return navigation.navigate(Routes.MyCheckInCheckOut, {
+            loginResponse: record,
+            value: 'dashboard',
+            dates: [],
+            employeeCode: String(record.EmployeeCode ?? ''),
+          });
+      }
+    } catch (e) {
+      log('dashboard: tile', e);
+    }
+  };
+
+  const chooseAttendance = (team: boolean) => {
+    setChoiceOpen(false);
+    navigation.navigate(Routes.AttendanceManagement, { team: team ? 0 : 1 });
+  };
+
+  const logout = () => {
+    if (loading) return;
+    alert.AlertDialogOpen(M.LogoutMSG, M.AlertType4, M.Logout, M.Logout, 'logoutQuestion');
+  };
+
+  /** One handler for every dialog button: which button, and the marker the dialog was opened with. */
+  const onDialogButton = (button: 'ok' | 'yes' | 'no' | 'confirm' | 'cancel') => {
+    const marker = alert.closeAlert();
+    if (button === 'no' || button === 'cancel') return;
+    switch (marker) {
+      case 'logoutQuestion':
+        return navigation.navigate(Routes.Passcode);
+      case 'exit':
+        return services.exit.exitApp();
+      case 'signInAgain':
+        return navigation.push(Routes.Login);
+      case 'alreadyIn':
+        return void punch.acceptServerState(true);
+      case 'alreadyOut':
+        return void punch.acceptServerState(false);
+      case 'confirmIn':
+        return void punch.submit(M.punchIN);
+      case 'confirmOut':
+        return void punch.submit(M.punchOUT);
+      case null:
+        return;
+      default:
+        unhandled(marker);
+    }
+  };
+
+  return {
+    header,
+    buttons,
+    news,
+    loading,
+    alert,
+    warning,
+    choiceOpen,
+    closeChoice: () => setChoiceOpen(false),
+    chooseAttendance,
+    pressPunch: (direction: typeof M.punchIN | typeof M.punchOUT) => {
+      if (direction === M.punchIN ? buttons.punchInDisabled : buttons.punchOutDisabled) return;
+      void punch.press(direction);
+    },
+    onQuickAction: (action: QuickAction) => void onQuickAction(action),
+    openNews: () => navigation.navigate(Routes.AllNewsListPage, { NewsFeedList: news }),
+    logout,
+    onOk: () => onDialogButton('confirm'),
+    onNo: () => onDialogButton('no'),
+    onYes: () => onDialogButton('yes'),
+    onSingleOk: () => onDialogButton('ok'),
+  };
+}

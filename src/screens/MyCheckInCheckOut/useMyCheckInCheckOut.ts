@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppNavigation, useRouteParams } from '../../components/navigation';
+import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlive } from '../../components/useAlive';
+import { useBackHandler } from '../../components/useBackHandler';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { Routes } from '../../constants/routeNames';
+import { log } from '../../platform/logger';
+import { API_Base } from '../../services/API_Base';
+import { judgeAnswer } from '../../services/judgeAnswer';
+import { useApi } from '../../services/useApi';
+import type { RootState } from '../../state/store';
+import { dayAsDate, dayOf, punchListBody, rowsOf, startDay, stepDay, titleOf, type Day, type PunchRow } from './historyRules';
+
+/** What the dialog's OK means: the session is over, sign in again. */
+type HistoryMarker = 'signInAgain';
+
+export function useMyCheckInCheckOut() {
+  const params = useRouteParams<'MyCheckInCheckOut'>();
+  const store = useStore<RootState>();
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const alert = useAlertDialog<HistoryMarker>();
+  const alive = useAlive();
+
+  const [day, setDay] = useState<Day>(() =>
+    startDay(params.dates, store.getState().loginReducer.login_response.CurrentDate, new Date()),
+  );
+  // The picker opens at the device's day of the screen's creation, wherever the list has moved since.
+  const [pickerStart] = useState(() => new Date());
+  const [rows, setRows] = useState<PunchRow[]>([]);
+  const [empty, setEmpty] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // Only the answer for the day asked last is shown.
+  const asked = useRef(0);
+
+  const load = async (shown: Day) => {
+    const ticket = ++asked.current;
+    try {
+      if (!(await api.isNetworkAvailable())) {
+        if (alive.current) alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
+        return;
+      }
+      if (!alive.current) return;
+      setRows([]);
+      setLoading(true);
+      const result = await api.callPostMethod(API_Base.GetCheckInCheckoutList, punchListBody(shown, params.employeeCode));
+      if (!alive.current || ticket !== asked.current) return;
+      setLoading(false);
+      // An empty answer is a busy server.
+      if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
+      const answer = judgeAnswer(result);
+      if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
+      if (answer.kind === 'show') return alert.inform(answer.message);
+      const found = rowsOf(answer.body.NoOfPunchInLists);
+      setEmpty(found === null);
+      setRows(found ?? []);
+    } catch (e) {
+      log('punch history', e);
+      if (alive.current) setLoading(false);
+    }
+  };
+
+  const show = (next: Day) => {
+    setDay(next);
+    void load(next);
+  };
+
+  useEffect(() => {
+    // Every state change of the request comes after its first await, never during the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(day);
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBack = () => navigation.goBack();
+  useBackHandler(() => {
+    goBack();
+    return true;
+  });
+
+  const onDialogOk = () => {
+    const marker = alert.closeAlert();
+    switch (marker) {
+      case 'signInAgain':
+        return navigation.push(Routes.Login);
+      case null:
+        return;
+      default:
+        unhandled(marker);
+    }
+  };
+
+  return {
+    title: titleOf(day),
+    rows,
+    empty,
+    loading,
+    alert,
+    pickerOpen,
+    pickerStart,
+    previous: () => show(stepDay(day, -1)),
+    next: () => show(stepDay(day, 1)),
+    openPicker: () => setPickerOpen(true),
+    onPicked: (date: Date) => {
+      setPickerOpen(false);
+      show(dayOf(date));
+    },
+    onPickerCancel: () => setPickerOpen(false),
+    shownDate: dayAsDate(day),
+    goBack,
+    onDialogOk,
+  };
+}

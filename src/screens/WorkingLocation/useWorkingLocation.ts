@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import { useAppNavigation } from '../../components/navigation';
+import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlive } from '../../components/useAlive';
+import { useBackHandler } from '../../components/useBackHandler';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { Routes } from '../../constants/routeNames';
+import { log } from '../../platform/logger';
+import { useServices } from '../../platform/ServicesContext';
+import { API_Base } from '../../services/API_Base';
+import { useApi } from '../../services/useApi';
+import { updatelatitude, updatelongitude } from '../../state/actions';
+import type { RootState } from '../../state/store';
+import { usableFix } from '../HRPortalDashboard/punchRules';
+import { judgeSave, workingLocationBody, type SavedCoordinate } from './workingLocationRules';
+
+/** Which dialog is open: the address to confirm, the question to skip, or a message. */
+type LocationDialog = 'confirm' | 'skipPrompt' | 'message';
+/** What the buttons do next; it stays until another prompt sets it. */
+type Pending = '' | 'goBack' | 'skip';
+
+const FIX_TIMEOUT_MS = 20000;
+const FIX_MAX_AGE_MS = 10000;
+
+export function useWorkingLocation() {
+  const services = useServices();
+  const { location, device } = services;
+  const api = useApi();
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const navigation = useAppNavigation();
+  const alert = useAlertDialog<LocationDialog>();
+  const alive = useAlive();
+  const [loading, setLoading] = useState(false);
+  const pending = useRef<Pending>('');
+  // The position to save: the first address's, or "" while none was found on this screen.
+  const position = useRef<{ latitude: SavedCoordinate; longitude: SavedCoordinate }>({ latitude: '', longitude: '' });
+  const saving = useRef(false);
+
+  const inform = (message: string, next?: Pending) => {
+    if (!alive.current) return;
+    if (next !== undefined) pending.current = next;
+    setLoading(false);
+    alert.inform(message, 'message');
+  };
+
+  const skipPrompt = () => {
+    if (!alive.current) return;
+    pending.current = 'skip';
+    setLoading(false);
+    alert.AlertDialogOpen(M.SKIP_LOCATION, M.AlertType4, M.userInformation, M.FAILED_LOCATION, 'skipPrompt');
+  };
+
+  const callLocation = async () => {
+    setLoading(true);
+    let fix = null;
+    try {
+      fix = usableFix(await location.currentPosition({ timeoutMs: FIX_TIMEOUT_MS, maximumAgeMs: FIX_MAX_AGE_MS }));
+    } catch (e) {
+      log('working location: position', e);
+    }
+    if (!fix) return skipPrompt();
+    let found;
+    try {
+      found = (await location.reverseGeocode(fix))[0];
+    } catch (e) {
+      log('working location: address', e);
+    }
+    if (!found) return skipPrompt();
+    if (!alive.current) return;
+    // The session keeps the fix itself; the server gets the address's position.
+    dispatch(updatelatitude(JSON.stringify(fix.latitude)));
+    dispatch(updatelongitude(JSON.stringify(fix.longitude)));
+    position.current = { latitude: found.position.lat, longitude: found.position.lng };
+    setLoading(false);
+    alert.AlertDialogOpen(found.formattedAddress, M.AlertType1, M.AlertStatus_confirmLocation, M.AlertStatus_confirmLocation, 'confirm');
+  };
+
+  const requestLocationAccess = async () => {
+    try {
+      if (device.os !== 'ios' && (await location.hasPermission())) return await callLocation();
+      const answer = await location.requestPermission({ title: M.Access_Location, message: M.Location_Permission, buttonPositive: M.OK });
+      if (answer !== 'granted') return inform(M.LocationPermission, 'goBack');
+      const servicesOn = device.os === 'ios' || !location.promptLocationServices || (await location.promptLocationServices());
+      if (!servicesOn) return inform(M.LocationPermission, 'goBack');
+      await callLocation();
+    } catch (e) {
+      log('working location', e);
+      skipPrompt();
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      setLoading(true);
+      const { latitude, longitude } = position.current;
+      const code = store.getState().loginReducer.login_response.EmployeeCode;
+      const result = await api.callPostMethod(API_Base.InsertEmployeeGeolocation, workingLocationBody(latitude, longitude, code));
+      if (!alive.current) return;
+      const outcome = judgeSave(result);
+      if (outcome.kind === 'unreachable') return inform(M.ServerNotReachable);
+      if (outcome.kind === 'refused') return inform(outcome.message, 'goBack');
+      setLoading(false);
+      alert.closeAlert();
+      navigation.push(Routes.HRPortalDashboard);
+    } catch (e) {
+      log('working location: saving', e);
+      inform(M.ServerNotReachable);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  useEffect(() => {
+    // Every state change comes after the platform's first answer, never during the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void requestLocationAccess();
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back always goes to a new sign-in.
+  useBackHandler(() => {
+    navigation.push(Routes.Login);
+    return true;
+  }, device.os !== 'ios');
+
+  const again = () => void requestLocationAccess();
+
+  /** CONFIRM / Yes save; BACK / No try again after a skip prompt, else go back; OK after a message. */
+  const onButton = (button: 'confirm' | 'back' | 'yes' | 'no' | 'ok') => {
+    const dialog = alert.pending;
+    // Yes keeps the prompt up until the answer comes.
+    if (button !== 'yes') alert.closeAlert();
+    switch (dialog) {
+      case 'confirm':
+        if (button === 'confirm') return void save();
+        return pending.current === 'skip' ? again() : navigation.push(Routes.Login);
+      case 'skipPrompt':
+        if (pending.current !== 'skip') return;
+        return button === 'yes' ? void save() : again();
+      case 'message':
+        if (pending.current === 'goBack') navigation.push(Routes.Login);
+        return;
+      case null:
+        return;
+      default:
+        unhandled(dialog);
+    }
+  };
+
+  return {
+    appVersion: device.appVersion,
+    alert,
+    loading,
+    onOk: () => onButton('confirm'),
+    onNo: () => onButton(alert.type === M.AlertType1 ? 'back' : 'no'),
+    onYes: () => onButton('yes'),
+    onSingleOk: () => onButton('ok'),
+  };
+}

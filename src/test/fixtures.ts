@@ -1,0 +1,63 @@
+import type { HttpCall } from '../platform/fakes';
+import type { HttpResponse } from '../platform/types';
+import { flush } from './timers';
+
+export const EMPLOYEE_CODE = 'STF042';
+export const ACCESS_TOKEN = 'access-7f3c9e21';
+
+/** An accepted sign-in: every field Login and the passcode unlock read, with a working location. */
+export function employee(extra: Record<string, unknown> = {}) {
+  return {
+    StatusCode: 200,
+    StatusMessage: 'Success',
+    AccessToken: ACCESS_TOKEN,
+    EmployeeCode: EMPLOYEE_CODE,
+    EmployeeName: 'Asha Rao',
+    MobileNumber: '9876543210',
+    EmailID: 'asha.rao@staffora.in',
+    Direction: 'in',
+    latitude: 12.9716,
+    longitude: 77.5946,
+    ...extra,
+  };
+}
+
+/** A transport that answers every request with this body and HTTP status. */
+export const answer =
+  (body: unknown, status = 200) =>
+  async (_call?: HttpCall): Promise<HttpResponse> => ({ status, text: JSON.stringify(body) });
+
+/** A transport whose answers the test hands over one by one, oldest request first. */
+export function heldAnswers() {
+  const waiting: ((r: HttpResponse) => void)[] = [];
+  return {
+    respond: (_call: HttpCall) => new Promise<HttpResponse>((resolve) => waiting.push(resolve)),
+    /** Answers the oldest request still waiting. */
+    reply(body: unknown, status = 200) {
+      const next = waiting.shift();
+      if (!next) throw new Error('no request is waiting for an answer');
+      next({ status, text: JSON.stringify(body) });
+    },
+    /** Requests sent and not answered yet. */
+    get waiting() {
+      return waiting.length;
+    },
+  };
+}
+
+/**
+ * Lets promise callbacks run, without moving the fake clock, until the expectation passes; when it
+ * never does, its last failure is thrown. Where a test checks that something did NOT happen, it
+ * first waits for what marks the end of the step.
+ */
+export async function until(expectation: () => void, { flushes = 200 }: { flushes?: number } = {}): Promise<void> {
+  for (let round = 0; ; round++) {
+    try {
+      expectation();
+      return;
+    } catch (failure) {
+      if (round >= flushes) throw failure;
+    }
+    await flush();
+  }
+}
