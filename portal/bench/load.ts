@@ -1,17 +1,28 @@
 /// <reference path="./autocannon.d.ts" />
 // `npm run bench:portal`: a bounded load on loopback against a freshly seeded portal —
-// sign-in, punch and attendance month — printing requests per second and p99 latency.
+// sign-in, punch, attendance month, and the attendance month of one employee with a year of
+// dense punches — printing requests per second and p99 latency. The portal runs in a process of
+// its own, as `npm run portal` runs it, so the load generator takes none of its time.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
-import { startPortal } from '../src/server';
+import { addDays, localDay, MONTHS, zonedInstant } from '../src/dates';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const PASSWORD = 'Bench@Load1';
+/** The employee given a year of dense punches, and how dense. */
+const DENSE_CODE = 'MDX1003';
+const DENSE_DAYS = 366;
+const DENSE_PER_DAY = Number(process.env.BENCH_DENSE_PER_DAY ?? 1000);
+const MONTH_GOAL = 2000;
+const ZONE = 'Asia/Kolkata';
 
 interface Account {
   slug: string;
@@ -21,10 +32,73 @@ interface Account {
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
+/**
+ * DENSE_PER_DAY punches, in and out in turn through the day, on each of the DENSE_DAYS days
+ * before today, written straight into the database beside the seeded ones.
+ */
+function seedDenseYear(dataDir: string): number {
+  const db = new Database(join(dataDir, 'portal.sqlite'));
+  try {
+    const { id } = db.prepare('SELECT id FROM employees WHERE code = ?').get(DENSE_CODE) as { id: number };
+    const add = db.prepare(`INSERT INTO punches (employee_id, direction, at, day, log_date, latitude, longitude, address, bio_location_id, device_id, remarks)
+      VALUES (?, ?, ?, ?, ?, 13.0604, 80.2496, '14, Greams Road, Thousand Lights, Chennai, Tamil Nadu, 600006, India', '9', '0', 'Mobile')`);
+    const today = localDay(new Date(), ZONE);
+    const step = (24 * 60 * 60_000) / DENSE_PER_DAY;
+    db.transaction(() => {
+      for (let back = DENSE_DAYS; back >= 1; back--) {
+        const day = addDays(today, -back);
+        const start = zonedInstant(day, 0, 0, ZONE).getTime();
+        for (let n = 0; n < DENSE_PER_DAY; n++) {
+          const at = Math.round(start + n * step);
+          add.run(id, n % 2 === 0 ? 'in' : 'out', at, day, new Date(at).toISOString());
+        }
+      }
+    })();
+    return (db.prepare('SELECT COUNT(*) AS n FROM punches WHERE employee_id = ?').get(id) as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+/** The twelve attendance months up to this one, as the app names them. */
+function lastTwelveMonths(): { AttendanceMonth: string; AttendanceYear: string }[] {
+  const [y, m] = localDay(new Date(), ZONE).split('-').map(Number);
+  return Array.from({ length: 12 }, (_, k) => {
+    const index = y * 12 + (m - 1) - k;
+    return { AttendanceMonth: MONTHS[index % 12], AttendanceYear: String(Math.floor(index / 12)) };
+  });
+}
+
+/** `npm run portal` on a free loopback port over `dataDir`, once it says where it listens. */
+async function startPortalProcess(dataDir: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')], {
+    env: { ...process.env, PORTAL_HOST: '127.0.0.1', PORTAL_PORT: '0', PORTAL_DATA_DIR: dataDir, PORTAL_DEMO_PASSWORD: PASSWORD, PORTAL_LOG: '0', PORTAL_TIME_ZONE: ZONE },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  };
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /portal listening on (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the portal ended (${code}) before it listened`)));
+  });
+  return { url, stop };
+}
+
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
-  const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, log: false, settings: { demoPassword: PASSWORD } });
+  const portal = await startPortalProcess(dataDir);
   try {
+    const started = Date.now();
+    const densePunches = seedDenseYear(dataDir);
+    const seedSeconds = (Date.now() - started) / 1000;
     const accounts = (await (await fetch(`${portal.url}dev/accounts`)).json()) as Account[];
     const sessions = await Promise.all(
       accounts.map(async (a) => {
@@ -41,6 +115,9 @@ async function main() {
     // Each request takes the next account in turn, so punches alternate in and out per person.
     let turn = 0;
     const nextSession = () => sessions[turn++ % sessions.length];
+    const dense = sessions.find((s) => s.EmployeeCode === DENSE_CODE)!;
+    const months = lastTwelveMonths();
+    let monthTurn = 0;
     const scenarios: { name: string; setup: () => { path: string; token: string; body: unknown } }[] = [
       {
         name: 'v3/getemployeedetails',
@@ -69,9 +146,21 @@ async function main() {
           return { path: `${s.slug}/api/v2/GetattendanceDetails`, token: s.token, body: { AttendanceMonth: 'March', AttendanceYear: '2026', EmpCode: s.EmployeeCode } };
         },
       },
+      {
+        name: 'GetattendanceDetails, dense',
+        setup: () => ({
+          path: `${dense.slug}/api/v2/GetattendanceDetails`,
+          token: dense.token,
+          body: { ...months[monthTurn++ % months.length], EmpCode: dense.EmployeeCode },
+        }),
+      },
     ];
 
-    console.log(`portal load test: ${CONNECTIONS} connections, ${SECONDS} s per endpoint, loopback`);
+    console.log(`portal load test: ${CONNECTIONS} connections, ${SECONDS} s per endpoint, loopback, the portal in a process of its own`);
+    console.log(
+      `dense: ${DENSE_CODE} has ${densePunches.toLocaleString('en')} punches (${DENSE_PER_DAY} a day for ${DENSE_DAYS} days, written in ${seedSeconds.toFixed(1)} s); ` +
+        `its twelve latest months are asked for in turn, goal ≥ ${MONTH_GOAL} requests/s`,
+    );
     console.log(`${'endpoint'.padEnd(30)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'failed'.padStart(10)}`);
     for (const scenario of scenarios) {
       const result = await autocannon({
@@ -94,7 +183,7 @@ async function main() {
       );
     }
   } finally {
-    await portal.close();
+    await portal.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -55,23 +55,43 @@ export function localDay(at: Date, timeZone: string): string {
   return dayKey(t.year, t.month, t.day);
 }
 
+// Day keys are read and written field by field: parsing and printing ISO texts costs several
+// times more, and an attendance month walks dozens of days per request.
+function fields(day: string): [year: number, month: number, day: number] {
+  const a = day.indexOf('-');
+  const b = day.indexOf('-', a + 1);
+  return [Number(day.slice(0, a)), Number(day.slice(a + 1, b)), Number(day.slice(b + 1))];
+}
+
 function toUtc(day: string): Date {
-  return new Date(`${day}T00:00:00Z`);
+  const [y, m, d] = fields(day);
+  const at = new Date(0);
+  at.setUTCFullYear(y, m - 1, d); // unlike Date.UTC, takes the years 0 to 99 as they are
+  return at;
+}
+
+function keyOf(at: Date): string {
+  return dayKey(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate());
 }
 
 export function addDays(day: string, n: number): string {
   const d = toUtc(day);
   d.setUTCDate(d.getUTCDate() + n);
-  return d.toISOString().slice(0, 10);
+  return keyOf(d);
 }
 
 export function daysBetween(from: string, to: string): number {
   return Math.round((toUtc(to).getTime() - toUtc(from).getTime()) / 86_400_000);
 }
 
+const MONTH_OFFSETS = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
+
 /** 0 = Sunday … 6 = Saturday. */
 export function weekday(day: string): number {
-  return toUtc(day).getUTCDay();
+  const [y, m, d] = fields(day);
+  // Sakamoto's rule: the year counted from March, so a leap day falls at its end.
+  const year = m < 3 ? y - 1 : y;
+  return (year + Math.floor(year / 4) - Math.floor(year / 100) + Math.floor(year / 400) + MONTH_OFFSETS[m - 1] + d) % 7;
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -93,7 +113,11 @@ export function yearOf(day: string): number {
 export function daySpan(from: string, to: string, max: number): string[] {
   const count = Math.min(daysBetween(from, to) + 1, max);
   const days: string[] = [];
-  for (let i = 0; i < count; i++) days.push(addDays(from, i));
+  const d = toUtc(from);
+  for (let i = 0; i < count; i++) {
+    days.push(keyOf(d));
+    d.setUTCDate(d.getUTCDate() + 1);
+  }
   return days;
 }
 

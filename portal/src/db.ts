@@ -17,7 +17,11 @@ CREATE TABLE IF NOT EXISTS companies (
 CREATE TABLE IF NOT EXISTS locations (
   id INTEGER PRIMARY KEY,
   company_id INTEGER NOT NULL REFERENCES companies(id),
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  latitude REAL,                      -- the office's position, and its street address:
+  longitude REAL,
+  address TEXT,                       -- as one line, and
+  address_parts TEXT                  -- as a JSON object of named parts (road, city, postcode, ...)
 );
 CREATE TABLE IF NOT EXISTS shifts (
   id INTEGER PRIMARY KEY,
@@ -150,5 +154,21 @@ export function openDb(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+// Columns added since the first data folders were seeded; seedIfEmpty fills them in.
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
+  ['locations', 'latitude', 'REAL'],
+  ['locations', 'longitude', 'REAL'],
+  ['locations', 'address', 'TEXT'],
+  ['locations', 'address_parts', 'TEXT'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }

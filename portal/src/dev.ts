@@ -14,30 +14,49 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.test(request.socket.remoteAddress ?? '');
 }
 
+/** Where an account works: its office, with the position the reverse geocoder knows it by. */
+export interface DemoOffice {
+  name: string;
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
 export interface DemoAccount {
   slug: string;
   Username: string;
   EmployeeCode: string;
   role: 'manager' | 'employee';
   hasWorkingLocation: boolean;
+  office: DemoOffice;
+  /** Offices the account's direct reports work at; 0 for an employee. */
+  teamLocations: number;
 }
 
 export function demoAccounts(ctx: Context): DemoAccount[] {
   const rows = ctx.sql(`SELECT c.slug, e.username, e.code, e.work_lat IS NOT NULL AS located,
-      EXISTS (SELECT 1 FROM employees r WHERE r.reports_to = e.id) AS manager
-    FROM employees e JOIN companies c ON c.id = e.company_id ORDER BY c.id, e.id`).all() as {
+      l.name AS office, l.latitude, l.longitude, l.address,
+      (SELECT COUNT(DISTINCT r.location_id) FROM employees r WHERE r.reports_to = e.id) AS team_locations
+    FROM employees e JOIN companies c ON c.id = e.company_id JOIN locations l ON l.id = e.location_id
+    ORDER BY c.id, e.id`).all() as {
     slug: string;
     username: string;
     code: string;
     located: number;
-    manager: number;
+    office: string;
+    latitude: number;
+    longitude: number;
+    address: string;
+    team_locations: number;
   }[];
   return rows.map((r) => ({
     slug: r.slug,
     Username: r.username,
     EmployeeCode: r.code,
-    role: r.manager ? 'manager' : 'employee',
+    role: r.team_locations > 0 ? 'manager' : 'employee',
     hasWorkingLocation: r.located === 1,
+    office: { name: r.office, latitude: r.latitude, longitude: r.longitude, address: r.address },
+    teamLocations: r.team_locations,
   }));
 }
 

@@ -12,7 +12,8 @@ export function accountLines(accounts: DemoAccount[], demoPassword: string): str
     ...accounts.map(
       (a) =>
         `  ${a.slug.padEnd(9)}${a.Username.padEnd(width + 2)}${a.EmployeeCode.padEnd(9)}${a.role.padEnd(10)}` +
-        (a.hasWorkingLocation ? 'working location set' : 'no working location'),
+        `${(a.hasWorkingLocation ? 'working location set' : 'no working location').padEnd(22)}${a.office.name}` +
+        (a.teamLocations > 1 ? ` (team at ${a.teamLocations} offices)` : ''),
     ),
   ];
 }

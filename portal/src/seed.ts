@@ -7,6 +7,39 @@ import type { Slug } from './settings';
 // The demo data: five companies, each with a head, a reporting manager whose team works at two
 // locations, punches over the past five weeks, holidays, leave taken, balances and news.
 
+/** A street address in named parts, as a geocoder names them. */
+export interface AddressParts {
+  building?: string;
+  house_number?: string;
+  road: string;
+  suburb?: string;
+  city: string;
+  state: string;
+  postcode: string;
+  country: string;
+  country_code: string;
+}
+
+/** An office: where its people work, punch and save their working location. */
+export interface Office {
+  name: string;
+  lat: number;
+  lng: number;
+  parts: AddressParts;
+  /** The address on one line, as punches and the reverse geocoder give it. */
+  address: string;
+}
+
+/** The parts that are there, in order from the building to the country. */
+export function addressLine(p: AddressParts): string {
+  return [p.building, p.house_number, p.road, p.suburb, p.city, p.state, p.postcode, p.country].filter(Boolean).join(', ');
+}
+
+function office(name: string, lat: number, lng: number, parts: Omit<AddressParts, 'country' | 'country_code'>): Office {
+  const all: AddressParts = { ...parts, country: 'India', country_code: 'in' };
+  return { name, lat, lng, parts: all, address: addressLine(all) };
+}
+
 interface CompanySeed {
   id: number;
   slug: Slug;
@@ -15,7 +48,8 @@ interface CompanySeed {
   endDay: number;
   prefix: string;
   colours: [string, string];
-  locations: { name: string; lat: number; lng: number; address: string }[];
+  /** The first office and the second; every office lies in another city. */
+  locations: [Office, Office];
   /** Head, manager, four team members at the first location, two at the second, one senior. */
   people: [string, string][];
 }
@@ -24,40 +58,40 @@ export const COMPANIES: CompanySeed[] = [
   {
     id: 0, slug: 'medrix', name: 'Tavrin Medrix', startDay: 23, endDay: 22, prefix: 'MDX', colours: ['#F58220', '#39478B'],
     locations: [
-      { name: 'Chennai Head Office', lat: 13.0604, lng: 80.2496, address: '14, Greams Road, Thousand Lights, Chennai, Tamil Nadu 600006, India' },
-      { name: 'Hosur Plant', lat: 12.7409, lng: 77.8253, address: 'Plot 7, SIPCOT Phase II, Hosur, Tamil Nadu 635109, India' },
+      office('Chennai Head Office', 13.0604, 80.2496, { house_number: '14', road: 'Greams Road', suburb: 'Thousand Lights', city: 'Chennai', state: 'Tamil Nadu', postcode: '600006' }),
+      office('Hosur Plant', 12.7409, 77.8253, { house_number: 'Plot 7', road: 'SIPCOT Phase II', city: 'Hosur', state: 'Tamil Nadu', postcode: '635109' }),
     ],
     people: [['Meera', 'Raman'], ['Arjun', 'Sekar'], ['Divya', 'Krishnan'], ['Karthik', 'Murugan'], ['Lakshmi', 'Iyer'], ['Naveen', 'Babu'], ['Priya', 'Natarajan'], ['Suresh', 'Pillai'], ['Anitha', 'Rao']],
   },
   {
     id: 1, slug: 'tech', name: 'Tavrin Tech', startDay: 23, endDay: 22, prefix: 'TEC', colours: ['#F58220', '#1A943C'],
     locations: [
-      { name: 'Bengaluru Campus', lat: 12.9352, lng: 77.6245, address: '80 Feet Road, Koramangala 4th Block, Bengaluru, Karnataka 560034, India' },
-      { name: 'Pune Studio', lat: 18.5515, lng: 73.9348, address: 'Weikfield IT Park, Viman Nagar, Pune, Maharashtra 411014, India' },
+      office('Bengaluru Campus', 12.9352, 77.6245, { road: '80 Feet Road', suburb: 'Koramangala 4th Block', city: 'Bengaluru', state: 'Karnataka', postcode: '560034' }),
+      office('Pune Studio', 18.5515, 73.9348, { building: 'Weikfield IT Park', road: 'Nagar Road', suburb: 'Viman Nagar', city: 'Pune', state: 'Maharashtra', postcode: '411014' }),
     ],
     people: [['Rohan', 'Mehta'], ['Sneha', 'Kulkarni'], ['Vikram', 'Joshi'], ['Aisha', 'Khan'], ['Rahul', 'Deshpande'], ['Pooja', 'Shetty'], ['Imran', 'Shaikh'], ['Neha', 'Patil'], ['Farhan', 'Ali']],
   },
   {
     id: 2, slug: 'staffora', name: 'Staffora', startDay: 27, endDay: 26, prefix: 'STF', colours: ['#8FC740', '#39478B'],
     locations: [
-      { name: 'Hyderabad Office', lat: 17.4435, lng: 78.3772, address: 'Hitech City Main Road, Madhapur, Hyderabad, Telangana 500081, India' },
-      { name: 'Vijayawada Branch', lat: 16.5062, lng: 80.648, address: 'MG Road, Labbipet, Vijayawada, Andhra Pradesh 520010, India' },
+      office('Hyderabad Office', 17.4435, 78.3772, { road: 'Hitech City Main Road', suburb: 'Madhapur', city: 'Hyderabad', state: 'Telangana', postcode: '500081' }),
+      office('Vijayawada Branch', 16.5062, 80.648, { road: 'MG Road', suburb: 'Labbipet', city: 'Vijayawada', state: 'Andhra Pradesh', postcode: '520010' }),
     ],
     people: [['Srinivas', 'Reddy'], ['Kavya', 'Rao'], ['Harsha', 'Varma'], ['Swathi', 'Naidu'], ['Ravi', 'Teja'], ['Bhavana', 'Goud'], ['Kiran', 'Kumar'], ['Lavanya', 'Prasad'], ['Mahesh', 'Babu']],
   },
   {
     id: 3, slug: 'image', name: 'Tavrin Image', startDay: 27, endDay: 26, prefix: 'IMG', colours: ['#EFA551', '#EB0B4B'],
     locations: [
-      { name: 'Mumbai Studio', lat: 19.1136, lng: 72.8697, address: 'Andheri Kurla Road, Andheri East, Mumbai, Maharashtra 400059, India' },
-      { name: 'Ahmedabad Lab', lat: 23.0301, lng: 72.5074, address: 'SG Highway, Bodakdev, Ahmedabad, Gujarat 380054, India' },
+      office('Mumbai Studio', 19.1136, 72.8697, { road: 'Andheri Kurla Road', suburb: 'Andheri East', city: 'Mumbai', state: 'Maharashtra', postcode: '400059' }),
+      office('Ahmedabad Lab', 23.0301, 72.5074, { road: 'SG Highway', suburb: 'Bodakdev', city: 'Ahmedabad', state: 'Gujarat', postcode: '380054' }),
     ],
     people: [['Nikhil', 'Shah'], ['Ritu', 'Desai'], ['Amit', 'Patel'], ['Zoya', 'Mirza'], ['Sanjay', 'Gupta'], ['Tanvi', 'Parekh'], ['Yash', 'Trivedi'], ['Komal', 'Jain'], ['Deepak', 'Soni']],
   },
   {
     id: 4, slug: 'zelvra', name: 'Pellago Zelvra', startDay: 27, endDay: 26, prefix: 'ZEL', colours: ['#D4AC3D', '#39478B'],
     locations: [
-      { name: 'Kochi Office', lat: 9.9816, lng: 76.2999, address: 'MG Road, Ernakulam, Kochi, Kerala 682016, India' },
-      { name: 'Coimbatore Unit', lat: 11.0168, lng: 76.9558, address: 'Avinashi Road, Peelamedu, Coimbatore, Tamil Nadu 641004, India' },
+      office('Kochi Office', 9.9816, 76.2999, { road: 'MG Road', suburb: 'Ernakulam', city: 'Kochi', state: 'Kerala', postcode: '682016' }),
+      office('Coimbatore Unit', 11.0168, 76.9558, { road: 'Avinashi Road', suburb: 'Peelamedu', city: 'Coimbatore', state: 'Tamil Nadu', postcode: '641004' }),
     ],
     people: [['Anil', 'Menon'], ['Deepa', 'Nair'], ['Gokul', 'Das'], ['Reshma', 'Thomas'], ['Jithin', 'George'], ['Sruthi', 'Varghese'], ['Arun', 'Kurian'], ['Nisha', 'Mathew'], ['Vivek', 'Unni']],
   },
@@ -132,20 +166,31 @@ export function usernameOf(first: string, slug: string): string {
 /** Seeds a fresh database; does nothing when companies are already there. */
 export async function seedIfEmpty(db: Db, demoPassword: string, timeZones: Record<string, string>, now: Date): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number };
-  if (n > 0) return false;
+  if (n > 0) {
+    fillOffices(db);
+    return false;
+  }
   const total = COMPANIES.reduce((sum, c) => sum + c.people.length, 0);
   const hashes = await Promise.all(Array.from({ length: total }, () => hashPassword(demoPassword)));
   db.transaction(() => COMPANIES.forEach((c) => seedCompany(db, c, hashes.splice(0, c.people.length), timeZones[c.slug], now)))();
   return true;
 }
 
+/** Fills in the position and address of the offices of a data folder seeded before offices had them. */
+function fillOffices(db: Db): void {
+  const fill = db.prepare(`UPDATE locations SET latitude = ?, longitude = ?, address = ?, address_parts = ?
+    WHERE company_id = ? AND name = ? AND latitude IS NULL`);
+  db.transaction(() => {
+    for (const c of COMPANIES) for (const o of c.locations) fill.run(o.lat, o.lng, o.address, JSON.stringify(o.parts), c.id, o.name);
+  })();
+}
+
 function seedCompany(db: Db, c: CompanySeed, hashes: string[], timeZone: string, now: Date) {
   const today = localDay(now, timeZone);
   const stamp = now.getTime();
   db.prepare('INSERT INTO companies (id, slug, name, start_day, end_day) VALUES (?, ?, ?, ?, ?)').run(c.id, c.slug, c.name, c.startDay, c.endDay);
-  const locationIds = c.locations.map(
-    (l) => Number(db.prepare('INSERT INTO locations (company_id, name) VALUES (?, ?)').run(c.id, l.name).lastInsertRowid),
-  );
+  const addLocation = db.prepare('INSERT INTO locations (company_id, name, latitude, longitude, address, address_parts) VALUES (?, ?, ?, ?, ?, ?)');
+  const locationIds = c.locations.map((l) => Number(addLocation.run(c.id, l.name, l.lat, l.lng, l.address, JSON.stringify(l.parts)).lastInsertRowid));
   const shiftIds = SHIFTS.map(
     (s) => Number(db.prepare('INSERT INTO shifts (company_id, name, in_time, out_time) VALUES (?, ?, ?, ?)').run(c.id, s.name, s.in, s.out).lastInsertRowid),
   );
@@ -177,7 +222,8 @@ function seedCompany(db: Db, c: CompanySeed, hashes: string[], timeZone: string,
   c.people.forEach(([first, last], i) => {
     const role = ROLES[i];
     const loc = c.locations[role.location];
-    const jitter = (i + 1) * 0.0007;
+    // A working location a few steps from the office: at most some 300 m, well within 1 km.
+    const jitter = (i + 1) * 0.0002;
     ids.push(Number(insertEmployee.run({
       company: c.id,
       code: `${c.prefix}${1001 + i}`,

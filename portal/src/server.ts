@@ -9,10 +9,11 @@ import { authenticate, signIn } from './api/signin';
 import { BadBody, UNREADABLE } from './body';
 import { Context, Outbox, type Company, type Employee } from './context';
 import { openDb } from './db';
+import { registerGeocoder } from './geocode';
 import { demoAccounts, registerDevTools, type DemoAccount } from './dev';
 import { seedIfEmpty } from './seed';
 import { isLoopbackHost, readSettings, SLUGS, type PortalSettings } from './settings';
-import { addressFailures } from './throttle';
+import { addressFailures, registerAddressLimits } from './throttle';
 import { WebRoot } from './web';
 
 export interface PortalOptions {
@@ -93,7 +94,8 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const web = new WebRoot(opts.webRoot);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-  const signInFailures = await addressFailures(app, settings.signInAddressLimit);
+  await registerAddressLimits(app);
+  const signInFailures = addressFailures(app, settings.signInAddressLimit);
   await web.register(app);
 
   // JSON bodies whatever the declared type; text that is not JSON reaches the handler as
@@ -145,6 +147,8 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
     }
   });
 
+  registerGeocoder(app, db, settings.geocodeLimit);
+
   app.get<{ Params: { slug: string; id: string } }>('/:slug/news/:id', async (request, reply) => {
     const company = ctx.company(request.params.slug);
     const m = /^(\d+)\.png$/.exec(request.params.id);
@@ -159,6 +163,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
+    if (path.startsWith('/geocode/')) return reply.code(404).type('application/json').send({ error: 'Not found' });
     const isApi = SLUGS.some((slug) => path.startsWith(`/${slug}/api/`)) || path.startsWith('/dev/');
     if ((request.method === 'GET' || request.method === 'HEAD') && !isApi) return web.send(path, reply);
     return reply.code(404).type('application/json').send({ StatusCode: 404, StatusMessage: 'Not found' });

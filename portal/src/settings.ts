@@ -41,6 +41,8 @@ export interface PortalSettings {
   otpLockSeconds: number;
   /** Password hashes worked on at once; further sign-ins wait their turn. */
   hashConcurrency: number;
+  /** Reverse-geocoding requests one client address may make. */
+  geocodeLimit: Rate;
 }
 
 export const SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] as const;
@@ -63,6 +65,7 @@ export const DEFAULTS = {
   otpVoidLimit: '3/1h',
   otpLock: '15m',
   hashConcurrency: 2,
+  geocodeLimit: '120/1m',
 } as const;
 
 /** "90", "90s", "15m", "12h", "2d" → seconds. */
@@ -145,5 +148,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
     otpVoidLimit: oneRate('PORTAL_OTP_VOID_LIMIT', env.PORTAL_OTP_VOID_LIMIT || DEFAULTS.otpVoidLimit),
     otpLockSeconds: parseDuration(env.PORTAL_OTP_LOCK || DEFAULTS.otpLock),
     hashConcurrency: wholeNumber('PORTAL_HASH_CONCURRENCY', env.PORTAL_HASH_CONCURRENCY || String(DEFAULTS.hashConcurrency)),
+    geocodeLimit: oneRate('PORTAL_GEOCODE_LIMIT', env.PORTAL_GEOCODE_LIMIT || DEFAULTS.geocodeLimit),
   };
 }

@@ -186,12 +186,17 @@ export interface AddressFailures {
   failed(): Promise<void>;
 }
 
-/**
- * The per-address limit, counted by @fastify/rate-limit on the client's socket address (IPv6 by
- * its subnet). Only failed sign-ins count, so an office behind one address signs in freely.
- */
-export async function addressFailures(app: FastifyInstance, rate: Rate): Promise<(request: FastifyRequest) => AddressFailures> {
+/** Counting per client address with @fastify/rate-limit; once per portal, before the limits below. */
+export async function registerAddressLimits(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, { global: false });
+}
+
+/**
+ * The per-address limit of sign-ins, counted by @fastify/rate-limit on the client's socket
+ * address (IPv6 by its subnet). Only failed sign-ins count, so an office behind one address
+ * signs in freely.
+ */
+export function addressFailures(app: FastifyInstance, rate: Rate): (request: FastifyRequest) => AddressFailures {
   const limit = app.createRateLimit({ max: rate.count, timeWindow: rate.seconds * 1000 });
   return (request) => ({
     async wait() {
@@ -202,6 +207,15 @@ export async function addressFailures(app: FastifyInstance, rate: Rate): Promise
       await limit(request);
     },
   });
+}
+
+/** Every request of a client address counts; the milliseconds it must wait, 0 while it is within the rate. */
+export function addressRequests(app: FastifyInstance, rate: Rate): (request: FastifyRequest) => Promise<number> {
+  const limit = app.createRateLimit({ max: rate.count, timeWindow: rate.seconds * 1000 });
+  return async (request) => {
+    const r = await limit(request);
+    return !r.isAllowed && r.isExceeded ? Math.max(r.ttl, 1000) : 0;
+  };
 }
 
 /** "5 minutes", "1 minute", "42 seconds": a wait as the employee reads it, rounded up. */

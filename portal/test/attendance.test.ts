@@ -194,3 +194,38 @@ describe('team', () => {
     assert.equal((await team('divya', 'MDX1002')).body.StatusCode, 401);
   });
 });
+
+describe('capture, from the first sign-in of an employee without a working location', () => {
+  // Pooja (Tavrin Tech) has never punched and has no working location; the app's web build asks
+  // the portal's geocoder for the address of each position.
+  test('geocode next to the office, save it, sign in again with it, punch, and find the punch in the day and the month', async () => {
+    const first = await p.signIn('tech', 'pooja.tech');
+    assert.deepEqual([first.latitude, first.longitude, 'Direction' in first], [0, 0, false]);
+    const token = first.AccessToken as string;
+    const accounts = (await (await p.get('dev/accounts')).json()) as { Username: string; hasWorkingLocation: boolean; office: { latitude: number; longitude: number; address: string } }[];
+    const { office, hasWorkingLocation } = accounts.find((a) => a.Username === 'pooja.tech')!;
+    assert.equal(hasWorkingLocation, false);
+
+    // The browser's fix, some 150 m from the office.
+    const found = (await (await p.get(`geocode/reverse?format=jsonv2&lat=${office.latitude + 0.001}&lon=${office.longitude + 0.0008}`)).json()) as Record<string, string>;
+    assert.equal(found.display_name, office.address);
+    const [lat, lng] = [Number(found.lat), Number(found.lon)];
+    assert.equal((await p.post('tech', 'insertemployeegeolocation', { latitude: lat, longitude: lng, EmployeeCode: 'TEC1006' }, token)).body.StatusCode, 200);
+
+    const again = await p.signIn('tech', 'pooja.tech');
+    assert.deepEqual([again.latitude, again.longitude], [office.latitude, office.longitude]);
+    const listed = (await (await p.get('dev/accounts')).json()) as { Username: string; hasWorkingLocation: boolean }[];
+    assert.equal(listed.find((a) => a.Username === 'pooja.tech')!.hasWorkingLocation, true);
+
+    const punched = await p.post('tech', 'v3/insertemployeeattendance', {
+      BioLocationID: '9', DeviceId: '0', LogDate: new Date(p.clock.t).toISOString(), Direction: 'in', UserId: 'TEC1006',
+      latitude: office.latitude + 0.001, Longitude: office.longitude + 0.0008, address: found.display_name, Remarks: 'Mobile',
+    }, again.AccessToken);
+    assert.equal(punched.body.StatusCode, 200, punched.body.StatusMessage);
+    const day = (await p.post('tech', 'v2/GetPunchInDetails', { LogDate: '2026-03-10', EmpCode: 'TEC1006' }, again.AccessToken)).body;
+    assert.deepEqual(day.NoOfPunchInLists, [{ Direction: 'punched in', GeoAddress: office.address, DirectionTime: '11:00 AM' }]);
+    const month = (await p.post('tech', 'v2/GetattendanceDetails', { AttendanceMonth: 'March', AttendanceYear: '2026', EmpCode: 'TEC1006' }, again.AccessToken)).body;
+    assert.equal(month.NoOfAttendanceLists.find((d: { AttendanceDate: string }) => d.AttendanceDate === '10-Mar-2026').AttendanceStatus, 'P');
+    assert.equal((await p.signIn('tech', 'pooja.tech')).Direction, 'in');
+  });
+});

@@ -9,12 +9,15 @@ import { startTestPortal, tokenOf, type TestPortal } from './helpers';
 let p: TestPortal;
 const tokens: Record<string, string> = {};
 before(async () => {
-  p = await startTestPortal();
-  for (const user of ['divya', 'karthik', 'lakshmi', 'arjun', 'naveen']) tokens[user] = await tokenOf(p, 'medrix', `${user}.medrix`);
+  // Sessions that outlive a day, as one test moves the clock to tomorrow.
+  p = await startTestPortal({ settings: { tokenTtlSeconds: 3 * 24 * 60 * 60 } });
+  for (const user of Object.keys(CODES)) tokens[user] = await tokenOf(p, 'medrix', `${user}.medrix`);
 });
 after(() => p.close());
 
-const CODES: Record<string, string> = { divya: 'MDX1003', karthik: 'MDX1004', lakshmi: 'MDX1005', arjun: 'MDX1002', naveen: 'MDX1006' };
+const CODES: Record<string, string> = {
+  meera: 'MDX1001', arjun: 'MDX1002', divya: 'MDX1003', karthik: 'MDX1004', lakshmi: 'MDX1005', naveen: 'MDX1006', priya: 'MDX1007', suresh: 'MDX1008', anitha: 'MDX1009',
+};
 
 const row = (Abbreviation: string, enteredCount: string, id = 0) => ({
   LeaveName: Abbreviation, Abbreviation, Balance: 7, enteredCount, checked: true, Disable: false, id,
@@ -134,4 +137,55 @@ describe('leave request', () => {
     const status = new Map(days.map((d: { AttendanceDate: string; AttendanceStatus: string }) => [d.AttendanceDate, d.AttendanceStatus]));
     assert.deepEqual([status.get('02-Mar-2026'), status.get('03-Mar-2026'), status.get('04-Mar-2026')], ['CL', 'CL', 'A']);
   });
+});
+
+describe('approved at once', () => {
+  const monthOf = async (user: string) => {
+    const days = (await p.post('medrix', 'v2/GetattendanceDetails', { AttendanceMonth: 'March', AttendanceYear: '2026', EmpCode: CODES[user] }, tokens[user])).body
+      .NoOfAttendanceLists as { AttendanceDate: string; AttendanceStatus: string }[];
+    return Object.fromEntries(days.map((d) => [d.AttendanceDate, d.AttendanceStatus]));
+  };
+
+  test('a request is stored approved and says so; its balances show the day they changed', async () => {
+    const before = await details('meera');
+    p.clock.t += 24 * 60 * 60_000; // Wednesday 11 March
+    try {
+      const r = await submit('meera', { FromDate: '2026-3-19', ToDate: '2026-3-20', ActingReportingTo: 'MDX1002', LeavebalanceLists: [row('CL', '2')] });
+      assert.equal(r.body.StatusCode, 200, r.body.StatusMessage);
+      assert.match(r.body.StatusMessage, /submitted successfully and approved \(2 CL\)/);
+      const after = await details('meera');
+      const balance = (d: Record<string, any>, abbreviation: string) => d.LeavebalanceLists.find((b: { Abbreviation: string }) => b.Abbreviation === abbreviation);
+      assert.deepEqual(
+        [balance(after, 'CL').NoOfDays, balance(after, 'CL').Balance, balance(after, 'CL').UpdatedDate],
+        [balance(before, 'CL').NoOfDays, balance(before, 'CL').Balance - 2, '11-Mar-2026'],
+      );
+      assert.deepEqual(balance(after, 'EL'), balance(before, 'EL'));
+      const stored = p.db().prepare("SELECT status FROM leave_requests WHERE employee_id = (SELECT id FROM employees WHERE code = 'MDX1001')").all();
+      assert.deepEqual(stored, [{ status: 'Approved' }]);
+    } finally {
+      p.clock.t -= 24 * 60 * 60_000;
+    }
+  });
+
+  // Today is Tuesday 10 March; Priya's week-offs are Saturday and Sunday.
+  const shown: [string, string, Record<string, unknown>, Record<string, string>][] = [
+    ['a day split between two types shows both', 'priya', { FromDate: '2026-3-11', ToDate: '2026-3-13', LeavebalanceLists: [row('CL', '1.5'), row('LOP', '1.5', 4)] },
+      { '11-Mar-2026': 'CL', '12-Mar-2026': 'CL-LOP', '13-Mar-2026': 'LOP', '14-Mar-2026': '' }],
+    ['half days at both ends of a span', 'suresh', { FromDate: '2026-3-16', ToDate: '2026-3-17', IsFromFullDay: 0, IsFromSecondHalf: 1, IsToFullDay: 0, IsToFirstHalf: 1, LeavebalanceLists: [row('FL', '1')] },
+      { '15-Mar-2026': '', '16-Mar-2026': 'FLH', '17-Mar-2026': 'FLH', '18-Mar-2026': '' }],
+    ['on duty and leave in one request, in the order asked', 'anitha', { FromDate: '2026-3-19', ToDate: '2026-3-20', LeavebalanceLists: [row('OD', '1', 5), row('CL', '1')] },
+      { '19-Mar-2026': 'OD', '20-Mar-2026': 'CL' }],
+    ['work from home on a day to come', 'anitha', { FromDate: '2026-3-12', ToDate: '2026-3-12', LeavebalanceLists: [row('WFH', '1', 6)] },
+      { '12-Mar-2026': 'WFH' }],
+    ['work from home today, punched in', 'meera', { FromDate: '2026-3-10', ToDate: '2026-3-10', LeavebalanceLists: [row('WFH', '1', 6)] },
+      { '10-Mar-2026': 'WFH-P' }],
+  ];
+  for (const [name, user, over, expected] of shown) {
+    test(`the attendance month: ${name}`, async () => {
+      const r = await submit(user, over);
+      assert.equal(r.body.StatusCode, 200, r.body.StatusMessage);
+      const month = await monthOf(user);
+      assert.deepEqual(Object.fromEntries(Object.keys(expected).map((day) => [day, month[day]])), expected);
+    });
+  }
 });

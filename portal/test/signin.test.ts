@@ -124,7 +124,7 @@ describe('bad sign-in bodies get StatusCode 400 naming the field', () => {
 
 test('the development tools list the demo accounts', async () => {
   const accounts = (await (await p.get('dev/accounts')).json()) as Record<string, unknown>[];
-  assert.deepEqual(Object.keys(accounts[0]), ['slug', 'Username', 'EmployeeCode', 'role', 'hasWorkingLocation']);
+  assert.deepEqual(Object.keys(accounts[0]), ['slug', 'Username', 'EmployeeCode', 'role', 'hasWorkingLocation', 'office', 'teamLocations']);
   for (const slug of ['medrix', 'tech', 'staffora', 'image', 'zelvra']) {
     const mine = accounts.filter((a) => a.slug === slug);
     assert.ok(mine.some((a) => a.role === 'manager'));

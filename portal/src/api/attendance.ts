@@ -100,15 +100,18 @@ export function punchList(ctx: Context, company: Company, viewer: Employee, body
 
 const CODE_WITH_HALF = new Set(['CL', 'FL', 'LOP']);
 
-/** The status of each day: leave, holiday, week-off, present or absent; "" for days to come. */
+/**
+ * The status of each day: leave (shown on days to come too), holiday, week-off,
+ * present or absent; "" for other days to come and for today before a punch.
+ */
 export function dayStatuses(ctx: Context, company: Company, e: Employee, days: string[]): string[] {
   if (days.length === 0) return [];
   const [first, last] = [days[0], days[days.length - 1]];
   const today = ctx.today(company);
+  // One index seek per day asked about (punches_day), however many punches a day holds.
   const present = new Set(
-    (ctx.sql('SELECT DISTINCT day FROM punches WHERE employee_id = ? AND day BETWEEN ? AND ?').all(e.id, first, last) as { day: string }[]).map(
-      (r) => r.day,
-    ),
+    (ctx.sql('SELECT d.value AS day FROM json_each(?) d WHERE EXISTS (SELECT 1 FROM punches p WHERE p.employee_id = ? AND p.day = d.value)')
+      .all(JSON.stringify(days), e.id) as { day: string }[]).map((r) => r.day),
   );
   const holidays = new Set(
     (ctx.sql('SELECT day FROM holidays WHERE company_id = ? AND day BETWEEN ? AND ?').all(company.id, first, last) as { day: string }[]).map(
@@ -118,12 +121,9 @@ export function dayStatuses(ctx: Context, company: Company, e: Employee, days: s
   const offs = new Set(e.week_offs.split(',').filter(Boolean).map(Number));
   const leave = leaveByDay(ctx, e, first, last);
   return days.map((day) => {
-    if (day > today) return '';
     const taken = leave.get(day);
-    if (taken) {
-      if (taken.code === 'WFH') return present.has(day) ? 'WFH-P' : 'WFH';
-      return taken.half && CODE_WITH_HALF.has(taken.code) ? `${taken.code}H` : taken.code;
-    }
+    if (taken) return taken === 'WFH' && present.has(day) ? 'WFH-P' : taken;
+    if (day > today) return '';
     if (holidays.has(day)) return 'NH';
     if (offs.has(weekday(day))) return 'WO';
     if (present.has(day)) return 'P';
@@ -132,29 +132,39 @@ export function dayStatuses(ctx: Context, company: Company, e: Employee, days: s
 }
 
 /**
- * Which leave type covers each day of the employee's applied and approved requests. The
- * request's types are laid over its days in the order they were asked for.
+ * The leave code of each day of the employee's requests (approved; applied ones come only from
+ * data folders of before requests were approved at once). A request's types are laid
+ * over its days in the order they were asked for, half a day at a time: a day of one type
+ * shows it (a half day of CL, FL or LOP as CLH, FLH, LOPH), a day split between two types shows
+ * both, "CL-LOP", which the calendar colours as the second.
  */
-function leaveByDay(ctx: Context, e: Employee, first: string, last: string): Map<string, { code: string; half: boolean }> {
+function leaveByDay(ctx: Context, e: Employee, first: string, last: string): Map<string, string> {
   const requests = ctx.sql(`SELECT id, from_day, to_day, from_half, to_half FROM leave_requests
     WHERE employee_id = ? AND status IN ('Applied', 'Approved') AND from_day <= ? AND to_day >= ? ORDER BY from_day`)
     .all(e.id, last, first) as { id: number; from_day: string; to_day: string; from_half: string; to_half: string }[];
-  const out = new Map<string, { code: string; half: boolean }>();
+  const out = new Map<string, string>();
   for (const r of requests) {
     const items = ctx.sql('SELECT abbreviation, days FROM leave_items WHERE request_id = ? ORDER BY position').all(r.id) as {
       abbreviation: string;
       days: number;
     }[];
     let item = 0;
-    let left = items[0]?.days ?? 0;
+    let halvesLeft = Math.round((items[0]?.days ?? 0) * 2);
+    const takeHalf = (): string | undefined => {
+      while (halvesLeft <= 0 && item < items.length - 1) halvesLeft = Math.round(items[++item].days * 2);
+      if (halvesLeft <= 0) return undefined;
+      halvesLeft--;
+      return items[item].abbreviation;
+    };
     // Only as far as the days asked about; a stored request is at most MAX_LEAVE_DAYS long.
     const end = r.to_day < last ? r.to_day : last;
     for (const day of daySpan(r.from_day, end, MAX_LEAVE_DAYS)) {
       const half = (day === r.from_day && r.from_half !== 'full') || (day === r.to_day && r.to_half !== 'full');
-      while (item < items.length - 1 && left <= 0) left = items[++item].days;
-      if (!items[item]) break;
-      out.set(day, { code: items[item].abbreviation, half });
-      left -= half ? 0.5 : 1;
+      const a = takeHalf();
+      if (a === undefined) break;
+      const b = half ? undefined : (takeHalf() ?? a);
+      const code = b === undefined ? (CODE_WITH_HALF.has(a) ? `${a}H` : a) : a === b ? a : `${a}-${b}`;
+      out.set(day, code);
     }
   }
   return out;

@@ -60,7 +60,7 @@ function leaveTypes(ctx: Context, company: Company): LeaveType[] {
   return ctx.sql('SELECT abbreviation, name, balance_checked, requestable FROM leave_types WHERE company_id = ? ORDER BY sort').all(company.id) as LeaveType[];
 }
 
-/** Entitled and used days per balance-checked type; applied requests count as used. */
+/** Entitled and used days per balance-checked type; applied (older data) and approved requests count as used. */
 function balances(ctx: Context, company: Company, e: Employee): Balance[] {
   return ctx.sql(`SELECT t.abbreviation, t.name, en.days AS entitled, en.updated_at,
       COALESCE((SELECT SUM(i.days) FROM leave_items i JOIN leave_requests r ON r.id = i.request_id
@@ -197,13 +197,18 @@ export function submitLeave(ctx: Context, company: Company, e: Employee, body: u
     const overlap = ctx.sql(`SELECT from_day, to_day FROM leave_requests WHERE employee_id = ? AND status IN ('Applied', 'Approved')
       AND from_day <= ? AND to_day >= ? LIMIT 1`).get(e.id, to, from) as { from_day: string; to_day: string } | undefined;
     if (overlap) return answer(409, `You already have a request from ${overlap.from_day} to ${overlap.to_day}`);
+    // The demo has no one to approve requests: each is approved as it is stored.
+    const now = ctx.now().getTime();
     const id = ctx.sql(`INSERT INTO leave_requests (employee_id, from_day, to_day, from_half, to_half, total_days, shift_name, in_time, out_time,
-        reason, pending_task, applied_date, acting_code, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Applied', ?)`)
-      .run(e.id, from, to, fromHalf, toHalf, total, b.ShiftName, b.InTime, b.OutTime, b.Reason, b.PendingTask, b.AppliedDate, b.ActingReportingTo, ctx.now().getTime())
+        reason, pending_task, applied_date, acting_code, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Approved', ?)`)
+      .run(e.id, from, to, fromHalf, toHalf, total, b.ShiftName, b.InTime, b.OutTime, b.Reason, b.PendingTask, b.AppliedDate, b.ActingReportingTo, now)
       .lastInsertRowid;
-    items.forEach((item, position) =>
-      ctx.sql('INSERT INTO leave_items (request_id, position, abbreviation, days) VALUES (?, ?, ?, ?)').run(id, position, item.abbreviation, item.days));
+    items.forEach((item, position) => {
+      ctx.sql('INSERT INTO leave_items (request_id, position, abbreviation, days) VALUES (?, ?, ?, ?)').run(id, position, item.abbreviation, item.days);
+      // A balance's UpdatedDate is the day it last changed.
+      ctx.sql('UPDATE entitlements SET updated_at = ? WHERE employee_id = ? AND abbreviation = ?').run(now, e.id, item.abbreviation);
+    });
     const what = items.map((i) => `${i.days} ${i.abbreviation}`).join(', ');
-    return answer(200, `Leave request submitted successfully (${what}), waiting for approval`);
+    return answer(200, `Leave request submitted successfully and approved (${what})`);
   })();
 }
