@@ -9,6 +9,7 @@ import { launchBrowser, phoneContext } from './chromium';
 
 export const WEB_ROOT = join(__dirname, '..', 'dist');
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+const SETTLE_MS = 350;
 
 export interface Harness {
   url: string;
@@ -48,6 +49,8 @@ export async function startHarness(): Promise<Harness> {
       return { context, page, consoleLines };
     },
     async shot(page, name) {
+      // Dialogs fade in over 300 ms: the picture shows them as a person sees them, not half drawn.
+      await page.waitForTimeout(SETTLE_MS);
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
     },
     async close() {
