@@ -279,4 +279,8 @@ export class MessageStringConstants {
   static readonly Previous_Day_Label = "Previous day";
   static readonly Next_Day_Label = "Next day";
   static readonly Pick_Date_Label = "Pick a day";
+
+  // Passcode: wrong entries in a row
+  static readonly Passcode_Tries_Left = "Tries left before the app resets: ";
+  static readonly Passcode_Reset_Too_Many = "The passcode was entered wrongly 10 times in a row, so this device has been reset for your security.\nSign in again with your password.";
 }

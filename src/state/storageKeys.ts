@@ -10,6 +10,8 @@ export const StorageKeys = {
   passCodeView: 'passCodeView',
   Biometric: 'Biometric',
   punchIn: 'punchIn',
+  /** Wrong passcodes in a row; at the limit everything stored goes. */
+  passcodeFailures: 'passcodeFailures',
 } as const;
 
 export type StorageKey = keyof typeof StorageKeys;
@@ -20,6 +22,8 @@ export const SECURE_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
   'decrypt_Password',
   'passCodePassword',
   'passCodeConfirmPassword',
+  // Kept with the passcode: whoever can rewrite it could guess without limit.
+  'passcodeFailures',
 ]);
 
 /** `passCodeView` other than absent, "" and "false" means a passcode has been set up. */

@@ -199,6 +199,25 @@ export function passcodeReducer(state: PasscodeState, event: PasscodeEvent): Pas
   }
 }
 
+/** Wrong passcodes in a row that reset the device; the last tries are counted down from here. */
+export const MAX_WRONG_ENTRIES = 10;
+export const WARN_FROM_WRONG_ENTRY = 7;
+
+export type WrongEntryOutcome = { kind: 'refuse'; message: string } | { kind: 'reset' };
+
+/** After the `count`-th wrong passcode in a row: refuse (counting down near the end) or reset. */
+export function afterWrongEntry(count: number): WrongEntryOutcome {
+  if (count >= MAX_WRONG_ENTRIES) return { kind: 'reset' };
+  if (count < WARN_FROM_WRONG_ENTRY) return { kind: 'refuse', message: M.PASS_CODE_NOT_MATCHED };
+  return { kind: 'refuse', message: `${M.PASS_CODE_NOT_MATCHED}\n${M.Passcode_Tries_Left}${MAX_WRONG_ENTRIES - count}` };
+}
+
+/** The stored count of wrong entries; anything unreadable counts as none. */
+export function wrongEntriesOf(stored: string | null): number {
+  const n = Number(stored);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
 /** The prompt over the dots: asks for the confirmation while a first entry waits for it. */
 export function promptFor(mode: PasscodeMode): string {
   return mode === 'confirm' ? M.CONFIRM_PASS_CODE : M.NEW_PASS_CODE;

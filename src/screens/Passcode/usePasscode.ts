@@ -23,6 +23,7 @@ import {
 import { EVALUATION_DELAY_MS } from './timing';
 import { useBiometricOffer } from './useBiometricOffer';
 import { useUnlockSignIn, type PasscodeMarker } from './useUnlockSignIn';
+import { useWrongEntries } from './useWrongEntries';
 
 /** The prompt slides in from this far left. */
 const PROMPT_START_X = -500;
@@ -61,6 +62,7 @@ export function usePasscode() {
   };
 
   const unlock = useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver });
+  const wrongEntries = useWrongEntries({ alert, alive, onReset: () => apply({ type: 'wiped' }) });
   const biometrics = useBiometricOffer({ alert, alive, signIn: unlock.signIn });
 
   useEffect(() => {
@@ -139,8 +141,9 @@ export function usePasscode() {
       case 'mismatch':
         return alert.inform(M.NOT_VALID_PASS_CODE);
       case 'notMatched':
-        return alert.inform(M.PASS_CODE_NOT_MATCHED);
+        return wrongEntries.count();
       case 'unlock':
+        wrongEntries.clear();
         return unlock.signIn();
       case 'create':
         return;
@@ -174,6 +177,8 @@ export function usePasscode() {
         return void acknowledgeCreated();
       case 'storePage':
         return unlock.openStorePage();
+      case 'startOver':
+        return navigation.navigate(Routes.LandingPage);
       case 'exit':
         return yes ? services.exit.exitApp() : undefined;
       case 'reset':

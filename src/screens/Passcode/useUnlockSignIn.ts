@@ -17,7 +17,7 @@ import { wait } from '../../components/wait';
 import { REPLY_DELAY_MS } from './timing';
 
 /** What the passcode screen's dialog buttons mean. */
-export type PasscodeMarker = 'exit' | 'reset' | 'expired' | 'created' | 'storePage';
+export type PasscodeMarker = 'exit' | 'reset' | 'expired' | 'created' | 'storePage' | 'startOver';
 
 interface Deps {
   alert: AlertDialogControl<PasscodeMarker>;

@@ -384,6 +384,43 @@ describe('unlocking', () => {
     expect(app.http.calls).toEqual([]);
   });
 
+  describe('wrong passcodes in a row', () => {
+    const wrong = async (app: Awaited<ReturnType<typeof openPasscode>>, message: string) => {
+      await app.enter('2222');
+      await until(() => expectDialog(message, 'INFORMATION'));
+      await press('dialog.ok');
+    };
+    const left = (n: number) => `${M.PASS_CODE_NOT_MATCHED}\n${M.Passcode_Tries_Left}${n}`;
+
+    it('ten reset the device, counting down from the seventh, and a restart does not start the count again', async () => {
+      const first = await openPasscode({ stored: withPasscode() });
+      for (let i = 1; i <= 6; i++) await wrong(first, M.PASS_CODE_NOT_MATCHED);
+      const kept = { ...Object.fromEntries(first.storage.data), ...Object.fromEntries(first.secureStorage.data) } as Stored;
+      expect(kept.passcodeFailures).toBe('6');
+      expect(first.plainOf('passcodeFailures')).toBeUndefined();
+      first.unmount();
+
+      const again = await openPasscode({ stored: kept });
+      for (let i = 7; i <= 9; i++) await wrong(again, left(10 - i));
+      await again.enter('2222');
+      await until(() => expectDialog(M.Passcode_Reset_Too_Many, 'INFORMATION'));
+      // Everything stored is gone before the employee reads why.
+      expect(again.storage.data.size + again.secureStorage.data.size).toBe(0);
+      expect(again.http.calls).toEqual([]);
+      await press('dialog.ok');
+      await until(() => expect(again.stack()).toEqual(['LandingPage']));
+    });
+
+    it('the right passcode starts the count afresh', async () => {
+      const app = await openPasscode({ stored: withPasscode({ passcodeFailures: '8' }) });
+      await wrong(app, left(1));
+      await app.enter('1990');
+      await app.signInDone();
+      await app.opened('HRPortalDashboard', DASHBOARD);
+      expect(app.secureOf('passcodeFailures')).toBe('0');
+    });
+  });
+
   it('iOS with a newer store version: the warning instead of the sign-in, and OK opens the store page', async () => {
     const app = await openPasscode({ stored: withPasscode(), os: 'ios', settings: { appStoreUrl: STORE_URL } });
     app.services.appUpdate.lookup = { result: 'new', remote: '2.3' };

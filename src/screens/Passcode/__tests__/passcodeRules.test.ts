@@ -17,6 +17,8 @@ import {
   type PasscodeEvent,
   type PasscodeMode,
   type PasscodeState,
+  afterWrongEntry,
+  wrongEntriesOf,
 } from '../passcodeRules';
 
 type Stored = Extract<PasscodeEvent, { type: 'shown' }>['stored'];
@@ -251,5 +253,29 @@ describe('the sign-in answer', () => {
 
   it('does not take a coordinate that is not a number for a working location', () => {
     expect(workingLocationOf({ latitude: true, longitude: 1 })).toBeNull();
+  });
+});
+
+describe('wrong passcodes in a row', () => {
+  it.each<[number, ReturnType<typeof afterWrongEntry>]>([
+    [1, { kind: 'refuse', message: M.PASS_CODE_NOT_MATCHED }],
+    [6, { kind: 'refuse', message: M.PASS_CODE_NOT_MATCHED }],
+    [7, { kind: 'refuse', message: `${M.PASS_CODE_NOT_MATCHED}\n${M.Passcode_Tries_Left}3` }],
+    [9, { kind: 'refuse', message: `${M.PASS_CODE_NOT_MATCHED}\n${M.Passcode_Tries_Left}1` }],
+    [10, { kind: 'reset' }],
+    [14, { kind: 'reset' }],
+  ])('the %i. wrong entry', (count, outcome) => {
+    expect(afterWrongEntry(count)).toEqual(outcome);
+  });
+
+  it.each<[string | null, number]>([
+    [null, 0],
+    ['0', 0],
+    ['4', 4],
+    ['-3', 0],
+    ['2.5', 0],
+    ['lots', 0],
+  ])('stored %j counts %i', (stored, count) => {
+    expect(wrongEntriesOf(stored)).toBe(count);
   });
 });
