@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startHarness, visible, type Harness } from './harness';
-import { demoAccounts, firstSignIn, okDialog, PASSCODE, tapKeys, type Account } from './journeys';
+import { demoAccounts, firstSignIn, PASSCODE, tapKeys, type Account } from './journeys';
 
 let h: Harness;
 let accounts: Account[];

@@ -10,16 +10,16 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
 import { useServices, useSettings } from '../../platform/ServicesContext';
-import { requestPushToken, showForegroundMessage } from '../../services/push';
 import { runSignIn, type SignInOutcome } from '../../services/signIn';
 import { useApi } from '../../services/useApi';
-import { updateLoinResponse, updateToken } from '../../state/actions';
+import { updateLoinResponse } from '../../state/actions';
 import { deviceStorageFor } from '../../state/DeviceStorage';
 import type { EmployeeRecord } from '../../state/sessionState';
 import { passcodeIsSet } from '../../state/storageKeys';
 import type { RootState } from '../../state/store';
 import { maskContacts } from '../OTPVerification/otpRules';
 import { employeeCodeOf, isReviewAccount, punchInFromDirection } from './signInRules';
+import { useIosPush } from './useIosPush';
 
 /** What the dialog's OK means: open the store page of a newer version. */
 type LoginMarker = 'storePage';
@@ -28,7 +28,7 @@ const noContacts: MaskedContacts = { mobile: '', emailInitial: '', emailDomain: 
 
 export function useLogin() {
   const services = useServices();
-  const { device, cipher, push, appUpdate } = services;
+  const { device, cipher, appUpdate } = services;
   const settings = useSettings();
   const storage = deviceStorageFor(services);
   const api = useApi();
@@ -37,6 +37,7 @@ export function useLogin() {
   const navigation = useAppNavigation();
   const alert = useAlertDialog<LoginMarker>();
   const alive = useAlive();
+  useIosPush();
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -58,17 +59,6 @@ export function useLogin() {
       },
       (e) => log('login: passcode check', e),
     );
-
-    if (device.os !== 'ios') return undefined;
-    requestPushToken(push).then(
-      (token) => {
-        if (token) dispatch(updateToken(token));
-      },
-      (e) => log('push permission', e),
-    );
-    return push.onForegroundMessage((n) => {
-      showForegroundMessage(push, n).catch((e) => log('notification', e));
-    });
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

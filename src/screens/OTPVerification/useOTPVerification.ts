@@ -15,22 +15,19 @@ import { API_Base } from '../../services/API_Base';
 import { useApi } from '../../services/useApi';
 import type { RootState } from '../../state/store';
 import {
-  countdownAt,
   filterTypedOtp,
   generationBody,
-  IDLE_DISPLAY,
   isIdle,
   judgeGeneration,
   judgeVerification,
   maskContacts,
   otpEntryProblem,
-  otpFromSms,
-  TICK_MS,
   verifyBody,
   waitText,
-  type CountdownDisplay,
   type Outcome,
 } from './otpRules';
+import { useOtpCountdown } from './useOtpCountdown';
+import { useSmsCode } from './useSmsCode';
 
 /** Generation replies are handled this long after they arrive. */
 const REPLY_DELAY_MS = 500;
@@ -42,7 +39,6 @@ const NO_CONTACTS: MaskedContacts = { mobile: '', emailInitial: '', emailDomain:
 
 export function useOTPVerification() {
   const services = useServices();
-  const { smsRetriever } = services;
   const store = useStore<RootState>();
   const api = useApi();
   const navigation = useAppNavigation();
@@ -50,87 +46,24 @@ export function useOTPVerification() {
   const alive = useAlive();
 
   const [otp, setOtp] = useState('');
-  const [display, setDisplayState] = useState<CountdownDisplay>(IDLE_DISPLAY);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [contacts, setContacts] = useState<MaskedContacts>(NO_CONTACTS);
   const [loading, setLoading] = useState(false);
-
-  // The resend check reads the displays from handlers and timers, so they are mirrored here.
-  const displayRef = useRef<CountdownDisplay>(IDLE_DISPLAY);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const startedAt = useRef(0);
-  const smsStops = useRef<(() => void)[]>([]);
   const verifying = useRef(false);
 
   // Reads at call time: a channel chosen a moment ago is already in the store.
   const session = () => store.getState().loginReducer;
 
-  const setDisplay = (next: CountdownDisplay) => {
-    displayRef.current = next;
-    setDisplayState(next);
-  };
-
   const info = (message: string, marker: OtpMarker | null = null) => {
     if (alive.current) alert.inform(message, marker);
   };
 
-  // ---- countdown -----------------------------------------------------------------------------
-
-  const stopCountdown = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-    setDisplay(IDLE_DISPLAY);
-  };
-
-  const tick = () => {
-    const reading = countdownAt(startedAt.current, Date.now());
-    if (!reading.expired) {
-      setDisplay({ minutes: reading.minutes, seconds: reading.seconds });
-      return;
-    }
-    stopCountdown();
+  const countdown = useOtpCountdown(() => {
     setOtp('');
     info(M.OTP_EXPIRED);
-  };
-
-  /** Starts a fresh countdown; the displays keep reading 00 : 00 until the first tick. */
-  const startCountdown = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    startedAt.current = Date.now();
-    timer.current = setInterval(tick, TICK_MS);
-  };
-
-  // ---- SMS retriever ---------------------------------------------------------------------------
-
-  const removeSmsListeners = () => {
-    const stops = smsStops.current;
-    smsStops.current = [];
-    for (const stop of stops) {
-      try {
-        stop();
-      } catch (e) {
-        log('otp: sms retriever stop', e);
-      }
-    }
-  };
-
-  const onSms = (sms: string) => {
-    const code = otpFromSms(sms);
-    if (code !== '') setOtp(code);
-    removeSmsListeners();
-  };
-
-  /** Listens for the OTP message; where the platform has no retriever the OTP is simply typed. */
-  const listenForSms = async () => {
-    if (!smsRetriever.available) return;
-    try {
-      const stop = await smsRetriever.start(onSms);
-      if (alive.current) smsStops.current.push(stop);
-      else stop();
-    } catch {
-      // No retriever, or it would not start: nothing to tell the employee.
-    }
-  };
+  });
+  const { stop: stopCountdown, start: startCountdown } = countdown;
+  const { listen: listenForSms } = useSmsCode(alive, setOtp);
 
   // ---- requests ----------------------------------------------------------------------------------
 
@@ -160,25 +93,19 @@ export function useOTPVerification() {
 
   /** A new OTP only once the last one has run out (or its request failed). */
   const resendCheck = () => {
-    if (isIdle(displayRef.current)) {
+    const shown = countdown.current();
+    if (isIdle(shown)) {
       void generate();
       startCountdown();
     } else {
-      info(waitText(displayRef.current));
+      info(waitText(shown));
     }
   };
 
   useEffect(() => {
     void listenForSms();
-    // Every state change of a request comes after its first await, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void generate();
     startCountdown();
-    return () => {
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-      removeSmsListeners();
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -262,7 +189,7 @@ export function useOTPVerification() {
     os: services.device.os,
     appVersion: services.device.appVersion,
     otp,
-    display,
+    display: countdown.display,
     loading,
     alert,
     chooserOpen,

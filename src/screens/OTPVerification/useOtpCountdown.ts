@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { countdownAt, IDLE_DISPLAY, TICK_MS, type CountdownDisplay } from './otpRules';
+
+/**
+ * The OTP's remaining time, from the wall clock: the 1 s interval only refreshes the display, so a
+ * pause in the background does not stretch the OTP's life. `onExpired` runs when it runs out.
+ */
+export function useOtpCountdown(onExpired: () => void) {
+  const [display, setDisplayState] = useState<CountdownDisplay>(IDLE_DISPLAY);
+  // The resend check reads the display from handlers and timers, so it is mirrored here.
+  const displayRef = useRef<CountdownDisplay>(IDLE_DISPLAY);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const startedAt = useRef(0);
+  const expired = useRef(onExpired);
+  useEffect(() => {
+    expired.current = onExpired;
+  });
+
+  const setDisplay = (next: CountdownDisplay) => {
+    displayRef.current = next;
+    setDisplayState(next);
+  };
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    setDisplay(IDLE_DISPLAY);
+  };
+
+  const tick = () => {
+    const reading = countdownAt(startedAt.current, Date.now());
+    if (!reading.expired) {
+      setDisplay({ minutes: reading.minutes, seconds: reading.seconds });
+      return;
+    }
+    stop();
+    expired.current();
+  };
+
+  /** Starts a fresh countdown; the displays keep reading 00 : 00 until the first tick. */
+  const start = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    startedAt.current = Date.now();
+    timer.current = setInterval(tick, TICK_MS);
+  };
+
+  // The timer goes with the screen.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  return { display, current: () => displayRef.current, start, stop };
+}
