@@ -18,11 +18,11 @@ function make(plain: KeyValueStore = new MemoryStore(), secure: KeyValueStore = 
 }
 
 describe('DeviceStorage', () => {
-  it('keeps the password in any form and the passcode only in the secure store', async () => {
+  it('keeps the password in any form, the passcode and its wrong-entry count only in the secure store', async () => {
     const { plain, secure, storage } = make();
     for (const key of Object.keys(StorageKeys) as StorageKey[]) await storage.set(key, `v-${key}`);
     expect([...secure.data.keys()].sort()).toEqual(
-      ['decrypt_Password', 'encryptPassword', 'passCodeConfirmPassword', 'passCodePassword'].sort(),
+      ['decrypt_Password', 'encryptPassword', 'passCodeConfirmPassword', 'passCodePassword', 'passcodeFailures'].sort(),
     );
     expect([...plain.data.keys()].sort()).toEqual(
       ['Biometric', 'EmployeeCode', 'Name', 'company_response', 'passCodeView', 'punchIn'].sort(),
