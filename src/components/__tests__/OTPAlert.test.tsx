@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CompanyProfiles } from '../../constants/companies';
 import { pressBack } from '../../test/backButton';
 import { renderWithProviders } from '../../test/render';
+import { flush } from '../../test/timers';
 import { OTPAlert } from '../OTPAlert';
 
 describe('OTPAlert', () => {
@@ -11,11 +12,13 @@ describe('OTPAlert', () => {
   it.each([
     ['otpAlert.sms', 'Mobile'],
     ['otpAlert.email', 'Email'],
-  ])('%s stores %s as the channel and tells the opener', (button, channel) => {
+  ])('%s stores %s as the channel and tells the opener', async (button, channel) => {
     const onChoose = jest.fn();
     const { store } = renderWithProviders(<OTPAlert isOpen contacts={contacts} onClose={jest.fn()} onChoose={onChoose} />, {
       state: { company_Response: CompanyProfiles[2] },
     });
+    // The glyphs' font settles in its own time.
+    await flush();
     expect(screen.getByText('XXX-XXX-XX10')).toBeTruthy();
     expect(screen.getByText('aXXX@staffora.in')).toBeTruthy();
     fireEvent.press(screen.getByTestId(button));
@@ -23,12 +26,13 @@ describe('OTPAlert', () => {
     expect(onChoose).toHaveBeenCalledWith(channel);
   });
 
-  it('closes only by its close icon; back does nothing while it is open', () => {
+  it('closes only by its close icon; back does nothing while it is open', async () => {
     const onClose = jest.fn();
     const screenBack = jest.fn(() => true);
     const { services, rerender } = renderWithProviders(<OTPAlert isOpen={false} contacts={contacts} onClose={onClose} onChoose={jest.fn()} />);
     services.backButton.addHandler(screenBack);
     rerender(<OTPAlert isOpen contacts={contacts} onClose={onClose} onChoose={jest.fn()} />);
+    await flush();
     expect(pressBack(services)).toBe(true);
     expect(screenBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('otpAlert.close'));
