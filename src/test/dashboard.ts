@@ -79,10 +79,10 @@ export async function openDashboard({
 
 export type ButtonState = 'on' | 'off';
 
-/** Which punch buttons take taps: [Punch-in, Punch-out]. */
+/** Which punch buttons take taps: [Punch-in, Punch-out], also while another screen covers the dashboard. */
 export const punchButtons = (): [ButtonState, ButtonState] =>
   (['dashboard.punchIn', 'dashboard.punchOut'] as const).map((id) =>
-    screen.getByTestId(id).props.accessibilityState?.disabled ? 'off' : 'on',
+    screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityState?.disabled ? 'off' : 'on',
   ) as [ButtonState, ButtonState];
 
 /** How a punch button is drawn: picture, background, border and label colour. */
