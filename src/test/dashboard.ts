@@ -98,8 +98,11 @@ export function punchButtonLook(punchIn: boolean) {
   };
 }
 
-/** Waits until the route in front is this one; gives its parameters. */
+/** Waits until the route in front is this one and its screen is drawn; gives its parameters. */
 export async function inFront(app: { navigationRef: { getCurrentRoute(): { name: string; params?: object } | undefined } }, route: string) {
-  await until(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe(route));
+  await until(() => {
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(screen.getByTestId(`screen.${route}`)).toBeTruthy();
+  });
   return app.navigationRef.getCurrentRoute()?.params;
 }
