@@ -82,15 +82,16 @@ async function openHistory({ dates = '05-Dec-2026', currentDate = '12/17/2026 10
 
 const title = () => textOf(screen.getByTestId('history.date'));
 const daysAsked = (app: { http: ScriptedHttp }) => app.http.calls.map((c) => JSON.parse(c.body).LogDate);
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+type Node = ReturnType<typeof screen.getByTestId>;
+const flat = (style: unknown): { borderColor?: string; backgroundColor?: string; color?: string } => StyleSheet.flatten(style as never) ?? {};
 
 /** What each mounted row shows. */
 function rowsShown() {
   return screen.queryAllByTestId('history.row').map((row) => {
     const icon = within(row).UNSAFE_getByType(Icon).props;
-    const texts = row.findAll((n) => n.type === 'Text');
+    const texts = row.findAll((n: Node) => n.type === 'Text');
     const line = within(row).getByText(/ at /);
-    const time = line.children.find((c) => typeof c !== 'string');
+    const time = line.children.find((c: Node | string) => typeof c !== 'string');
     return {
       border: flat(row.props.style).borderColor,
       // The card, the icon box and the tab.
