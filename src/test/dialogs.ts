@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Loading } from '../components/Loading';
+import { Images } from '../constants/images';
+import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { advance } from './timers';
 
 /** The dialogs and the overlay are gone this long after they were asked to close. */
@@ -40,6 +42,15 @@ export function shownDialog(): ShownDialog | null {
     buttons: BUTTONS.filter((b) => screen.queryByTestId(`dialog.${b}`) !== null),
   };
 }
+
+/** The INFORMATION dialog: the info icon, the message and OK. */
+export const information = (message: string): ShownDialog => ({
+  title: M.userInformation,
+  message,
+  warning: null,
+  icon: Images.AlertInfo,
+  buttons: ['ok'],
+});
 
 /** Presses and lets the dialog it closes fade out. */
 export async function tap(testID: string) {

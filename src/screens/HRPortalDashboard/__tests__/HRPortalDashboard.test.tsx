@@ -9,7 +9,7 @@ import { setLogSink } from '../../../platform/logger';
 import { updateLoinResponse } from '../../../state/actions';
 import { pressBack } from '../../../test/backButton';
 import { DASHBOARD_STACK, inFront, openDashboard, punchButtonLook, punchButtons, staffora, type ButtonState } from '../../../test/dashboard';
-import { shownDialog, tap, textOf } from '../../../test/dialogs';
+import { information, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { employee, until } from '../../../test/fixtures';
 
 let logLines: string[];
@@ -32,14 +32,6 @@ const pictureShown = () => {
   const picture = screen.getByTestId('dashboard.picture');
   return { source: picture.props.source, width: StyleSheet.flatten(picture.props.style).width };
 };
-
-const information = (message: string) => ({
-  title: M.userInformation,
-  message,
-  warning: null,
-  icon: Images.AlertInfo,
-  buttons: ['ok'],
-});
 
 describe('first show', () => {
   it('shows the employee: name, designation line, "Actions", the buttons and the three tiles in order', async () => {

@@ -7,7 +7,7 @@ import { setLogSink } from '../../../platform/logger';
 import type { HttpResponse, OsName, PositionFix } from '../../../platform/types';
 import type { SessionState } from '../../../state/sessionState';
 import { DASHBOARD_STACK, openDashboard, punchButtons, staffora, WORKING_LOCATION, type ButtonState, type DashboardFakes } from '../../../test/dashboard';
-import { overlayAsked, shownDialog, tap, type ShownDialog } from '../../../test/dialogs';
+import { information, overlayAsked, shownDialog, tap, type ShownDialog } from '../../../test/dialogs';
 import { ACCESS_TOKEN, answer, heldAnswers, until } from '../../../test/fixtures';
 import { advance, flush } from '../../../test/timers';
 
@@ -41,7 +41,6 @@ const NEAR: PositionFix = { latitude: 12.98, longitude: 77.5946 };
 const FAR: PositionFix = { latitude: 12.985, longitude: 77.5946 };
 const NO_WORKING_LOCATION: Partial<SessionState> = { latitude: '', longitude: '' };
 
-const information = (message: string): ShownDialog => ({ title: M.userInformation, message, warning: null, icon: Images.AlertInfo, buttons: ['ok'] });
 const confirmation = (direction: Direction, warning: string | null = null): ShownDialog => ({
   title: direction === 'in' ? M.AlertStatus_punchIn : M.AlertStatus_punchOut,
   message: direction === 'in' ? CONFIRM_IN : CONFIRM_OUT,

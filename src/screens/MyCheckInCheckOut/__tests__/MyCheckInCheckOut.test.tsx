@@ -9,7 +9,7 @@ import { setLogSink } from '../../../platform/logger';
 import type { HttpResponse } from '../../../platform/types';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
-import { overlayAsked, shownDialog, tap, textOf, type ShownDialog } from '../../../test/dialogs';
+import { information, overlayAsked, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, employee, until } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 import { flush } from '../../../test/timers';
@@ -123,7 +123,6 @@ const punchOutRow = (address: string, time: string, tab = 'Punched Out') => ({
 });
 const TWO_ROWS = [punchInRow('12, MG Road, Bengaluru', '09:07 AM'), punchOutRow('<b>Tower</b> & Co', '06:30 PM')];
 
-const information = (message: string): ShownDialog => ({ title: M.userInformation, message, warning: null, icon: Images.AlertInfo, buttons: ['ok'] });
 const emptyShown = () => screen.queryByTestId('history.empty') !== null;
 
 describe('the day shown', () => {

@@ -8,7 +8,7 @@ import { setLogSink } from '../../../platform/logger';
 import type { HttpResponse, OsName, PositionFix } from '../../../platform/types';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
-import { overlayAsked, shownDialog, tap, type ShownDialog } from '../../../test/dialogs';
+import { information, overlayAsked, shownDialog, tap, type ShownDialog } from '../../../test/dialogs';
 import { answer, employee, heldAnswers, until } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 
@@ -34,7 +34,6 @@ const ADDRESSES = [
   { formattedAddress: 'Bengaluru', position: { lat: 12.97, lng: 77.59 } },
 ];
 
-const information = (message: string): ShownDialog => ({ title: M.userInformation, message, warning: null, icon: Images.AlertInfo, buttons: ['ok'] });
 const CONFIRMATION: ShownDialog = {
   title: 'Capturing Your\nWorking Location',
   message: '12, MG Road, Bengaluru 560001',
