@@ -1,21 +1,47 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { Platform } from 'react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MessageStringConstants as M } from '../constants/MessageStringConstants';
+import { colors, font, responsiveheight, responsivewidth } from '../constants/theme';
+import { useServices } from '../platform/ServicesContext';
 import type { DatePickerLayerProps } from './datePickerTypes';
+import { Modal } from './Modal';
+import { useCompanyTheme } from './useCompanyTheme';
 
 export type { DatePickerLayerProps } from './datePickerTypes';
 
 /**
- * Phones: the platform's own date picker (Android's dialog, iOS's inline calendar), with no
- * earliest or latest day.
+ * Phones: the platform's own date picker, with no earliest or latest day. Android shows it as its
+ * own dialog; iOS draws the inline calendar, here in a layer with a way out.
  */
 export function DatePickerLayer({ open, value, onPick, onCancel }: DatePickerLayerProps) {
-  if (!open) return null;
-  const changed = (event: DateTimePickerEvent, date?: Date) => {
-    if (event.type === 'set' && date) onPick(date);
-    else if (event.type === 'dismissed') onCancel();
-  };
+  const { colors: c, fonts } = useCompanyTheme();
+  const { device } = useServices();
+  if (device.os !== 'ios') {
+    if (!open) return null;
+    return <DateTimePicker testID="datepicker" value={value} mode="date" display="default" onValueChange={(_, d) => onPick(d)} onDismiss={onCancel} />;
+  }
   return (
-    <DateTimePicker testID="datepicker" value={value} mode="date" display={Platform.OS === 'ios' ? 'inline' : 'default'} onChange={changed} />
+    <Modal open={open} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
+      <View testID="datepicker">
+        <DateTimePicker value={value} mode="date" display="inline" onValueChange={(_, d) => onPick(d)} />
+        <Pressable
+          testID="datepicker.cancel"
+          accessibilityRole="button"
+          accessibilityLabel={M.Dialog_CANCEL}
+          onPress={onCancel}
+          style={[s.cancel, { backgroundColor: c.input_text_color }]}
+        >
+          <Text style={[s.label, { fontFamily: fonts.semibold }]}>{M.Dialog_CANCEL}</Text>
+        </Pressable>
+      </View>
+    </Modal>
   );
 }
+
+const s = StyleSheet.create({
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.58)' },
+  panel: { width: responsivewidth('92%'), alignSelf: 'center', borderRadius: 12, padding: responsivewidth('3%'), backgroundColor: colors.backgroundcolor },
+  cancel: { alignSelf: 'center', marginTop: responsiveheight('1.5%'), paddingVertical: responsiveheight('1.2%'), paddingHorizontal: responsivewidth('8%'), borderRadius: 8 },
+  label: { color: colors.whiteColor, fontSize: font.semimedium },
+});

@@ -27,7 +27,8 @@ export type AppStackParamList = {
     value: 'dashboard' | 'attendance';
     /** "DD-MMM-YYYY", or empty (a list or a text) for the employee record's own date. */
     dates: string | readonly string[];
-    employeeCode: string;
+    /** As the employee record holds it: a text or a number. */
+    employeeCode: string | number;
   };
   ZoomImage: { SelectedItem: PictureSource };
   LandingPage: undefined;

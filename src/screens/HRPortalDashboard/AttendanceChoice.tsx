@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Modal } from '../../components/Modal';
+import { useBackHandler } from '../../components/useBackHandler';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth } from '../../constants/theme';
@@ -18,6 +19,8 @@ interface Props {
 /** A reporting manager's choice between their own and their team's attendance. */
 export function AttendanceChoice({ open, onClose, onChoose }: Props) {
   const { colors: c, fonts } = useCompanyTheme();
+  // While the box is open, back does nothing (asked before the dashboard's exit question).
+  useBackHandler(() => true, open);
   const row = (team: boolean) => (
     <Pressable
       testID={team ? 'dashboard.choice.team' : 'dashboard.choice.own'}

@@ -8,7 +8,6 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import type { NewsItem } from '../../state/records';
 import { AttendanceChoice } from './AttendanceChoice';
-import { hasNews } from './dashboardRules';
 import { QUICK_ACTIONS, useDashboard, type QuickAction } from './useDashboard';
 
 const PUNCH_IN_GREEN = '#1A943C';
@@ -144,7 +143,7 @@ export function HRPortalDashboardScreen() {
         {QUICK_ACTIONS.map((action) => (
           <Tile key={action} action={action} onPress={() => d.onQuickAction(action)} />
         ))}
-        {hasNews(d.news) ? <NewsCard items={d.news} onOpen={d.openNews} /> : null}
+        {d.showNews ? <NewsCard items={d.news} onOpen={d.openNews} /> : null}
       </ScrollView>
     </ScreenFrame>
   );

@@ -65,9 +65,9 @@ export function loadNewsItems(list: unknown, defaultPicture: number): NewsItem[]
   });
 }
 
-/** Whether there is real news to show: anything but the lone placeholder. */
-export function hasNews(items: NewsItem[]): boolean {
-  return !(items.length === 1 && Object.keys(items[0]).length === 2);
+/** Whether the record carries any news (the prepared list always has at least its placeholder). */
+export function hasNews(list: unknown): boolean {
+  return Array.isArray(list) && list.some((i) => typeof i === 'object' && i !== null);
 }
 
 /** A deep copy through the JSON text, as the screens below get it. */

@@ -18,6 +18,7 @@ import type { RootState } from '../../state/store';
 import {
   attendanceTileAction,
   employeeHeaderOf,
+  hasNews,
   loadNewsItems,
   punchButtonsFor,
   recordCopy,
@@ -115,7 +116,7 @@ export function useDashboard() {
             loginResponse: record,
             value: 'dashboard',
             dates: [],
-            employeeCode: String(record.EmployeeCode ?? ''),
+            employeeCode: (record.EmployeeCode ?? '') as string | number,
           });
       }
     } catch (e) {
@@ -163,6 +164,7 @@ export function useDashboard() {
     header,
     buttons,
     news,
+    showNews: hasNews(record.NewsFeedList),
     loading,
     alert,
     warning,

@@ -47,6 +47,8 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
   const api = useApi();
   // The last good fix on this screen; a later failed fix keeps it.
   const lastFix = useRef<Coordinates | null>(null);
+  // This punch's own fix: only it has an address worth looking up.
+  const punchFix = useRef<Coordinates | null>(null);
   const sending = useRef(false);
 
   const inform = (message: string, marker: DashboardMarker | null = null) => {
@@ -72,18 +74,23 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
     try {
       const fix = await location.currentPosition({ timeoutMs: M.TIME_OUT_NUMBER, maximumAgeMs: M.MAXIMUM_AGE });
       const usable = usableFix(fix);
-      if (usable) lastFix.current = usable;
-      return usable ? { ...usable, mocked: fix.mocked === true } : null;
+      if (!usable) {
+        setLoading(false);
+        return null;
+      }
+      // The overlay stays until the confirmation opens.
+      lastFix.current = usable;
+      return { ...usable, mocked: fix.mocked === true };
     } catch (e) {
       // No position: the punch goes on without one.
       log('punch: position', e);
-      return null;
-    } finally {
       if (alive.current) setLoading(false);
+      return null;
     }
   };
 
   const confirm = async (direction: PunchDirection, fix: PositionFix | null) => {
+    punchFix.current = fix ? { latitude: fix.latitude, longitude: fix.longitude } : null;
     const refused = refusedAtConfirmation(direction, await storage.get('punchIn'));
     if (refused) return inform(refused);
     if (!alive.current) return;
@@ -127,13 +134,13 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
       if (!alive.current) return;
       setLoading(true);
       const who = employee();
-      const fix = lastFix.current;
       const body = punchBody({
         direction,
         logDate: logDateFor(who.recordDate, new Date()),
         userId: who.employeeCode,
-        fix,
-        address: await addressOf(fix),
+        // Without a position this time, the last good one of the screen (or 0, 0), and no address.
+        fix: lastFix.current,
+        address: await addressOf(punchFix.current),
       });
       const result = await api.callPostMethod(API_Base.InsertEmployeeAttendance, body);
       // The dashboard has gone: nothing to show or store.

@@ -38,10 +38,14 @@ export function useWorkingLocation() {
   // The position to save: the first address's, or "" while none was found on this screen.
   const position = useRef<{ latitude: SavedCoordinate; longitude: SavedCoordinate }>({ latitude: '', longitude: '' });
   const saving = useRef(false);
+  // The last question asked, so a save that got no answer can be tried again from it.
+  const lastPrompt = useRef<(() => void) | null>(null);
+  const reopen = useRef<(() => void) | null>(null);
 
-  const inform = (message: string, next?: Pending) => {
+  const inform = (message: string, next?: Pending, thenReopen: (() => void) | null = null) => {
     if (!alive.current) return;
     if (next !== undefined) pending.current = next;
+    reopen.current = thenReopen;
     setLoading(false);
     alert.inform(message, 'message');
   };
@@ -50,7 +54,9 @@ export function useWorkingLocation() {
     if (!alive.current) return;
     pending.current = 'skip';
     setLoading(false);
-    alert.AlertDialogOpen(M.SKIP_LOCATION, M.AlertType4, M.userInformation, M.FAILED_LOCATION, 'skipPrompt');
+    const ask = () => alert.AlertDialogOpen(M.SKIP_LOCATION, M.AlertType4, M.userInformation, M.FAILED_LOCATION, 'skipPrompt');
+    lastPrompt.current = ask;
+    ask();
   };
 
   const callLocation = async () => {
@@ -75,7 +81,10 @@ export function useWorkingLocation() {
     dispatch(updatelongitude(JSON.stringify(fix.longitude)));
     position.current = { latitude: found.position.lat, longitude: found.position.lng };
     setLoading(false);
-    alert.AlertDialogOpen(found.formattedAddress, M.AlertType1, M.AlertStatus_confirmLocation, M.AlertStatus_confirmLocation, 'confirm');
+    const address = found.formattedAddress;
+    const ask = () => alert.AlertDialogOpen(address, M.AlertType1, M.AlertStatus_confirmLocation, M.AlertStatus_confirmLocation, 'confirm');
+    lastPrompt.current = ask;
+    ask();
   };
 
   const requestLocationAccess = async () => {
@@ -102,14 +111,15 @@ export function useWorkingLocation() {
       const result = await api.callPostMethod(API_Base.InsertEmployeeGeolocation, workingLocationBody(latitude, longitude, code));
       if (!alive.current) return;
       const outcome = judgeSave(result);
-      if (outcome.kind === 'unreachable') return inform(M.ServerNotReachable);
+      // No answer: its OK asks the last question again, so the employee can retry or go back.
+      if (outcome.kind === 'unreachable') return inform(M.ServerNotReachable, undefined, lastPrompt.current);
       if (outcome.kind === 'refused') return inform(outcome.message, 'goBack');
       setLoading(false);
       alert.closeAlert();
       navigation.push(Routes.HRPortalDashboard);
     } catch (e) {
       log('working location: saving', e);
-      inform(M.ServerNotReachable);
+      inform(M.ServerNotReachable, undefined, lastPrompt.current);
     } finally {
       saving.current = false;
     }
@@ -144,8 +154,8 @@ export function useWorkingLocation() {
         if (pending.current !== 'skip') return;
         return button === 'yes' ? void save() : again();
       case 'message':
-        if (pending.current === 'goBack') navigation.push(Routes.Login);
-        return;
+        if (pending.current === 'goBack') return navigation.push(Routes.Login);
+        return reopen.current?.();
       case null:
         return;
       default:

@@ -219,6 +219,14 @@ describe('tiles', () => {
       expect(screen.queryByTestId('dashboard.choice')).toBeNull();
       expect(app.stack()).toEqual(DASHBOARD_STACK);
     });
+
+    it('back does nothing while the box is open: no exit question hidden under it', async () => {
+      const app = await openChoice();
+      expect(pressBack(app.services)).toBe(true);
+      expect(shownDialog()).toBeNull();
+      expect(screen.getByTestId('dashboard.choice')).toBeTruthy();
+      expect(app.services.exit.exits).toBe(0);
+    });
   });
 
   it('coming back from a tile reloads nothing: the buttons stay as first shown', async () => {

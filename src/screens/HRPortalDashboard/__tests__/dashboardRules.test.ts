@@ -84,6 +84,6 @@ describe('dashboard rules', () => {
   ])('news from %s', (_, list, items) => {
     const prepared = loadNewsItems(list, DEFAULT);
     expect(prepared).toEqual(items);
-    expect(hasNews(prepared)).toBe(Array.isArray(list) && list.length > 0);
+    expect(hasNews(list)).toBe(Array.isArray(list) && list.length > 0);
   });
 });

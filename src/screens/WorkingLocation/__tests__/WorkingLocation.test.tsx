@@ -254,7 +254,8 @@ describe('the answer to the save', () => {
     if (next) {
       await inFront(app, next);
     } else {
-      expect(shownDialog()).toBeNull();
+      // No answer: the employee stays, and gets the address to confirm again (no dead end on iOS).
+      await until(() => expect(shownDialog()?.buttons).toEqual(['back', 'confirm']));
       expect(app.stack()).toEqual(HERE);
     }
   });
