@@ -1,6 +1,7 @@
 import type { HttpCall } from '../platform/fakes';
 import type { HttpResponse } from '../platform/types';
 import { flush } from './timers';
+import { setLogSink } from '../platform/logger';
 
 export const EMPLOYEE_CODE = 'STF042';
 export const ACCESS_TOKEN = 'access-7f3c9e21';
@@ -60,4 +61,23 @@ export async function until(expectation: () => void, { flushes = 200 }: { flushe
     }
     await flush();
   }
+}
+
+/**
+ * The set-up every screen test shares: fake timers that leave `nextTick` alone, and the log lines
+ * of the test collected (read them through the returned function).
+ */
+export function fakeClockAndLog(): () => string[] {
+  let lines: string[] = [];
+  let restore: () => void = () => {};
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    lines = [];
+    restore = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    restore();
+    jest.useRealTimers();
+  });
+  return () => lines;
 }

@@ -5,25 +5,13 @@ import { Icon } from '../../../components/Icon';
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import { responsiveheight } from '../../../constants/theme';
-import { setLogSink } from '../../../platform/logger';
 import { updateLoinResponse } from '../../../state/actions';
 import { pressBack } from '../../../test/backButton';
 import { DASHBOARD_STACK, inFront, openDashboard, punchButtonLook, punchButtons, staffora, type ButtonState } from '../../../test/dashboard';
 import { information, shownDialog, tap, textOf } from '../../../test/dialogs';
-import { employee, until } from '../../../test/fixtures';
+import { employee, until, fakeClockAndLog } from '../../../test/fixtures';
 
-let logLines: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+fakeClockAndLog();
 
 /** The record as the screens below get it: the JSON copy of what the sign-in stored. */
 const recordCopy = (extra: Record<string, unknown> = {}) => JSON.parse(JSON.stringify(employee(extra)));

@@ -5,11 +5,11 @@ import { Loading } from '../../../components/Loading';
 import { CompanyProfiles } from '../../../constants/companies';
 import type { AppSettings } from '../../../constants/settings';
 import { MemoryStore, ScriptedHttp, type HttpCall } from '../../../platform/fakes';
-import { log, setLogSink } from '../../../platform/logger';
+import { log } from '../../../platform/logger';
 import type { HttpResponse, Services } from '../../../platform/types';
 import type { SessionState } from '../../../state/sessionState';
 import { pressBack } from '../../../test/backButton';
-import { ACCESS_TOKEN, answer, employee, heldAnswers, until } from '../../../test/fixtures';
+import { ACCESS_TOKEN, answer, employee, heldAnswers, until, fakeClockAndLog } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 import { advance } from '../../../test/timers';
 
@@ -28,18 +28,7 @@ interface Options {
   settings?: Partial<AppSettings>;
 }
 
-let logLines: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+const loggedLines = fakeClockAndLog();
 
 async function openLogin({ os = 'android', respond = answer(employee()), services = {}, state = {}, settings }: Options = {}) {
   const http = new ScriptedHttp(respond);
@@ -158,7 +147,7 @@ describe('refused sign-in', () => {
   ])('an accepted answer %s ends quietly with the overlay hidden', async (_, body) => {
     const app = await openLogin({ respond: answer(body) });
     signIn();
-    await until(() => expect(logLines).toContainEqual(expect.stringMatching(/^login Error: employee record without/)));
+    await until(() => expect(loggedLines()).toContainEqual(expect.stringMatching(/^login Error: employee record without/)));
     await overlayReleased();
     expect(screen.queryByTestId('dialog.message')).toBeNull();
     expect(screen.queryByTestId('otpAlert')).toBeNull();
@@ -486,8 +475,8 @@ describe('secrets', () => {
     await until(() => expect(app.services.storage.data.get('EmployeeCode')).toBe('STF042'));
     // Anything that reaches a line later is blanked too.
     log('probe', `${password} ${ACCESS_TOKEN}`);
-    expect(logLines.length).toBeGreaterThan(1);
-    for (const line of logLines) {
+    expect(loggedLines().length).toBeGreaterThan(1);
+    for (const line of loggedLines()) {
       expect(line).not.toContain(password);
       expect(line).not.toContain(ACCESS_TOKEN);
     }

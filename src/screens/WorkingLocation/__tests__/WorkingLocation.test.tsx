@@ -4,26 +4,14 @@ import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import type { RouteName } from '../../../constants/routeNames';
 import { FakeNetwork, ScriptedHttp, ScriptedLocation, type HttpCall } from '../../../platform/fakes';
-import { setLogSink } from '../../../platform/logger';
 import type { HttpResponse, OsName, PositionFix } from '../../../platform/types';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
 import { information, overlayAsked, shownDialog, tap, type ShownDialog } from '../../../test/dialogs';
-import { answer, employee, heldAnswers, until } from '../../../test/fixtures';
+import { answer, employee, heldAnswers, until, fakeClockAndLog } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 
-let logLines: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+fakeClockAndLog();
 
 const SCREEN = 'screen.WorkingLocation';
 const HERE: RouteName[] = ['LandingPage', 'Passcode', 'WorkingLocation'];
