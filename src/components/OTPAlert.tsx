@@ -1,9 +1,10 @@
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
 import { updateOTPType } from '../state/actions';
+import { ChoiceRow } from './ChoiceRow';
 import { Icon } from './Icon';
 import { Modal } from './Modal';
 import { useBackHandler } from './useBackHandler';
@@ -44,16 +45,15 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
   };
 
   const option = (channel: OtpChannel, icon: 'chatbubble-ellipses-outline' | 'mail-outline', label: string) => (
-    <Pressable
+    <ChoiceRow
       testID={channel === 'Mobile' ? 'otpAlert.sms' : 'otpAlert.email'}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
+      icon={icon}
+      iconColor={company.primary_color_code}
+      textColor={company.primary_text_color}
+      borderColor={company.primary_color_code}
       onPress={() => choose(channel)}
-      style={[s.option, { borderColor: company.primary_color_code }]}
-    >
-      <Icon name={icon} size={font.medium} color={company.primary_color_code} />
-      <Text style={[s.optionText, { fontFamily: fonts.semibold, color: company.primary_text_color }]}>{label}</Text>
-    </Pressable>
+    />
   );
 
   return (
@@ -77,9 +77,6 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
   );
 }
 
-// Browsers do not break an e-mail address (one long word) by themselves; phones do.
-const breakAnywhere: TextStyle = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : {};
-
 const s = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0,0,0,0.58)' },
   panel: {
@@ -92,16 +89,4 @@ const s = StyleSheet.create({
   close: { alignSelf: 'flex-end', padding: 4 },
   title: { fontSize: font.interlarge, textAlign: 'center', marginBottom: responsiveheight('1.5%') },
   sentence: { fontSize: font.semimini, marginBottom: responsiveheight('2.5%') },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: responsiveheight('1.6%'),
-    paddingHorizontal: responsivewidth('4%'),
-    marginBottom: responsiveheight('1.5%'),
-    backgroundColor: '#FFFFFF',
-  },
-  // A long address wraps inside the box instead of running out of it.
-  optionText: { flex: 1, flexShrink: 1, fontSize: font.semimedium, marginLeft: responsivewidth('4%'), ...breakAnywhere },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceRow } from '../../components/ChoiceRow';
 import { Icon } from '../../components/Icon';
 import { Modal } from '../../components/Modal';
 import { useBackHandler } from '../../components/useBackHandler';
@@ -22,18 +23,15 @@ export function AttendanceChoice({ open, onClose, onChoose }: Props) {
   // While the box is open, back does nothing (asked before the dashboard's exit question).
   useBackHandler(() => true, open);
   const row = (team: boolean) => (
-    <Pressable
+    <ChoiceRow
       testID={team ? 'dashboard.choice.team' : 'dashboard.choice.own'}
-      accessibilityRole="button"
-      accessibilityLabel={(team ? M.MY_TEAM_ATTENDANCE : M.MY_ATTENDANCE).trim()}
+      label={team ? M.MY_TEAM_ATTENDANCE : M.MY_ATTENDANCE}
+      icon={team ? 'people' : 'person'}
+      iconColor={PERSON_COLOUR}
+      iconSize={font.interlarge}
+      textColor={c.secondary_text_color}
       onPress={() => onChoose(team)}
-      style={s.row}
-    >
-      <Icon name={team ? 'people' : 'person'} size={font.interlarge} color={PERSON_COLOUR} />
-      <Text style={[s.rowText, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>
-        {team ? M.MY_TEAM_ATTENDANCE : M.MY_ATTENDANCE}
-      </Text>
-    </Pressable>
+    />
   );
   return (
     <Modal open={open} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
@@ -64,14 +62,4 @@ const s = StyleSheet.create({
   close: { alignSelf: 'flex-end', padding: 4 },
   title: { fontSize: font.semilarge, textAlign: 'center' },
   line: { fontSize: font.mini, textAlign: 'center', marginTop: responsiveheight('0.6%'), marginBottom: responsiveheight('2%') },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingVertical: responsiveheight('1.6%'),
-    paddingHorizontal: responsivewidth('4%'),
-    marginBottom: responsiveheight('1.4%'),
-  },
-  rowText: { fontSize: font.semimedium, marginLeft: responsivewidth('4%') },
 });
