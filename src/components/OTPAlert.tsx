@@ -1,13 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
+import { font, responsiveheight, styles as theme } from '../constants/theme';
 import { updateOTPType } from '../state/actions';
+import { ChoicePanel } from './ChoicePanel';
 import { ChoiceRow } from './ChoiceRow';
-import { Icon } from './Icon';
-import { Modal } from './Modal';
-import { useBackHandler } from './useBackHandler';
 import { useCompanyTheme } from './useCompanyTheme';
 
 export type OtpChannel = 'Mobile' | 'Email';
@@ -36,8 +34,6 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
   const dispatch = useDispatch();
   const accent = { color: company.primary_color_code };
 
-  // While the chooser is open, back does nothing; it was registered after the screen's handler.
-  useBackHandler(() => true, isOpen);
 
   const choose = (channel: OtpChannel) => {
     dispatch(updateOTPType(channel));
@@ -57,36 +53,22 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
   );
 
   return (
-    <Modal open={isOpen} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
-      <View testID="otpAlert">
-        <Pressable testID="otpAlert.close" accessibilityRole="button" accessibilityLabel={M.Close_Label} onPress={onClose} style={s.close}>
-          <Icon name="close" size={font.interlarge} color={company.primary_color_code} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold, color: company.titleblue_color }]}>
-          {M.VERIFY_IDENTITY} <Text style={accent}>{M.VERIFY_IDENTITY1}</Text>
-        </Text>
-        <Text style={[theme.messageText, s.sentence, { fontFamily: fonts.medium }]}>
-          {M.OTP_Alert}
-          <Text style={accent}>{M.OTP_Alert1}</Text>
-          {M.OTP_Alert3} <Text style={accent}>{M.OTP_Alert2}</Text>
-        </Text>
-        {option('Mobile', 'chatbubble-ellipses-outline', M.Masked_Mobile + contacts.mobile)}
-        {option('Email', 'mail-outline', contacts.emailInitial + M.Masked_Email + contacts.emailDomain)}
-      </View>
-    </Modal>
+    <ChoicePanel testID="otpAlert" open={isOpen} onClose={onClose} overlayColor="rgba(0,0,0,0.58)" width="90%">
+      <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold, color: company.titleblue_color }]}>
+        {M.VERIFY_IDENTITY} <Text style={accent}>{M.VERIFY_IDENTITY1}</Text>
+      </Text>
+      <Text style={[theme.messageText, s.sentence, { fontFamily: fonts.medium }]}>
+        {M.OTP_Alert}
+        <Text style={accent}>{M.OTP_Alert1}</Text>
+        {M.OTP_Alert3} <Text style={accent}>{M.OTP_Alert2}</Text>
+      </Text>
+      {option('Mobile', 'chatbubble-ellipses-outline', M.Masked_Mobile + contacts.mobile)}
+      {option('Email', 'mail-outline', contacts.emailInitial + M.Masked_Email + contacts.emailDomain)}
+    </ChoicePanel>
   );
 }
 
 const s = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0,0,0,0.58)' },
-  panel: {
-    width: responsivewidth('90%'),
-    alignSelf: 'center',
-    borderRadius: 12,
-    backgroundColor: colors.backgroundcolor,
-    padding: responsivewidth('5%'),
-  },
-  close: { alignSelf: 'flex-end', padding: 4 },
   title: { fontSize: font.interlarge, textAlign: 'center', marginBottom: responsiveheight('1.5%') },
   sentence: { fontSize: font.semimini, marginBottom: responsiveheight('2.5%') },
 });
