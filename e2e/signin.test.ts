@@ -136,7 +136,11 @@ test('no secret reached the console, the plain store or the secure store as it l
   const { context, page } = await h.newPage();
   await watch(page);
   await firstSignIn(page, account(true));
-  const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+  // The portal's address (with its random port) is in the saved company and in the console: taken
+  // out first, so a port such as 41939 is not mistaken for the passcode 1939.
+  const origin = new URL(h.url).origin;
+  const withoutOrigin = (text: string) => text.split(origin).join('<origin>');
+  const stored = withoutOrigin(await page.evaluate(() => JSON.stringify(Object.entries(localStorage))));
   const sealed = await readIndexedDb(page);
   // The secure store is in use, under a key that script can use but not read out.
   assert.match(sealed, /CryptoKey extractable=false/);
@@ -145,7 +149,7 @@ test('no secret reached the console, the plain store or the secure store as it l
     if (secret.trim().length < 4) continue;
     assert.ok(!stored.includes(secret), 'a secret is in localStorage');
     assert.ok(!sealed.includes(secret), 'a secret lies in IndexedDB in clear');
-    assert.ok(!consoleLines.some((l) => l.includes(secret)), 'a secret reached the console');
+    assert.ok(!consoleLines.some((l) => withoutOrigin(l).includes(secret)), 'a secret reached the console');
   }
   assert.ok(seenSecrets.size >= 4, 'the journey saw password, passcode, OTP and token');
   await context.close();
