@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { boot } from './src/app/boot';
 
-import { startApp } from './src/app/startApp';
-
-registerRootComponent(startApp());
+boot();

@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { visible, type Harness } from './harness';
 
+/** What the journeys need of a harness: the portal's address, and screenshots when asked for. */
+export type Site = Pick<Harness, 'url' | 'shot'>;
+
 export const PASSWORD = process.env.PORTAL_DEMO_PASSWORD || 'Demo@1234';
 export const PASSCODE = ['1', '9', '3', '9'];
 
@@ -24,11 +27,11 @@ export interface Account {
   teamLocations: number;
 }
 
-export async function demoAccounts(h: Harness): Promise<Account[]> {
+export async function demoAccounts(h: Pick<Site, 'url'>): Promise<Account[]> {
   return (await (await fetch(`${h.url}dev/accounts`)).json()) as Account[];
 }
 
-export async function latestOtp(h: Harness, code: string): Promise<string> {
+export async function latestOtp(h: Pick<Site, 'url'>, code: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
     const box = (await (await fetch(`${h.url}dev/outbox?emp=${encodeURIComponent(code)}`)).json()) as { text: string }[];
     const match = box[0] && /(\d{6})\./.exec(box[0].text);
@@ -51,7 +54,7 @@ export async function okDialog(page: Page, text: string) {
  * Company list → Login → OTP → passcode created; ends on the unlock prompt. `seen` collects the
  * OTP; `shots` names the screenshots (none without it).
  */
-export async function firstSignIn(h: Harness, page: Page, who: Account, options: { seen?: Set<string>; shots?: string } = {}) {
+export async function firstSignIn(h: Site, page: Page, who: Account, options: { seen?: Set<string>; shots?: string } = {}) {
   const shot = (name: string) => (options.shots ? h.shot(page, `${options.shots}-${name}`) : Promise.resolve());
   const company = ['medrix', 'tech', 'staffora', 'image', 'zelvra'].indexOf(who.slug);
   assert.ok(company >= 0, `no company for ${who.slug}`);

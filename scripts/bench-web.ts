@@ -1,7 +1,8 @@
-// The web build's first screen, measured as a phone on a slow network would get it, against
-// budgets. Serves dist/ through the demo portal (in this process, so the bytes are as sent),
-// then drives the system Chromium: Playwright runs at 4x CPU slow-down for bytes, marks and
-// long tasks, and Lighthouse (mobile, simulated throttling) for FCP, TBT and Speed Index.
+// The web build's first screen, measured as a phone on a slow network would get it, and the
+// attendance screens, against budgets. Serves dist/ through the demo portal (in this process, so
+// the bytes are as sent), then drives the system Chromium: Playwright runs at 4x CPU slow-down for
+// bytes, marks and long tasks, Lighthouse (mobile, simulated throttling) for FCP, TBT and Speed
+// Index, and Playwright again, signed in, for the punch history and a punch (bench-attendance.ts).
 // Prints one table; any figure over its budget makes the process exit non-zero.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -14,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startPortal } from '../portal/src/server';
 import { findChromium, launchBrowser, NO_CHROMIUM, phoneContext } from '../e2e/chromium';
 import { PerfMarks } from '../src/platform/performanceMarks';
+import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
 
 const ROOT = join(__dirname, '..');
@@ -24,6 +26,7 @@ const KB = 1024;
 // A blank Expo SDK 57 web app on these machines (Lighthouse 12.2.3 mobile, median of 5):
 // FCP 604 ms, 91 KB of JS gzip, 94 KB to its first screen, one 231 ms evaluation task at 4x CPU.
 const BLANK = { fcpMs: 604, longTaskMs: 231 };
+const LIST_VISIBLE_MS = 3300;
 
 interface Budget {
   label: string;
@@ -40,17 +43,32 @@ const BUDGETS = {
   fcp: { label: 'FCP (Lighthouse)', max: Math.round(1.3 * BLANK.fcpMs), unit: 'ms' },
   // The blank app's one 231 ms task blocks for 181 ms; 1.5 times that.
   tbt: { label: 'TBT (Lighthouse)', max: Math.round(1.5 * (BLANK.longTaskMs - 50)), unit: 'ms' },
-  // No target in the issue: Lighthouse's own mark for a good mobile Speed Index (its 90th-percentile score).
-  speedIndex: { label: 'Speed Index (Lighthouse)', max: 3387, unit: 'ms' },
-  listVisible: { label: 'company list visible (Lighthouse)', max: 3300, unit: 'ms' },
-  // The splash timer starts when the splash is up, so on a slow network the list comes later than
-  // 3.3 s after navigation; what counts there is that it is ready when the timer fires.
+  // No target in the issue, and no good one is possible: the page shows its splash for 3 s by
+  // design, and Speed Index measures how soon a page looks finished, which this one does only once
+  // the list is drawn. Lighthouse's mobile Speed Index is 1.4 x the Speed Index of the load it
+  // watched plus 0.4 x an estimate from its simulated layouts; the first is at most the moment the
+  // list is drawn, and the second, a mean of layout times, comes out below it. So a page within the
+  // list budget (next row) scores up to 1.8 x that budget. The floor, with the list at 3 s, the
+  // splash picture counting a fifth as finished and the layouts after the scripts: about 4.3 s.
+  speedIndex: { label: 'Speed Index (Lighthouse)', max: Math.round(1.8 * LIST_VISIBLE_MS), unit: 'ms' },
+  listVisible: { label: 'company list visible (Lighthouse)', max: LIST_VISIBLE_MS, unit: 'ms' },
+  // The splash clock starts when the app's code starts to run, so on a slow network the list comes
+  // later than 3.3 s after navigation; what counts there is that it is ready when the timer fires.
   listAfterSplash: { label: 'list drawn after the splash timer, 4x CPU', max: 300, unit: 'ms' },
   // The blank app has one; a few short ones are fine as long as none is long (next row).
   longTasks: { label: 'long tasks to the list, 4x CPU (count)', max: 4, unit: '' },
   longestTask: { label: 'longest task to the list, 4x CPU', max: 200, unit: 'ms' },
   fontWait: { label: 'list waiting for fonts after the splash', max: 300, unit: 'ms' },
   cipher: { label: 'cipher: one key derivation (Chromium)', max: CIPHER_BUDGET_MS, unit: 'ms' },
+  // A virtualised list mounts what fills the screen and a little more, however long the day.
+  historyRows: { label: `punch history of ${HISTORY_PUNCHES.toLocaleString('en')} punches: rows mounted`, max: 30, unit: '' },
+  // No target in the issue. Turning the answer into rows and drawing the first screenful must not
+  // grow with the day: no more than one task may take at start-up (the longest-task budget).
+  historyFirstRow: { label: 'punch history: answer to first row drawn, 4x CPU', max: 200, unit: 'ms' },
+  // No target in the issue. Past 1 s a person waiting loses the thread of what they were doing;
+  // on this loopback portal the punch gets half of that (its own 100 ms pause, the fix, the
+  // address, the request and the dialog), leaving the other half for a phone network's round trips.
+  punch: { label: 'punch: CONFIRM to success dialog (portal), 4x CPU', max: 500, unit: 'ms' },
 } satisfies Record<string, Budget>;
 
 type Figure = keyof typeof BUDGETS;
@@ -59,6 +77,21 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/** The run whose figure is the median (the lower middle one of an even count). */
+function medianRun<T>(runs: T[], figure: (run: T) => number): T {
+  return [...runs].sort((a, b) => figure(a) - figure(b))[Math.floor((runs.length - 1) / 2)];
+}
+
+/** A script's file name without its content hash; Lighthouse names some tasks by a word instead. */
+function scriptName(url: string): string {
+  const file = URL.canParse(url) ? (new URL(url).pathname.split('/').pop() ?? url) : url;
+  return file.replace(/-[0-9a-f]{32}(?=\.js$)/, '');
+}
+
+function longTaskList(tasks: { url: string; start: number; duration: number }[]): string {
+  return tasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)} ${scriptName(t.url)}`).join(', ') || 'none';
+}
 
 function show(value: number, unit: Budget['unit']): string {
   if (unit === 'B') return `${(value / KB).toFixed(1)} KB`;
@@ -184,8 +217,12 @@ interface LighthouseRun {
   fcp: number;
   tbt: number;
   speedIndex: number;
+  /** Speed Index of the unthrottled load Lighthouse watched, from which it simulates its own. */
+  observedSpeedIndex: number;
   listVisible: number;
   score: number;
+  /** The main-thread tasks Lighthouse counts as long, simulated: where each starts and how long it takes. */
+  longTasks: { url: string; start: number; duration: number }[];
 }
 
 async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
@@ -208,12 +245,16 @@ async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
       const timings = (lhr.audits['user-timings']?.details as { items?: { name: string; startTime: number }[] } | undefined)?.items ?? [];
+      const observed = (lhr.audits.metrics?.details as { items?: { observedSpeedIndex?: number }[] } | undefined)?.items?.[0];
+      const tasks = (lhr.audits['long-tasks']?.details as { items?: { url: string; startTime: number; duration: number }[] } | undefined)?.items ?? [];
       runs.push({
         fcp: audit('first-contentful-paint'),
         tbt: audit('total-blocking-time'),
         speedIndex: audit('speed-index'),
+        observedSpeedIndex: observed?.observedSpeedIndex ?? NaN,
         listVisible: timings.find((x) => x.name === PerfMarks.listVisible)?.startTime ?? NaN,
         score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        longTasks: tasks.map((x) => ({ url: x.url, start: x.startTime, duration: x.duration })),
       });
     }
   } finally {
@@ -270,11 +311,22 @@ async function main() {
     figures.speedIndex = median(lh.map((r) => r.speedIndex));
     figures.listVisible = median(lh.map((r) => r.listVisible));
 
+    const attendance = await benchAttendance(browser, portal.url, RUNS);
+    figures.historyRows = median(attendance.map((r) => r.rowsMounted));
+    figures.historyFirstRow = median(attendance.map((r) => r.firstRowMs));
+    figures.punch = median(attendance.map((r) => r.punchMs));
+
     const files = staticJs();
     details =
       `first screen, as files: ${show(files.raw, 'B')} raw, ${show(files.gzip, 'B')} gzip, ${show(files.brotli, 'B')} brotli\n` +
       `Lighthouse performance score (median): ${median(lh.map((r) => r.score))}\n` +
+      `Lighthouse observed Speed Index (median): ${show(median(lh.map((r) => r.observedSpeedIndex)), 'ms')}\n` +
+      `Lighthouse long tasks of the run with the median TBT (simulated start + duration): ${longTaskList(medianRun(lh, (r) => r.tbt).longTasks)}\n` +
+      `long tasks to the list of each 4x CPU load: ${runs.map((r) => `[${r.longTasks.map((d) => Math.round(d)).join(', ')}]`).join(' ')}\n` +
       `company list visible at 4x CPU and slow 4G (median): ${show(median(runs.map((r) => r.listVisible)), 'ms')}\n` +
+      `attendance runs (employee: history rows, answer to first row; punch, CONFIRM to dialog): ${attendance
+        .map((r) => `${r.who}: ${r.rowsMounted}, ${show(r.firstRowMs, 'ms')}; ${r.direction}, ${show(r.punchMs, 'ms')}`)
+        .join(' | ')}\n` +
       'requests of the first run (as sent / raw):\n' +
       first.requests
         .map((r) => `  ${r.ahead ? 'ahead ' : '      '}${String(r.sent).padStart(8)} / ${String(r.raw).padStart(8)}  ${new URL(r.url).pathname}`)
@@ -292,7 +344,7 @@ async function main() {
     return { label: b.label, value: Number.isFinite(value) ? show(value, b.unit) : 'n/a', budget: `≤ ${show(b.max, b.unit)}`, ok };
   });
   const w = [Math.max(...rows.map((r) => r.label.length)), Math.max(...rows.map((r) => r.value.length)), Math.max(...rows.map((r) => r.budget.length))];
-  console.log(`\nweb first screen, median of ${RUNS} runs (Chromium ${spawnSync(findChromium()!, ['--version']).stdout.toString().trim()})`);
+  console.log(`\nweb first screen and attendance screens, median of ${RUNS} runs (Chromium ${spawnSync(findChromium()!, ['--version']).stdout.toString().trim()})`);
   console.log(`${'figure'.padEnd(w[0])}  ${'now'.padStart(w[1])}  ${'budget'.padStart(w[2])}`);
   for (const r of rows) console.log(`${r.label.padEnd(w[0])}  ${r.value.padStart(w[1])}  ${r.budget.padStart(w[2])}  ${r.ok ? 'ok' : 'OVER'}`);
   console.log(`\n${details}`);

@@ -1,6 +1,7 @@
 // Last step of `npm run build:web`, on the exported dist/: the page gets the addresses of the
-// splash pictures (content-hashed by the export), and every file that compresses gets a brotli
-// (.br) and a gzip (.gz) sibling, which the portal sends to browsers that accept them.
+// splash pictures (content-hashed by the export), every script a compile hint, and every file that
+// compresses gets a brotli (.br) and a gzip (.gz) sibling, which the portal sends to browsers that
+// accept them.
 import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -26,6 +27,17 @@ function splashUrls(all: string[]): Record<string, string> {
   return { '%SPLASH_PHONE%': find('Splash'), '%SPLASH_TABLET%': find('Splash_tab') };
 }
 
+// A script whose first line is this comment has all its functions compiled as it is read, on
+// the browser's background thread (V8's explicit compile hints; other engines see a comment).
+// Without it, each module's function is compiled on the main thread the first time it runs,
+// which at start-up is when the module is loaded: that is a good share of each start-up step.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function withCompileHint(file: string): void {
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+}
+
 function main() {
   let all = files(DIST);
   for (const stale of all.filter((f) => /\.(br|gz)$/.test(f))) unlinkSync(stale);
@@ -35,6 +47,8 @@ function main() {
   let html = readFileSync(page, 'utf8');
   for (const [placeholder, url] of Object.entries(splashUrls(all))) html = html.split(placeholder).join(url);
   writeFileSync(page, html);
+
+  for (const script of all.filter((f) => /\.js$/.test(f))) withCompileHint(script);
 
   let raw = 0;
   let br = 0;

@@ -8,6 +8,7 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { log } from '../../platform/logger';
 import { perfMark, PerfMarks } from '../../platform/performanceMarks';
 import { useServices } from '../../platform/ServicesContext';
+import { splashTimeLeft } from '../../app/splashClock';
 
 export function useSplash() {
   const { device } = useServices();
@@ -20,12 +21,13 @@ export function useSplash() {
     let stopWaiting: (() => void) | undefined;
     try {
       device.isTablet().then(setTablet, (e) => log('splash', e));
-      // The company list follows after a fixed delay, whatever happens meanwhile, and is drawn in
-      // the app fonts: when they are still loading then, it comes the moment they are in.
+      // The company list follows a fixed time after the app started to load, whatever happens
+      // meanwhile, and is drawn in the app fonts: when they are still loading then, it comes the
+      // moment they are in.
       timer = setTimeout(() => {
         perfMark(PerfMarks.splashDone);
         stopWaiting = fonts.whenReady(() => navigation.navigate(Routes.LandingPage));
-      }, M.splash_timing);
+      }, splashTimeLeft(M.splash_timing));
     } catch (e) {
       log('splash', e);
     }
