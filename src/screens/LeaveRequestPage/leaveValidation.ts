@@ -245,19 +245,15 @@ export interface LeaveRequestBody {
   LeavebalanceLists: LeaveTypeRow[];
 }
 
-export interface LeaveRequestInput {
-  EmpID: string;
-  ActingReportingTo: string;
+/** What the form hands over: the body's own texts as they are, the dates and day categories to turn into it. */
+export type LeaveRequestInput = Pick<
+  LeaveRequestBody,
+  'EmpID' | 'ActingReportingTo' | 'ShiftName' | 'InTime' | 'OutTime' | 'Reason' | 'PendingTask' | 'AppliedDate'
+> & {
   dates: LeaveDates;
   categories: DayCategories;
-  ShiftName: string;
-  InTime: string;
-  OutTime: string;
-  Reason: string;
-  PendingTask: string;
-  AppliedDate: string;
   LeavebalanceLists: readonly LeaveTypeRow[];
-}
+};
 
 export function leaveRequestBody(f: LeaveRequestInput): LeaveRequestBody {
   const c = f.categories;
