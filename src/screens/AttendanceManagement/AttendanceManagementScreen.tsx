@@ -41,7 +41,7 @@ interface PickerFieldProps {
 
 function PickerField({ testID, label, items, selectedLabel, placeHolderLabel, defaultValue = true, title, searchHint, onChoice, placeholderAsLabel }: PickerFieldProps) {
   const { fonts } = useCompanyTheme();
-  const text = { fontFamily: fonts.medium, fontSize: font.mini };
+  const text = { fontFamily: fonts.medium, fontSize: font.semimini };
   return (
     <RNModalPicker
       testID={testID}
@@ -163,9 +163,9 @@ export function AttendanceManagementScreen() {
       {a.teamMode ? (
         <View style={s.filters}>
           <View style={s.row}>
-            <View style={s.slot}>{year}</View>
-            <View style={s.slot}>{month}</View>
-            <View style={s.slot}>
+            <View style={[s.slot, s.yearSlot]}>{year}</View>
+            <View style={[s.slot, s.monthSlot]}>{month}</View>
+            <View style={[s.slot, s.locationSlot]}>
               <PickerField
                 testID="attendance.location"
                 label={M.Attendance_Location_Label}
@@ -195,8 +195,8 @@ export function AttendanceManagementScreen() {
         </View>
       ) : (
         <View style={[s.filters, s.row]}>
-          <View style={s.slot}>{year}</View>
-          <View style={s.slot}>{month}</View>
+          <View style={[s.slot, s.yearSlot]}>{year}</View>
+          <View style={[s.slot, s.monthSlot]}>{month}</View>
           <PrimaryButton testID="attendance.submit" label={M.SubmitBtn} onPress={a.submit} style={s.submit} />
         </View>
       )}
@@ -230,11 +230,14 @@ const CELL = `${100 / 7}%` as const;
 const s = StyleSheet.create({
   filters: { paddingHorizontal: responsivewidth('4%'), paddingTop: responsiveheight('1.8%') },
   row: { flexDirection: 'row', alignItems: 'center' },
-  slot: { flex: 1, marginRight: responsivewidth('2%') },
+  slot: { marginRight: responsivewidth('2%') },
+  yearSlot: { flex: 0.85 },
+  monthSlot: { flex: 1.3 },
+  locationSlot: { flex: 1.15, marginRight: 0 },
   wide: { marginTop: responsiveheight('1.2%') },
   picker: { borderColor: '#BCBCBC', borderRadius: 8, paddingVertical: responsiveheight('1.1%') },
   pickerText: { color: '#535353' },
-  submit: { flex: 1, paddingVertical: responsiveheight('1.1%') },
+  submit: { flex: 0.95, paddingVertical: responsiveheight('1.1%') },
   calendar: {
     marginHorizontal: responsivewidth('4%'),
     marginTop: responsiveheight('1.8%'),
