@@ -2,7 +2,8 @@
 // attendance screens, against budgets. Serves dist/ through the demo portal (in this process, so
 // the bytes are as sent), then drives the system Chromium: Playwright runs at 4x CPU slow-down for
 // bytes, marks and long tasks, Lighthouse (mobile, simulated throttling) for FCP, TBT and Speed
-// Index, and Playwright again, signed in, for the punch history and a punch (bench-attendance.ts).
+// Index, and Playwright again, signed in, for the punch history and a punch (bench-attendance.ts)
+// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts).
 // Prints one table; any figure over its budget makes the process exit non-zero.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -17,6 +18,7 @@ import { findChromium, launchBrowser, NO_CHROMIUM, phoneContext } from '../e2e/c
 import { PerfMarks } from '../src/platform/performanceMarks';
 import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
+import { benchMonth, TEAM_SIZE } from './bench-month';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -69,6 +71,11 @@ const BUDGETS = {
   // on this loopback portal the punch gets half of that (its own 100 ms pause, the fix, the
   // address, the request and the dialog), leaving the other half for a phone network's round trips.
   punch: { label: 'punch: CONFIRM to success dialog (portal), 4x CPU', max: 500, unit: 'ms' },
+  // A keystroke in the list picker's search should show its list within the frame it was typed in.
+  pickerSearch: { label: `picker search over ${TEAM_SIZE.toLocaleString('en')}: input to list commit, median`, max: 16, unit: 'ms' },
+  // No target in the issue: no keystroke may hold the list back by more than three frames.
+  pickerSearchWorst: { label: `picker search over ${TEAM_SIZE.toLocaleString('en')}: input to list commit, worst`, max: 50, unit: 'ms' },
+  monthGrid: { label: 'attendance month: answer to grid drawn (portal)', max: 50, unit: 'ms' },
 } satisfies Record<string, Budget>;
 
 type Figure = keyof typeof BUDGETS;
@@ -316,6 +323,11 @@ async function main() {
     figures.historyFirstRow = median(attendance.map((r) => r.firstRowMs));
     figures.punch = median(attendance.map((r) => r.punchMs));
 
+    const month = await benchMonth(browser, portal.url);
+    figures.pickerSearch = median(month.keystrokesMs);
+    figures.pickerSearchWorst = Math.max(...month.keystrokesMs);
+    figures.monthGrid = median(month.monthFramesMs);
+
     const files = staticJs();
     details =
       `first screen, as files: ${show(files.raw, 'B')} raw, ${show(files.gzip, 'B')} gzip, ${show(files.brotli, 'B')} brotli\n` +
@@ -327,6 +339,9 @@ async function main() {
       `attendance runs (employee: history rows, answer to first row; punch, CONFIRM to dialog): ${attendance
         .map((r) => `${r.who}: ${r.rowsMounted}, ${show(r.firstRowMs, 'ms')}; ${r.direction}, ${show(r.punchMs, 'ms')}`)
         .join(' | ')}\n` +
+      `picker search, ${month.keystrokesMs.length} keystrokes, input to list commit (ms): ${month.keystrokesMs.map((x) => x.toFixed(1)).join(' ')}\n` +
+      `picker search, input to the frame showing the list: median ${show(median(month.keystrokeFramesMs), 'ms')}, worst ${show(Math.max(...month.keystrokeFramesMs), 'ms')}\n` +
+      `attendance month of ${month.cells} cells, answer to grid commit: median ${show(median(month.monthMs), 'ms')}; to the frame showing it (ms): ${month.monthFramesMs.map((x) => x.toFixed(1)).join(' ')}\n` +
       'requests of the first run (as sent / raw):\n' +
       first.requests
         .map((r) => `  ${r.ahead ? 'ahead ' : '      '}${String(r.sent).padStart(8)} / ${String(r.raw).padStart(8)}  ${new URL(r.url).pathname}`)

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -107,8 +107,7 @@ export function RNModalPicker<T extends PickerItem>({
   // Typed since the last choice: decides the first value a choice reports.
   const searched = useRef(false);
 
-  // The field follows the keys at once; the list catches up with the text behind it.
-  const shownSearch = useDeferredValue(search);
+  const shownSearch = search;
   const listed = useMemo(() => pickerItemsFor(dataSource, dummyDataSource, shownSearch), [dataSource, dummyDataSource, shownSearch]);
 
   const close = () => {

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect } from 'react';
+import { memo, useLayoutEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -16,6 +16,7 @@ import {
   isToday,
   LEGEND,
   MONTH_LIST,
+  STRIP_COLOURS_USED,
   TODAY_CELL,
   todayMark,
   type GridCell,
@@ -63,8 +64,16 @@ function PickerField({ testID, label, items, selectedLabel, placeHolderLabel, de
   );
 }
 
-function DayCell({ cell, today, onPress }: { cell: GridCell; today: TodayMark; onPress: (cell: GridCell) => void }) {
-  const { fonts } = useCompanyTheme();
+interface CellFonts {
+  day: { fontFamily: string };
+  month: { fontFamily: string };
+  status: { fontFamily: string };
+}
+
+// Every look a cell can have is a style of its own, made once: a month draws without new style objects.
+const stripStyles = StyleSheet.create(Object.fromEntries(STRIP_COLOURS_USED.map((c) => [c, { backgroundColor: c }])));
+
+const DayCell = memo(function DayCell({ cell, today, fonts, onPress }: { cell: GridCell; today: TodayMark; fonts: CellFonts; onPress: (cell: GridCell) => void }) {
   if (cell.blank) return <View testID="attendance.blank" style={s.cell} />;
   const isTodayCell = isToday(cell.AttendanceDate, today);
   const { day, month } = dateParts(cell.AttendanceDate);
@@ -75,22 +84,27 @@ function DayCell({ cell, today, onPress }: { cell: GridCell; today: TodayMark; o
         accessibilityRole="button"
         accessibilityLabel={dayLabel(cell, isTodayCell)}
         onPress={() => onPress(cell)}
-        style={[s.dayBox, { backgroundColor: isTodayCell ? TODAY_CELL : '#FFFFFF' }]}
+        style={[s.dayBox, isTodayCell ? s.todayBox : s.otherBox]}
       >
-        <View testID="attendance.strip" style={[s.strip, { backgroundColor: getColorForDayStatus(cell.AttendanceStatus, isTodayCell) }]}>
-          <Text numberOfLines={1} style={[s.status, { fontFamily: fonts.medium }]}>
+        <View testID="attendance.strip" style={[s.strip, stripStyles[getColorForDayStatus(cell.AttendanceStatus, isTodayCell)]]}>
+          <Text numberOfLines={1} style={[s.status, fonts.status]}>
             {cell.AttendanceStatus}
           </Text>
         </View>
-        <Text style={[s.dayNo, { color: isTodayCell ? '#FFFFFF' : '#535353', fontFamily: fonts.bold }]}>{day}</Text>
-        <Text style={[s.dayMonth, { color: isTodayCell ? '#FFFFFF' : '#AAAAAA', fontFamily: fonts.medium }]}>{month.toUpperCase()}</Text>
+        <Text style={[s.dayNo, isTodayCell ? s.todayText : s.dayText, fonts.day]}>{day}</Text>
+        <Text style={[s.dayMonth, isTodayCell ? s.todayText : s.monthText, fonts.month]}>{month.toUpperCase()}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 /** The weeks of the month; marks the timeline once the cells are on the screen. */
 const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress: (cell: GridCell) => void }) {
+  const { fonts } = useCompanyTheme();
+  const cellFonts = useMemo<CellFonts>(
+    () => ({ day: { fontFamily: fonts.bold }, month: { fontFamily: fonts.medium }, status: { fontFamily: fonts.medium } }),
+    [fonts.bold, fonts.medium],
+  );
   // Taken when the cells are drawn, as the device's clock says then.
   const today = todayMark(new Date());
   useLayoutEffect(() => {
@@ -99,7 +113,7 @@ const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress
   return (
     <View testID="attendance.grid" style={s.grid}>
       {cells.map((cell) => (
-        <DayCell key={cell.key} cell={cell} today={today} onPress={onPress} />
+        <DayCell key={cell.key} cell={cell} today={today} fonts={cellFonts} onPress={onPress} />
       ))}
     </View>
   );
@@ -249,6 +263,11 @@ const s = StyleSheet.create({
   weekday: { width: CELL, textAlign: 'center', fontSize: font.low },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, padding: 2, height: responsiveheight('7.5%') },
+  todayBox: { backgroundColor: TODAY_CELL },
+  otherBox: { backgroundColor: '#FFFFFF' },
+  todayText: { color: '#FFFFFF' },
+  dayText: { color: '#535353' },
+  monthText: { color: '#AAAAAA' },
   dayBox: { flex: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E4E4E4' },
   strip: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 1 },
   status: { color: '#FFFFFF', fontSize: font.extralow * 0.9 },

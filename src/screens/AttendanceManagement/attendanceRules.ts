@@ -164,6 +164,9 @@ const STRIP_COLOURS: Record<string, string> = {
   '': '#FFFFFF',
 };
 
+/** Every colour a strip can have. */
+export const STRIP_COLOURS_USED: string[] = [...new Set([...Object.values(STRIP_COLOURS), DEFAULT_STRIP, TRANSPARENT])];
+
 /**
  * A day's strip colour. A status of under five characters is looked up whole; a longer one by its
  * part between the first two "-" (WFH-P as P, CL-LOP as LOP); a longer one without "-" by nothing

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
@@ -74,6 +74,13 @@ export function useAttendanceManagement() {
     });
   };
 
+  // One function for the life of the screen, so a drawn month is not drawn again for a new one.
+  const latestOpenDay = useRef(openDay);
+  useLayoutEffect(() => {
+    latestOpenDay.current = openDay;
+  });
+  const stableOpenDay = useCallback((cell: GridCell) => latestOpenDay.current(cell), []);
+
   const onDialogOk = () => {
     const marker = month.alert.closeAlert();
     switch (marker) {
@@ -105,7 +112,7 @@ export function useAttendanceManagement() {
       monthOrYearChanged();
     },
     submit: () => Attendance_Request(false, attendanceMonth, attendanceYear),
-    openDay,
+    openDay: stableOpenDay,
     goBack,
     onDialogOk,
   };
