@@ -67,8 +67,9 @@ export interface RNModalPickerProps<T extends PickerItem> {
  * drop-down arrow; a tap opens the list in a modal panel with an optional title and search box.
  * It keeps no selection of its own: after a choice the caller hands in the new `selectedLabel`.
  *
- * The list is virtualised and keyed by the items' names; a search is lower-case "contains", in the
- * items' order, and draws behind the typing so that long lists keep up with the keyboard.
+ * The list is virtualised and keyed by the items' names, so a search over thousands of items
+ * redraws only the rows in view; a search is lower-case "contains", in the items' order. (Drawing
+ * the list behind the typing, as a deferred value, measured slower per keystroke in the browser.)
  *
  * testIDs, from `testID` (default "picker"):
  * - `<testID>`: the field;
