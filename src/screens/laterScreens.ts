@@ -2,6 +2,8 @@
 // build makes it one chunk, fetched while the list shows. (Split over several chunks, the code they
 // share would go to a common chunk that the page loads up front.)
 export { HRPortalDashboardScreen } from './HRPortalDashboard/HRPortalDashboardScreen';
+export { LeaveManagementScreen } from './LeaveManagement/LeaveManagementScreen';
+export { LeaveRequestPageScreen } from './LeaveRequestPage/LeaveRequestPageScreen';
 export { LoginScreen } from './Login/LoginScreen';
 export { MyCheckInCheckOutScreen } from './MyCheckInCheckOut/MyCheckInCheckOutScreen';
 export { OTPVerificationScreen } from './OTPVerification/OTPVerificationScreen';
