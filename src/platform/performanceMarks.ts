@@ -11,6 +11,16 @@ export const PerfMarks = {
   splashDone: 'splash-done',
 } as const;
 
+/** Points marked every time they pass, each with a detail text. */
+export const RepeatedMarks = {
+  /** A list picker has drawn the items for a search text (the detail). */
+  pickerListCommit: 'picker-list-commit',
+  /** The attendance calendar has drawn a month's grid (the detail: its number of cells). */
+  attendanceGridDrawn: 'attendance-grid-drawn',
+} as const;
+
+export type RepeatedMark = (typeof RepeatedMarks)[keyof typeof RepeatedMarks];
+
 export type PerfMark = (typeof PerfMarks)[keyof typeof PerfMarks];
 
 const marked = new Set<PerfMark>();
@@ -23,5 +33,15 @@ export function perfMark(name: PerfMark): void {
     perf?.mark?.(name);
   } catch {
     // A timeline entry is a measurement aid; the app does not depend on it.
+  }
+}
+
+/** A mark for each pass, with a detail text; nothing where the platform has no `performance.mark`. */
+export function perfMarkEvery(name: RepeatedMark, detail: string): void {
+  const perf = (globalThis as { performance?: { mark?: (name: string, options?: { detail?: unknown }) => unknown } }).performance;
+  try {
+    perf?.mark?.(name, { detail });
+  } catch {
+    // As above: a measurement aid only.
   }
 }

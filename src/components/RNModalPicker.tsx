@@ -1,0 +1,295 @@
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal as PlatformModal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Images } from '../constants/images';
+import { MessageStringConstants as M } from '../constants/MessageStringConstants';
+import { font, noFocusRing, responsiveheight, responsivewidth } from '../constants/theme';
+import { perfMarkEvery, RepeatedMarks } from '../platform/performanceMarks';
+import { Icon } from './Icon';
+import { choiceId, pickerItemsFor, type PickerItem } from './pickerRules';
+import { useBackHandler } from './useBackHandler';
+import { useCompanyTheme } from './useCompanyTheme';
+
+export type { PickerItem } from './pickerRules';
+
+export interface RNModalPickerProps<T extends PickerItem> {
+  /** The full list, shown whenever no search text is active. */
+  dataSource: readonly T[];
+  /** The list a search filters (callers pass the same list as `dataSource`). */
+  dummyDataSource: readonly T[];
+  /** What the field shows once a choice exists; the caller's, not the item's name. */
+  selectedLabel?: string;
+  /** What the field shows before any choice. */
+  placeHolderLabel?: string;
+  /** True: the field shows `selectedLabel` from the start. */
+  defaultValue?: boolean;
+  pickerTitle?: string;
+  showPickerTitle?: boolean;
+  showSearchBar?: boolean;
+  searchBarPlaceHolder?: string;
+  /** The field ignores taps. */
+  disablePicker?: boolean;
+  /** How the list comes in, by the platform modal's animation name. */
+  changeAnimation?: 'slide' | 'fade' | 'none';
+  dropDownImage?: ImageSourcePropType;
+  selectLabelTextStyle?: StyleProp<TextStyle>;
+  placeHolderTextStyle?: StyleProp<TextStyle>;
+  dropDownImageStyle?: StyleProp<ImageStyle>;
+  pickerStyle?: StyleProp<ViewStyle>;
+  /** Told of each choice: the item's id after a search since the last choice (else 0), then its name. */
+  selectedValue?: (id: unknown, name: string) => void;
+  /** Shown instead of an empty list when a search text matches nothing; without it the list is just empty. */
+  noMatchText?: string;
+  /** Root of the testIDs below. */
+  testID?: string;
+  /** What a screen reader calls the field; the title, else the placeholder, by default. */
+  accessibilityLabel?: string;
+}
+
+const DEFAULT_PLACEHOLDER = 'Please select value from picker';
+const DEFAULT_SEARCH_HINT = 'Search';
+
+/**
+ * The app's single-choice list picker: a field showing the caller's label (or a placeholder) with a
+ * drop-down arrow; a tap opens the list in a modal panel with an optional title and search box.
+ * It keeps no selection of its own: after a choice the caller hands in the new `selectedLabel`.
+ *
+ * The list is virtualised and keyed by the items' names; a search is lower-case "contains", in the
+ * items' order, and draws behind the typing so that long lists keep up with the keyboard.
+ *
+ * testIDs, from `testID` (default "picker"):
+ * - `<testID>`: the field;
+ * - `<testID>.list`: the open panel; `<testID>.title` its title;
+ * - `<testID>.close`: the close icon;
+ * - `<testID>.search`: the search box;
+ * - `<testID>.item.<i>`: the i-th listed item (0 first), counting what the search left;
+ * - `<testID>.noMatch`: the no-match text.
+ */
+export function RNModalPicker<T extends PickerItem>({
+  dataSource,
+  dummyDataSource,
+  selectedLabel = '',
+  placeHolderLabel = DEFAULT_PLACEHOLDER,
+  defaultValue = false,
+  pickerTitle = '',
+  showPickerTitle = false,
+  showSearchBar = false,
+  searchBarPlaceHolder = DEFAULT_SEARCH_HINT,
+  disablePicker = false,
+  changeAnimation = 'slide',
+  dropDownImage = Images.DropDown,
+  selectLabelTextStyle,
+  placeHolderTextStyle,
+  dropDownImageStyle,
+  pickerStyle,
+  selectedValue,
+  noMatchText,
+  testID = 'picker',
+  accessibilityLabel,
+}: RNModalPickerProps<T>) {
+  const { colors: c, fonts } = useCompanyTheme();
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState(defaultValue);
+  const [search, setSearch] = useState('');
+  // Typed since the last choice: decides the first value a choice reports.
+  const searched = useRef(false);
+
+  // The field follows the keys at once; the list catches up with the text behind it.
+  const shownSearch = useDeferredValue(search);
+  const listed = useMemo(() => pickerItemsFor(dataSource, dummyDataSource, shownSearch), [dataSource, dummyDataSource, shownSearch]);
+
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+  const choose = (item: T) => {
+    const id = choiceId(item, searched.current);
+    searched.current = false;
+    setChosen(true);
+    close();
+    selectedValue?.(id, item.name);
+  };
+  const onSearch = (text: string) => {
+    searched.current = true;
+    setSearch(text);
+  };
+
+  // While the list is open, back closes it (and goes no further).
+  useBackHandler(() => {
+    close();
+    return true;
+  }, open);
+
+  const label = chosen ? selectedLabel : placeHolderLabel;
+  const noMatch = noMatchText !== undefined && shownSearch !== '' && listed.length === 0;
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? (pickerTitle || placeHolderLabel)}
+        accessibilityValue={{ text: label }}
+        accessibilityState={{ disabled: disablePicker }}
+        disabled={disablePicker}
+        onPress={() => setOpen(true)}
+        style={[s.field, pickerStyle]}
+      >
+        <Text numberOfLines={1} style={[s.fieldText, chosen ? [s.selected, selectLabelTextStyle] : [s.placeholder, placeHolderTextStyle]]}>
+          {label}
+        </Text>
+        <Image source={dropDownImage} style={[s.arrow, dropDownImageStyle]} resizeMode="contain" />
+      </Pressable>
+      <PlatformModal visible={open} transparent animationType={changeAnimation} onRequestClose={close} supportedOrientations={ORIENTATIONS}>
+        <View style={s.dim}>
+          <View testID={`${testID}.list`} style={s.panel}>
+            <View style={s.top}>
+              <Text testID={`${testID}.title`} accessibilityRole="header" style={[s.title, { color: c.titleblue_color, fontFamily: fonts.semibold }]}>
+                {showPickerTitle ? pickerTitle : ''}
+              </Text>
+              <Pressable testID={`${testID}.close`} accessibilityRole="button" accessibilityLabel={M.Close_Label} onPress={close} hitSlop={8} style={s.close}>
+                <Icon name="close" size={font.interlarge} color={c.primary_color_code} />
+              </Pressable>
+            </View>
+            {showSearchBar ? (
+              <View style={[s.searchBox, { backgroundColor: c.title_color, borderColor: c.placeholder_color }]}>
+                <Icon name="search" size={font.semimedium} color={c.primary_color_code} />
+                <TextInput
+                  testID={`${testID}.search`}
+                  accessibilityLabel={searchBarPlaceHolder}
+                  value={search}
+                  onChangeText={onSearch}
+                  placeholder={searchBarPlaceHolder}
+                  placeholderTextColor={c.placeholder_color}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  numberOfLines={1}
+                  style={[s.searchInput, { fontFamily: fonts.medium }, noFocusRing]}
+                />
+              </View>
+            ) : null}
+            {noMatch ? (
+              <Text testID={`${testID}.noMatch`} style={[s.noMatch, { fontFamily: fonts.medium }]}>
+                {noMatchText}
+              </Text>
+            ) : (
+              <PickerList testID={testID} items={listed} search={shownSearch} font={fonts.semibold} onChoose={choose} />
+            )}
+          </View>
+        </View>
+      </PlatformModal>
+    </>
+  );
+}
+
+const ORIENTATIONS: ('portrait' | 'landscape')[] = ['portrait', 'landscape'];
+
+interface PickerListProps<T extends PickerItem> {
+  testID: string;
+  items: readonly T[];
+  /** The search text the items were filtered with, for the timeline mark. */
+  search: string;
+  font: string;
+  onChoose: (item: T) => void;
+}
+
+function PickerListInner<T extends PickerItem>({ testID, items, search, font: family, onChoose }: PickerListProps<T>) {
+  // The filtered list is on the screen: the web bench times a keystroke up to here.
+  useLayoutEffect(() => {
+    perfMarkEvery(RepeatedMarks.pickerListCommit, search);
+  }, [items, search]);
+
+  const latest = useRef(onChoose);
+  useLayoutEffect(() => {
+    latest.current = onChoose;
+  });
+  const renderItem: ListRenderItem<T> = useMemo(() => {
+    const ItemRow: ListRenderItem<T> = ({ item, index }) => (
+      <Pressable
+        testID={`${testID}.item.${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        onPress={() => latest.current(item)}
+        style={s.item}
+      >
+        <Text style={[s.itemText, { fontFamily: family }]}>{item.name}</Text>
+      </Pressable>
+    );
+    return ItemRow;
+  }, [testID, family]);
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={15}
+      maxToRenderPerBatch={15}
+      windowSize={5}
+      style={s.list}
+    />
+  );
+}
+
+const itemKey = (item: PickerItem) => String(item.name);
+
+// A re-render of the picker (the search field's own keys) leaves the list alone until its items change.
+const PickerList = memo(PickerListInner) as typeof PickerListInner;
+
+const s = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#303030',
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  fieldText: { flex: 1, fontSize: font.mini, textAlign: 'left' },
+  selected: { color: '#000', textAlign: 'left' },
+  placeholder: { color: '#D3D3D3', textAlign: 'left' },
+  arrow: { width: 10, height: 10, marginLeft: 6 },
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: responsivewidth('95%'),
+    maxHeight: responsiveheight('80%'),
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: responsivewidth('4%'),
+    paddingVertical: responsiveheight('1.5%'),
+  },
+  top: { flexDirection: 'row', alignItems: 'center', minHeight: font.interlarge + 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: font.semimedium, paddingLeft: font.interlarge + 8 },
+  close: { padding: 4 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    marginVertical: responsiveheight('1%'),
+  },
+  searchInput: { flex: 1, fontSize: font.mini, paddingVertical: 8, marginLeft: 6, color: '#535353' },
+  list: { flexGrow: 0, maxHeight: responsiveheight('85%') },
+  item: { paddingVertical: responsiveheight('1.4%'), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  itemText: { color: '#7A7A7A', fontSize: font.mini },
+  noMatch: { color: '#7A7A7A', fontSize: font.mini, textAlign: 'center', paddingVertical: responsiveheight('2%') },
+});
