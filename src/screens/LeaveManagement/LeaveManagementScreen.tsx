@@ -10,7 +10,7 @@ import { balanceText, isTileDrawn, tileLookOf, type BalanceEntry } from './leave
 import { useLeaveManagement } from './useLeaveManagement';
 
 /** " Leave" after the leave name on a tile. */
-const LEAVE_WORD = ' Leave';
+const LEAVE_WORD = M.Leave_Word;
 
 function Tile({ entry, index }: { entry: BalanceEntry; index: number }) {
   const { colors: c, fonts } = useCompanyTheme();

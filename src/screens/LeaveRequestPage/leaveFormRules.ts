@@ -98,13 +98,6 @@ export function GetLocalData(record: EmployeeRecord, leave: LeaveDetails): Leave
   return data;
 }
 
-/** The candidates whose name holds the typed text, any letter case, in list order; all for no text. */
-export function actingMatches(list: readonly ActingItem[], typed: string): ActingItem[] {
-  if (typed === '') return [...list];
-  const wanted = typed.toUpperCase();
-  return list.filter((c) => c.name.toUpperCase().includes(wanted));
-}
-
 /**
  * The code inside a candidate's "Name(CODE)": from the first "(" to the next "(" or the end,
  * without its last character. Null for a name without brackets.
