@@ -39,7 +39,7 @@ describe('filling the form', () => {
   });
 
   it('missing or odd lists leave their part empty and the rest filled', () => {
-    const d = GetLocalData({ ...RECORD, EmployeeCode: 1004 }, { ShiftDetailsLists: null, ReportingToLists: [null as never], LeaveTypeLists: 'none' as never });
+    const d = GetLocalData({ ...RECORD, EmployeeCode: 1004 as unknown as string }, { ShiftDetailsLists: null, ReportingToLists: [null as never], LeaveTypeLists: 'none' as never });
     expect(d).toMatchObject({ EmpID: '1004', ShiftName: '', reportingName: '', reportingCode: '', rows: [] });
   });
 
