@@ -113,7 +113,7 @@ describe('"New Leave Request"', () => {
     expect(params).toEqual({ LeaveResponse: leaveDetails() });
   });
 
-  it.each<[string, Record<string, unknown>, object, string]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
     ['a manager without acting candidates', { isReportingTo: 'Yes' }, { ActingReportingToLists: [] }, M.Somethingwentwrong],
     ['a record without a reporting flag', { isReportingTo: '' }, {}, M.Somethingwentwrong],
     ['no shift details', {}, { ShiftDetailsLists: [] }, M.SHIFTDETAILS],

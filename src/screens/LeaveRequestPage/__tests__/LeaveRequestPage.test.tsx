@@ -8,7 +8,7 @@ import { pressBack } from '../../../test/backButton';
 import { inFront, staffora } from '../../../test/dashboard';
 import { information, overlayAsked, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
-import { callsTo, DETAILS_URL, leaveDetails, leaveServer, openBalances, SUBMIT_URL, type LeaveOptions } from '../../../test/leave';
+import { callsTo, DETAILS_URL, leaveServer, openBalances, SUBMIT_URL, type LeaveOptions } from '../../../test/leave';
 import { advance } from '../../../test/timers';
 
 const logLines = fakeClockAndLog();
