@@ -45,6 +45,7 @@ export function DayOptions({ side, categories, onTap }: { side: 'from' | 'to'; c
             accessibilityRole="radio"
             accessibilityLabel={`${dateWord} ${label}`}
             accessibilityState={{ checked, disabled: !enabled }}
+            aria-checked={checked}
             disabled={!enabled}
             onPress={() => TAPPABLE.includes(key) && onTap(key as DayOption)}
             style={s.option}
@@ -92,6 +93,7 @@ function LeaveTypeCell({ row, onTap, onCount }: { row: LeaveTypeRow; onTap: () =
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked: row.checked, disabled: !enabled }}
+        aria-checked={row.checked}
         disabled={!enabled}
         onPress={onTap}
         style={s.typeRow}
