@@ -59,7 +59,7 @@ export function useLeaveManagement() {
 
   // On first show, and again each time the request form comes back after a request went through.
   useEffect(() => {
-    // Every state change of the load after the overlay comes after its first await.
+    // The overlay goes up at once; what the answer changes comes after its await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadLeaveBalances();
     // Only a new report from the form loads again.
