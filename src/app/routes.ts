@@ -27,7 +27,7 @@ export const routeScreens: Record<RouteName, ScreenEntry> = {
   AllNewsListPage: placeholder(),
   ViewNewsFeed: placeholder(),
   WorkingLocation: later('WorkingLocationScreen'),
-  AttendanceManagement: placeholder(),
+  AttendanceManagement: later('AttendanceManagementScreen'),
   LeaveRequestPage: later('LeaveRequestPageScreen'),
   OTPVerification: later('OTPVerificationScreen'),
   LeaveManagement: later('LeaveManagementScreen'),

@@ -61,8 +61,6 @@ export interface RNModalPickerProps<T extends PickerItem> {
   accessibilityLabel?: string;
 }
 
-const DEFAULT_PLACEHOLDER = 'Please select value from picker';
-const DEFAULT_SEARCH_HINT = 'Search';
 
 /**
  * The app's single-choice list picker: a field showing the caller's label (or a placeholder) with a
@@ -84,12 +82,12 @@ export function RNModalPicker<T extends PickerItem>({
   dataSource,
   dummyDataSource,
   selectedLabel = '',
-  placeHolderLabel = DEFAULT_PLACEHOLDER,
+  placeHolderLabel = M.Picker_Placeholder,
   defaultValue = false,
   pickerTitle = '',
   showPickerTitle = false,
   showSearchBar = false,
-  searchBarPlaceHolder = DEFAULT_SEARCH_HINT,
+  searchBarPlaceHolder = M.Picker_Search,
   disablePicker = false,
   changeAnimation = 'slide',
   dropDownImage = Images.DropDown,

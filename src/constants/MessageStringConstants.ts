@@ -291,4 +291,15 @@ export class MessageStringConstants {
   // Passcode: wrong entries in a row
   static readonly Passcode_Tries_Left = "Tries left before the app resets: ";
   static readonly Passcode_Reset_Too_Many = "The passcode was entered wrongly 10 times in a row, so this device has been reset for your security.\nSign in again with your password.";
+
+  // Attendance calendar and list picker
+  static readonly No_Records_Grid = "No Record's Found";
+  static readonly Picker_Placeholder = "Please select value from picker";
+  static readonly Picker_Search = "Search";
+  static readonly Location_Short = "Loc";
+  static readonly Status_Present = "Present";
+  static readonly Attendance_Year_Label = "Year";
+  static readonly Attendance_Month_Label = "Month";
+  static readonly Attendance_Location_Label = "Location";
+  static readonly Attendance_Employee_Label = "Employee";
 }

@@ -1,6 +1,7 @@
 // Every screen after the company list, and the dialog layer they share, in one module: the web
 // build makes it one chunk, fetched while the list shows. (Split over several chunks, the code they
 // share would go to a common chunk that the page loads up front.)
+export { AttendanceManagementScreen } from './AttendanceManagement/AttendanceManagementScreen';
 export { HRPortalDashboardScreen } from './HRPortalDashboard/HRPortalDashboardScreen';
 export { LeaveManagementScreen } from './LeaveManagement/LeaveManagementScreen';
 export { LeaveRequestPageScreen } from './LeaveRequestPage/LeaveRequestPageScreen';

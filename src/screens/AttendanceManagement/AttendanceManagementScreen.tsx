@@ -1,0 +1,262 @@
+import { memo, useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { RNModalPicker, type PickerItem } from '../../components/RNModalPicker';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { font, responsiveheight, responsivewidth } from '../../constants/theme';
+import { perfMarkEvery, RepeatedMarks } from '../../platform/performanceMarks';
+import {
+  dateParts,
+  dayLabel,
+  getColorForDayStatus,
+  isToday,
+  LEGEND,
+  MONTH_LIST,
+  TODAY_CELL,
+  todayMark,
+  type GridCell,
+  type TodayMark,
+} from './attendanceRules';
+import { useAttendanceManagement } from './useAttendanceManagement';
+
+const WEEKDAY_HEADER = [M.SUN, M.MON, M.TUE, M.WED, M.THU, M.FRI, M.SAT];
+
+interface PickerFieldProps {
+  testID: string;
+  label: string;
+  items: PickerItem[];
+  selectedLabel: string;
+  placeHolderLabel: string;
+  defaultValue?: boolean;
+  title: string;
+  searchHint: string;
+  onChoice: (id: unknown, name: string) => void;
+  /** The placeholder drawn as a chosen label. */
+  placeholderAsLabel?: boolean;
+}
+
+function PickerField({ testID, label, items, selectedLabel, placeHolderLabel, defaultValue = true, title, searchHint, onChoice, placeholderAsLabel }: PickerFieldProps) {
+  const { fonts } = useCompanyTheme();
+  const text = { fontFamily: fonts.medium, fontSize: font.semimini };
+  return (
+    <RNModalPicker
+      testID={testID}
+      accessibilityLabel={label}
+      dataSource={items}
+      dummyDataSource={items}
+      defaultValue={defaultValue}
+      pickerTitle={title}
+      showPickerTitle
+      showSearchBar
+      searchBarPlaceHolder={searchHint}
+      selectedLabel={selectedLabel}
+      placeHolderLabel={placeHolderLabel}
+      selectedValue={onChoice}
+      selectLabelTextStyle={[s.pickerText, text]}
+      placeHolderTextStyle={placeholderAsLabel ? [s.pickerText, text] : text}
+      pickerStyle={s.picker}
+    />
+  );
+}
+
+function DayCell({ cell, today, onPress }: { cell: GridCell; today: TodayMark; onPress: (cell: GridCell) => void }) {
+  const { fonts } = useCompanyTheme();
+  if (cell.blank) return <View testID="attendance.blank" style={s.cell} />;
+  const isTodayCell = isToday(cell.AttendanceDate, today);
+  const { day, month } = dateParts(cell.AttendanceDate);
+  return (
+    <View style={s.cell}>
+      <Pressable
+        testID={`attendance.day.${day}-${month}`}
+        accessibilityRole="button"
+        accessibilityLabel={dayLabel(cell, isTodayCell)}
+        onPress={() => onPress(cell)}
+        style={[s.dayBox, { backgroundColor: isTodayCell ? TODAY_CELL : '#FFFFFF' }]}
+      >
+        <View testID="attendance.strip" style={[s.strip, { backgroundColor: getColorForDayStatus(cell.AttendanceStatus, isTodayCell) }]}>
+          <Text numberOfLines={1} style={[s.status, { fontFamily: fonts.medium }]}>
+            {cell.AttendanceStatus}
+          </Text>
+        </View>
+        <Text style={[s.dayNo, { color: isTodayCell ? '#FFFFFF' : '#535353', fontFamily: fonts.bold }]}>{day}</Text>
+        <Text style={[s.dayMonth, { color: isTodayCell ? '#FFFFFF' : '#AAAAAA', fontFamily: fonts.medium }]}>{month.toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The weeks of the month; marks the timeline once the cells are on the screen. */
+const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress: (cell: GridCell) => void }) {
+  // Taken when the cells are drawn, as the device's clock says then.
+  const today = todayMark(new Date());
+  useLayoutEffect(() => {
+    if (cells.length > 0) perfMarkEvery(RepeatedMarks.attendanceGridDrawn, String(cells.length));
+  }, [cells]);
+  return (
+    <View testID="attendance.grid" style={s.grid}>
+      {cells.map((cell) => (
+        <DayCell key={cell.key} cell={cell} today={today} onPress={onPress} />
+      ))}
+    </View>
+  );
+});
+
+function Legend() {
+  const { colors: c, fonts } = useCompanyTheme();
+  const column = (entries: [string, string][]) => (
+    <View style={s.legendColumn}>
+      {entries.map(([colour, text]) => (
+        <View key={text} style={s.legendRow}>
+          <View style={[s.swatch, { backgroundColor: colour }]} />
+          <Text numberOfLines={1} style={[s.legendText, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
+            {text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+  return (
+    <View testID="attendance.legend" style={s.legend}>
+      {column(LEGEND.left)}
+      {column(LEGEND.right)}
+    </View>
+  );
+}
+
+export function AttendanceManagementScreen() {
+  const { colors: c, fonts } = useCompanyTheme();
+  const a = useAttendanceManagement();
+  const year = (
+    <PickerField
+      testID="attendance.year"
+      label={M.Attendance_Year_Label}
+      items={a.years}
+      selectedLabel={a.attendanceYear}
+      placeHolderLabel={M.SELECT_YEAR}
+      title={M.SELECT_YEAR}
+      searchHint={M.SELECT_YEAR_PLACEHOLDER}
+      onChoice={a._selectedYear}
+    />
+  );
+  const month = (
+    <PickerField
+      testID="attendance.month"
+      label={M.Attendance_Month_Label}
+      items={MONTH_LIST}
+      selectedLabel={a.attendanceMonth}
+      placeHolderLabel={a.monthPlaceholder ?? M.SELECT_MONTH}
+      title={M.SELECT_MONTH}
+      searchHint={M.SELECT_MONTH_PLACEHOLDER}
+      onChoice={a._selectedValue}
+    />
+  );
+  return (
+    <ScreenFrame
+      testID="screen.AttendanceManagement"
+      header={<ScreenHeader id="attendance" title={M.ATTENDANCE_MANAGEMENT} onBack={a.goBack} />}
+      dialogs={{ alert: a.alert, loading: a.loading, onSingleOk: a.onDialogOk }}
+    >
+      {a.teamMode ? (
+        <View style={s.filters}>
+          <View style={s.row}>
+            <View style={[s.slot, s.yearSlot]}>{year}</View>
+            <View style={[s.slot, s.monthSlot]}>{month}</View>
+            <View style={[s.slot, s.locationSlot]}>
+              <PickerField
+                testID="attendance.location"
+                label={M.Attendance_Location_Label}
+                items={a.team.locations}
+                selectedLabel={a.team.locationLabel}
+                placeHolderLabel={M.Location_Short}
+                title={M.SELECT_LOCATION}
+                searchHint={M.SELECT_LOCATION_PLACEHOLDER}
+                onChoice={a.team._selectedLocation}
+              />
+            </View>
+          </View>
+          <View style={s.wide}>
+            <PickerField
+              testID="attendance.employee"
+              label={M.Attendance_Employee_Label}
+              items={a.team.employees}
+              defaultValue={false}
+              selectedLabel={a.team.employeeLabel}
+              placeHolderLabel={M.SELECT_EMPLOYEE}
+              title={M.SELECT_EMPLOYEE}
+              searchHint={M.SELECT_EMPLYEE_PLACEHOLDER}
+              onChoice={a.team._selectedEmployee}
+              placeholderAsLabel
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={[s.filters, s.row]}>
+          <View style={[s.slot, s.yearSlot]}>{year}</View>
+          <View style={[s.slot, s.monthSlot]}>{month}</View>
+          <PrimaryButton testID="attendance.submit" label={M.SubmitBtn} onPress={a.submit} style={s.submit} />
+        </View>
+      )}
+      <View testID="attendance.calendar" style={[s.calendar, { backgroundColor: c.title_color }]}>
+        {a.cells.length === 0 ? (
+          <Text testID="attendance.noRecords" style={[s.noRecords, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>
+            {M.No_Records_Grid}
+          </Text>
+        ) : (
+          <>
+            <View style={s.weekdays}>
+              {WEEKDAY_HEADER.map((d) => (
+                <Text key={d} style={[s.weekday, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>
+                  {d}
+                </Text>
+              ))}
+            </View>
+            <Grid cells={a.cells} onPress={a.openDay} />
+          </>
+        )}
+      </View>
+      <Legend />
+    </ScreenFrame>
+  );
+}
+
+export default AttendanceManagementScreen;
+
+const CELL = `${100 / 7}%` as const;
+
+const s = StyleSheet.create({
+  filters: { paddingHorizontal: responsivewidth('4%'), paddingTop: responsiveheight('1.8%') },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  slot: { marginRight: responsivewidth('2%') },
+  yearSlot: { flex: 0.85 },
+  monthSlot: { flex: 1.3 },
+  locationSlot: { flex: 1.15, marginRight: 0 },
+  wide: { marginTop: responsiveheight('1.2%') },
+  picker: { borderColor: '#BCBCBC', borderRadius: 8, paddingVertical: responsiveheight('1.1%') },
+  pickerText: { color: '#535353' },
+  submit: { flex: 0.95, paddingVertical: responsiveheight('1.1%') },
+  calendar: {
+    marginHorizontal: responsivewidth('4%'),
+    marginTop: responsiveheight('1.8%'),
+    borderRadius: 12,
+    padding: responsivewidth('2%'),
+  },
+  noRecords: { textAlign: 'center', fontSize: font.semimedium, paddingVertical: responsiveheight('6%') },
+  weekdays: { flexDirection: 'row', marginBottom: responsiveheight('0.8%') },
+  weekday: { width: CELL, textAlign: 'center', fontSize: font.low },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: CELL, padding: 2, height: responsiveheight('7.5%') },
+  dayBox: { flex: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E4E4E4' },
+  strip: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 1 },
+  status: { color: '#FFFFFF', fontSize: font.extralow * 0.9 },
+  dayNo: { fontSize: font.mini, marginTop: 2 },
+  dayMonth: { fontSize: font.extralow },
+  legend: { flexDirection: 'row', marginHorizontal: responsivewidth('4%'), marginVertical: responsiveheight('1.8%') },
+  legendColumn: { flex: 1 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: responsiveheight('0.5%') },
+  swatch: { width: font.mini, height: font.mini, borderRadius: 3, marginRight: 8 },
+  legendText: { flex: 1, fontSize: font.low },
+});

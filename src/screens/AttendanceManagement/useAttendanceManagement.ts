@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppNavigation, useRouteParams } from '../../components/navigation';
+import type { PickerItem } from '../../components/pickerRules';
+import { unhandled } from '../../components/useAlertDialog';
+import { useBackHandler } from '../../components/useBackHandler';
+import { Routes } from '../../constants/routeNames';
+import { chosenCompany } from '../../state/sessionState';
+import type { RootState } from '../../state/store';
+import { isTeamMode, monthBody, monthDefaults, tappedDate, type GridCell } from './attendanceRules';
+import { useAttendanceMonth } from './useAttendanceMonth';
+import { useTeamAttendance } from './useTeamAttendance';
+
+export function useAttendanceManagement() {
+  const { team } = useRouteParams<'AttendanceManagement'>();
+  const store = useStore<RootState>();
+  const navigation = useAppNavigation();
+  const month = useAttendanceMonth();
+
+  // Decided once, when the screen opens.
+  const [start] = useState(() => {
+    const session = store.getState().loginReducer;
+    const record = session.login_response;
+    return {
+      record,
+      teamMode: isTeamMode(record.isReportingTo, team),
+      defaults: monthDefaults(record.CurrentDate, chosenCompany(session)?.end_date),
+    };
+  });
+  const { record, teamMode, defaults } = start;
+  const [years] = useState<PickerItem[]>(() => defaults?.years ?? []);
+  const [attendanceMonth, setAttendanceMonth] = useState(defaults?.month ?? '');
+  const [attendanceYear, setAttendanceYear] = useState(defaults?.year ?? '');
+  const [shownCode, setShownCode] = useState<string | number>('');
+
+  const teamPickers = useTeamAttendance({ month, attendanceMonth, attendanceYear, setShownCode });
+
+  /** Own mode: the signed-in employee's month; team mode: the team lists instead. */
+  const Attendance_Request = (forTeam: boolean, m: string, y: string) => {
+    if (forTeam) return void teamPickers.getTeamMembersLocation(record.EmployeeCode);
+    const own = record.EmployeeCode ?? '';
+    setShownCode(own);
+    void month.loadMonth(monthBody(m, y, own));
+  };
+
+  useEffect(() => {
+    // Without the server's date there is no month to open at, and nothing is asked.
+    // The request's state changes all come after its first await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (defaults) Attendance_Request(teamMode, defaults.month, defaults.year);
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const monthOrYearChanged = () => {
+    month.clear();
+    if (teamMode) teamPickers.resetEmployee();
+  };
+
+  const goBack = () => navigation.goBack();
+  useBackHandler(() => {
+    goBack();
+    return true;
+  });
+
+  const openDay = (cell: GridCell) => {
+    if (cell.blank) return;
+    navigation.push(Routes.MyCheckInCheckOut, {
+      loginResponse: record,
+      value: 'attendance',
+      dates: tappedDate(cell.AttendanceDate),
+      employeeCode: shownCode,
+    });
+  };
+
+  const onDialogOk = () => {
+    const marker = month.alert.closeAlert();
+    switch (marker) {
+      case 'signInAgain':
+        return navigation.push(Routes.Login);
+      case null:
+        return;
+      default:
+        unhandled(marker);
+    }
+  };
+
+  return {
+    teamMode,
+    years,
+    attendanceMonth,
+    attendanceYear,
+    monthPlaceholder: defaults?.month,
+    cells: month.cells,
+    loading: month.loading,
+    alert: month.alert,
+    team: teamPickers,
+    _selectedValue: (_id: unknown, name: string) => {
+      setAttendanceMonth(name);
+      monthOrYearChanged();
+    },
+    _selectedYear: (_id: unknown, name: string) => {
+      setAttendanceYear(name);
+      monthOrYearChanged();
+    },
+    submit: () => Attendance_Request(false, attendanceMonth, attendanceYear),
+    openDay,
+    goBack,
+    onDialogOk,
+  };
+}

@@ -1,0 +1,76 @@
+import { useRef, useState } from 'react';
+
+import { useAlertDialog } from '../../components/useAlertDialog';
+import { useAlive } from '../../components/useAlive';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { log } from '../../platform/logger';
+import type { ApiResult } from '../../services/api';
+import type { ApiPath } from '../../services/API_Base';
+import { API_Base } from '../../services/API_Base';
+import { useApi } from '../../services/useApi';
+import { judgeMonthAnswer, type Failure, type GridCell } from './attendanceRules';
+
+/** What the dialog's OK means: the session is over, sign in again. */
+export type AttendanceMarker = 'signInAgain';
+
+/**
+ * The calendar's cells and the month request, with the screen's one dialog and loading overlay,
+ * which the team lists' request shares.
+ */
+export function useAttendanceMonth() {
+  const api = useApi();
+  const alert = useAlertDialog<AttendanceMarker>();
+  const alive = useAlive();
+  const [cells, setCells] = useState<GridCell[]>([]);
+  const [loading, setLoading] = useState(false);
+  // Only the answer to the month asked last is drawn.
+  const asked = useRef(0);
+
+  const showFailure = (f: Failure) => {
+    const status = f.warning ? M.AlertStatus_warning : M.userInformation;
+    alert.AlertDialogOpen(f.message, M.AlertType5, status, status, f.logout ? 'signInAgain' : null);
+  };
+
+  /** Posts with the overlay up; the overlay is down again before the caller opens a dialog. */
+  const post = async (path: ApiPath, body: string): Promise<ApiResult | null> => {
+    setLoading(true);
+    try {
+      return await api.callPostMethod(path, body);
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  };
+
+  /** Loads a month and draws it; false when it failed (the failure is shown, the grid emptied). */
+  const loadMonth = async (body: string): Promise<boolean> => {
+    const ticket = ++asked.current;
+    try {
+      const result = await post(API_Base.GetAttendanceDetails, body);
+      if (!alive.current || ticket !== asked.current) return false;
+      const judged = judgeMonthAnswer(result);
+      if (judged.kind === 'failed') {
+        setCells([]);
+        showFailure(judged.failure);
+        return false;
+      }
+      setCells(judged.cells);
+      return true;
+    } catch (e) {
+      log('attendance month', e);
+      if (!alive.current || ticket !== asked.current) return false;
+      setCells([]);
+      alert.inform(e instanceof Error && e.message !== '' ? e.message : M.Somethingwentwrong);
+      return false;
+    }
+  };
+
+  /** Empties the grid; an answer still on its way for the month before is not drawn. */
+  const clear = () => {
+    asked.current++;
+    setCells([]);
+  };
+
+  return { cells, loading, alert, alive, post, showFailure, loadMonth, clear };
+}
+
+export type AttendanceMonth = ReturnType<typeof useAttendanceMonth>;

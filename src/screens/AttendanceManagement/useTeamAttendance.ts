@@ -1,0 +1,73 @@
+import { useState } from 'react';
+
+import type { PickerItem } from '../../components/pickerRules';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { log } from '../../platform/logger';
+import { API_Base } from '../../services/API_Base';
+import { judgeTeamAnswer, memberCode, membersAt, monthBody, type TeamMember } from './attendanceRules';
+import type { AttendanceMonth } from './useAttendanceMonth';
+
+interface TeamDeps {
+  month: AttendanceMonth;
+  /** The chosen month and year, as the pickers show them. */
+  attendanceMonth: string;
+  attendanceYear: string;
+  /** Whose month is shown, for a day tap. */
+  setShownCode: (code: string) => void;
+}
+
+/** A manager's team: the location and member pickers, and loading the chosen member's month. */
+export function useTeamAttendance({ month, attendanceMonth, attendanceYear, setShownCode }: TeamDeps) {
+  const [members, setMembers] = useState<TeamMember[]>([]);
+  const [locations, setLocations] = useState<PickerItem[]>([]);
+  const [employees, setEmployees] = useState<PickerItem[]>([]);
+  const [locationLabel, setLocationLabel] = useState('');
+  const [employeeLabel, setEmployeeLabel] = useState('');
+
+  /** Loads the team and its locations, once; the first location's members are listed. */
+  const getTeamMembersLocation = async (managerCode: unknown) => {
+    try {
+      const result = await month.post(API_Base.Get_Team_Member_Details, JSON.stringify({ EmpID: managerCode }));
+      if (!month.alive.current) return;
+      const judged = judgeTeamAnswer(result);
+      if (judged.kind === 'failed') return month.showFailure(judged.failure);
+      const { members: all, locations: places } = judged.lists;
+      const first = places[0].name;
+      setLocations(places);
+      setLocationLabel(first);
+      setEmployees(membersAt(all, first));
+      setMembers(all);
+    } catch (e) {
+      log('team attendance', e);
+      if (month.alive.current) month.showFailure({ message: M.Somethingwentwrong, warning: false, logout: false });
+    }
+  };
+
+  const resetEmployee = () => setEmployeeLabel(M.SELECT_EMPLOYEE);
+
+  const _selectedLocation = (_id: unknown, name: string) => {
+    resetEmployee();
+    setLocationLabel(name);
+    setEmployees(membersAt(members, name));
+    month.clear();
+  };
+
+  const _selectedEmployee = async (_id: unknown, name: string) => {
+    const code = memberCode(name);
+    if (code === null) return;
+    setEmployeeLabel(name);
+    setShownCode(code);
+    if (!(await month.loadMonth(monthBody(attendanceMonth, attendanceYear, code)))) resetEmployee();
+  };
+
+  return {
+    locations,
+    employees,
+    locationLabel,
+    employeeLabel,
+    getTeamMembersLocation,
+    resetEmployee,
+    _selectedLocation,
+    _selectedEmployee,
+  };
+}
