@@ -45,6 +45,11 @@ export type RouteArgs<R extends RouteName> = AppStackParamList[R] extends undefi
 export interface AppNavigation {
   /** Goes back to the topmost entry of that route when it is in the stack, else pushes one. */
   navigate<R extends RouteName>(route: R, ...params: RouteArgs<R>): void;
+  /**
+   * Goes back to the topmost entry of that route and merges these parameters into its own: how a
+   * screen reports a result to the one that opened it.
+   */
+  returnTo<R extends RouteName>(route: R, params: Partial<NonNullable<AppStackParamList[R]>>): void;
   /** Always adds an entry. */
   push<R extends RouteName>(route: R, ...params: RouteArgs<R>): void;
   goBack(): void;
@@ -63,6 +68,9 @@ export function appNavigation(nav: StackNav): AppNavigation {
       const params: object | undefined = args[0];
       // `pop` keeps the stack free of a second copy; without new params the entry keeps its own.
       (nav.navigate as unknown as LooseNavigate)(route, params, { pop: true, merge: params === undefined });
+    },
+    returnTo(route, params) {
+      (nav.navigate as unknown as LooseNavigate)(route, params, { pop: true, merge: true });
     },
     push(route, ...args) {
       nav.dispatch({ type: 'PUSH', payload: { name: route, params: args[0] } });

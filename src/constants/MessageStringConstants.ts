@@ -280,6 +280,14 @@ export class MessageStringConstants {
   static readonly Next_Day_Label = "Next day";
   static readonly Pick_Date_Label = "Pick a day";
 
+  // Leave request form: the words of the shift lines, and labels of its controls for screen readers
+  static readonly Shift_Type_Word = "Type";
+  static readonly Shift_Time_Word = "Time";
+  static readonly Shift_Separator = " : ";
+  static readonly Time_Separator = " - ";
+  static readonly Leave_Word = " Leave";
+  static readonly Day_Count_Label = "Days taken from ";
+
   // Passcode: wrong entries in a row
   static readonly Passcode_Tries_Left = "Tries left before the app resets: ";
   static readonly Passcode_Reset_Too_Many = "The passcode was entered wrongly 10 times in a row, so this device has been reset for your security.\nSign in again with your password.";

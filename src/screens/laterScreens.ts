@@ -3,6 +3,8 @@
 // share would go to a common chunk that the page loads up front.)
 export { AttendanceManagementScreen } from './AttendanceManagement/AttendanceManagementScreen';
 export { HRPortalDashboardScreen } from './HRPortalDashboard/HRPortalDashboardScreen';
+export { LeaveManagementScreen } from './LeaveManagement/LeaveManagementScreen';
+export { LeaveRequestPageScreen } from './LeaveRequestPage/LeaveRequestPageScreen';
 export { LoginScreen } from './Login/LoginScreen';
 export { MyCheckInCheckOutScreen } from './MyCheckInCheckOut/MyCheckInCheckOutScreen';
 export { OTPVerificationScreen } from './OTPVerification/OTPVerificationScreen';

@@ -21,6 +21,9 @@ export function navigationContracts(nav: AppNavigation) {
   nav.navigate('AttendanceManagement', { team: 'yes' });
   // @ts-expect-error parameters for a route that takes none
   nav.push('Passcode', { from: 'dashboard' });
+  nav.returnTo('LeaveManagement', { submittedAt: 1 });
+  // @ts-expect-error a parameter the route does not take
+  nav.returnTo('LeaveManagement', { reload: true });
 }
 
 export function endpointContracts(api: BoundApi) {

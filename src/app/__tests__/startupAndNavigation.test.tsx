@@ -109,8 +109,8 @@ describe('stack operations', () => {
 
   it('shows a placeholder naming a route whose screen is still to come; back leaves it, not the screen below', async () => {
     const { nav, go, services, stack } = await atLanding();
-    await go(() => nav.navigate('LeaveManagement', { loginResponse: {} }));
-    expect(await screen.findByText('LeaveManagement')).toBeTruthy();
+    await go(() => nav.navigate('ZoomImage', { SelectedItem: 1 }));
+    expect(await screen.findByText('ZoomImage')).toBeTruthy();
     expect(pressBack(services)).toBe(true);
     await flush();
     expect(stack()).toEqual(['Splash', 'LandingPage']);

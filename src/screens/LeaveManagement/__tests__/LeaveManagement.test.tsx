@@ -1,0 +1,145 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
+import { pressBack } from '../../../test/backButton';
+import { inFront, staffora } from '../../../test/dashboard';
+import { information, shownDialog, tap, textOf } from '../../../test/dialogs';
+import { answer, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
+import { callsTo, DETAILS_URL, leaveDetails, leaveServer, openBalances } from '../../../test/leave';
+import { flush } from '../../../test/timers';
+
+const logLines = fakeClockAndLog();
+
+const flat = (style: unknown): { backgroundColor?: string; color?: string } => StyleSheet.flatten(style as never) ?? {};
+
+/** What each cell of the grid shows: a tile's balance, name, colour and glyph, or "blank". */
+function cells() {
+  return screen.queryAllByTestId(/^balances\.(tile|blank)\.\d+$/).map((cell) => {
+    if (cell.props.testID.startsWith('balances.blank')) return 'blank';
+    const i = cell.props.testID.split('.')[2];
+    const icon = within(cell).UNSAFE_getByType(Icon).props;
+    const balance = screen.getByTestId(`balances.tile.${i}.balance`);
+    return {
+      balance: textOf(balance),
+      name: textOf(within(cell).getByText(/ Leave$/)),
+      colour: flat(balance.props.style).color,
+      box: flat(screen.getByTestId(`balances.tile.${i}.box`).props.style).backgroundColor,
+      glyph: [icon.name, icon.color],
+    };
+  });
+}
+
+describe('the balances', () => {
+  it('asks for the employee\u2019s own details and draws two tiles a row, a filler blank in the fourth cell and a 0 balance blank', async () => {
+    const app = await openBalances();
+    expect(Object.entries(JSON.parse(app.http.calls[0].body))).toEqual([['EmpID', 'STF042']]);
+    expect(app.http.calls[0].url).toBe(DETAILS_URL);
+    await until(() => expect(cells()).toHaveLength(4));
+    expect(cells()).toEqual([
+      { balance: '5', name: 'Casual Leave', colour: staffora.corner_fill_color, box: staffora.corner_fill_color, glyph: ['calendar-month-outline', staffora.title_color] },
+      // Earned with a balance of 0: its cell stays blank.
+      'blank',
+      { balance: '2', name: 'Compoff Leave', colour: '#38D9F1', box: '#38D9F1', glyph: ['calendar-plus', staffora.title_color] },
+      'blank',
+    ]);
+    expect(screen.getByText(M.LEAVE_MANAGEMENT)).toBeTruthy();
+    expect(within(screen.getByTestId('balances.newRequest')).getByText(M.NEW_LEAVE_REQUEST)).toBeTruthy();
+    expect(within(screen.getByTestId('balances.newRequest')).UNSAFE_getByType(Icon).props.name).toBe('plus-circle-outline');
+    expect(screen.queryByTestId('balances.empty')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['no list', null],
+  ])('%s: "No Leave Balance Found" and no request button', async (_, list) => {
+    await openBalances({ respond: leaveServer({ details: answer(leaveDetails({ LeavebalanceLists: list })) }) });
+    await until(() => expect(screen.getByTestId('balances.empty')).toHaveTextContent(M.No_Leave));
+    expect(screen.queryByTestId('balances.newRequest')).toBeNull();
+    expect(screen.queryByTestId('balances.grid')).toBeNull();
+  });
+
+  it.each<[string, unknown, number, string]>([
+    ['a busy server (no body)', null, 200, M.ServerBusy],
+    ['a failure status', { status: 500, message: 'Gateway down' }, 200, 'Gateway down'],
+    ['a refusal', { StatusCode: 401, StatusMessage: 'You can only see your own leave details' }, 200, 'You can only see your own leave details'],
+  ])('%s: its message, the grid as it was', async (_, body, status, message) => {
+    await openBalances({ respond: leaveServer({ details: answer(body, status) }) });
+    await until(() => expect(shownDialog()).toEqual(information(message)));
+    expect(cells()).toEqual([]);
+    await tap('dialog.ok');
+    expect(shownDialog()).toBeNull();
+  });
+
+  it('a session that is over: OK pushes Login', async () => {
+    const app = await openBalances({ respond: leaveServer({ details: answer({ StatusCode: 402, StatusMessage: 'Session expired' }) }) });
+    await until(() => expect(shownDialog()).toEqual(information('Session expired')));
+    await tap('dialog.ok');
+    await inFront(app, 'Login');
+    expect(app.stack()).toEqual(['HRPortalDashboard', 'LeaveManagement', 'Login']);
+  });
+
+  it('loads again when the form reports a request, and not when shown again by itself', async () => {
+    const held = heldAnswers();
+    const app = await openBalances({ respond: held.respond });
+    held.reply(leaveDetails());
+    await until(() => expect(cells()[0]).toMatchObject({ balance: '5' }));
+    const key = app.navigationRef.getCurrentRoute()?.key;
+    act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ submittedAt: 1 }), source: key }));
+    await until(() => expect(held.waiting).toBe(1));
+    held.reply(leaveDetails({ LeavebalanceLists: [{ LeaveName: 'Casual', NoOfDays: 12, Balance: 2.5, UpdatedDate: '23-Dec-2026', Abbreviation: 'CL' }] }));
+    await until(() => expect(cells()[0]).toMatchObject({ balance: '2.5' }));
+    expect(cells()).toHaveLength(2);
+    act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ other: 1 }), source: key }));
+    await flush();
+    expect(callsTo(app.http, DETAILS_URL)).toHaveLength(2);
+  });
+
+  it('back returns to the dashboard', async () => {
+    const app = await openBalances();
+    expect(pressBack(app.services)).toBe(true);
+    await inFront(app, 'HRPortalDashboard');
+  });
+});
+
+describe('"New Leave Request"', () => {
+  it('an employee with everything the form needs opens it with the whole answer', async () => {
+    const app = await openBalances();
+    await until(() => expect(cells()).toHaveLength(4));
+    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    const params = await inFront(app, 'LeaveRequestPage');
+    expect(params).toEqual({ LeaveResponse: leaveDetails() });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['a manager without acting candidates', { isReportingTo: 'Yes' }, { ActingReportingToLists: [] }, M.Somethingwentwrong],
+    ['a record without a reporting flag', { isReportingTo: '' }, {}, M.Somethingwentwrong],
+    ['no shift details', {}, { ShiftDetailsLists: [] }, M.SHIFTDETAILS],
+  ])('%s: its message, and the form does not open', async (_, record, lists, message) => {
+    const app = await openBalances({ record, respond: leaveServer({ details: answer(leaveDetails(lists)) }) });
+    await until(() => expect(cells().length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    await until(() => expect(shownDialog()).toEqual(information(message)));
+    expect(app.stack()).toEqual(['HRPortalDashboard', 'LeaveManagement']);
+  });
+
+  it('without a connection: the INFORMATION message, nothing opens', async () => {
+    const app = await openBalances();
+    await until(() => expect(cells()).toHaveLength(4));
+    app.network.connected = false;
+    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    await until(() => expect(shownDialog()).toEqual(information(M.NoInternet)));
+    expect(app.stack()).toEqual(['HRPortalDashboard', 'LeaveManagement']);
+  });
+
+  it('after a failed first load the button leads to the shift details message', async () => {
+    await openBalances({ respond: leaveServer({ details: answer({ StatusCode: 500, StatusMessage: 'Down' }) }) });
+    await until(() => expect(shownDialog()).toEqual(information('Down')));
+    await tap('dialog.ok');
+    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    await until(() => expect(shownDialog()).toEqual(information(M.SHIFTDETAILS)));
+    expect(logLines()).toEqual([]);
+  });
+});

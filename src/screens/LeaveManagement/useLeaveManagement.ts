@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppNavigation, useRouteParams } from '../../components/navigation';
+import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlive } from '../../components/useAlive';
+import { useBackHandler } from '../../components/useBackHandler';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { Routes } from '../../constants/routeNames';
+import { log } from '../../platform/logger';
+import { API_Base } from '../../services/API_Base';
+import { judgeAnswer } from '../../services/judgeAnswer';
+import { useApi } from '../../services/useApi';
+import type { LeaveDetails } from '../../state/records';
+import type { RootState } from '../../state/store';
+import { balanceTilesOf, newRequestCheck, reportingFlagOf, type BalanceEntry } from './leaveBalanceRules';
+
+/** What the dialog's OK means: the session is over, sign in again. */
+type BalancesMarker = 'signInAgain';
+
+export function useLeaveManagement() {
+  const params = useRouteParams<'LeaveManagement'>();
+  const store = useStore<RootState>();
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const alert = useAlertDialog<BalancesMarker>();
+  const alive = useAlive();
+
+  const [tiles, setTiles] = useState<BalanceEntry[]>([]);
+  const [noBalances, setNoBalances] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [reportingFlag, setReportingFlag] = useState('');
+  // Handed to the form as a whole; kept from the last answer that had balances.
+  const leaveAnswer = useRef<LeaveDetails | null>(null);
+
+  const loadLeaveBalances = async () => {
+    try {
+      const flag = reportingFlagOf(store.getState().loginReducer.login_response.isReportingTo);
+      if (flag !== '') setReportingFlag(flag);
+      setLoading(true);
+      const result = await api.callPostMethod(API_Base.GetLeaveDetails, JSON.stringify({ EmpID: params.loginResponse.EmployeeCode }));
+      if (!alive.current) return;
+      setLoading(false);
+      // An empty answer is a busy server.
+      if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
+      const answer = judgeAnswer(result);
+      if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
+      if (answer.kind === 'show') return alert.inform(answer.message);
+      const found = balanceTilesOf(answer.body.LeavebalanceLists);
+      if (found === null) return setNoBalances(true);
+      setNoBalances(false);
+      setTiles(found);
+      leaveAnswer.current = answer.body as LeaveDetails;
+    } catch (e) {
+      log('leave balances', e);
+      if (alive.current) setLoading(false);
+    }
+  };
+
+  // On first show, and again each time the request form comes back after a request went through.
+  useEffect(() => {
+    // The overlay goes up at once; what the answer changes comes after its await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadLeaveBalances();
+    // Only a new report from the form loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params.submittedAt]);
+
+  const goBack = () => navigation.goBack();
+  useBackHandler(() => {
+    goBack();
+    return true;
+  });
+
+  const openLeaveRequest = async () => {
+    try {
+      const connected = await api.isNetworkAvailable();
+      if (!alive.current) return;
+      const check = newRequestCheck(connected, leaveAnswer.current, reportingFlag);
+      if (check.kind === 'refuse') return alert.inform(check.message);
+      navigation.navigate(Routes.LeaveRequestPage, { LeaveResponse: leaveAnswer.current as LeaveDetails });
+    } catch (e) {
+      log('leave request open', e);
+    }
+  };
+
+  const onDialogOk = () => {
+    const marker = alert.closeAlert();
+    switch (marker) {
+      case 'signInAgain':
+        return navigation.push(Routes.Login);
+      case null:
+        return;
+      default:
+        unhandled(marker);
+    }
+  };
+
+  return { tiles, noBalances, loading, alert, goBack, openLeaveRequest: () => void openLeaveRequest(), onDialogOk };
+}

@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+
+import type { AlertDialogControl } from '../../components/useAlertDialog';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { log } from '../../platform/logger';
+import { API_Base } from '../../services/API_Base';
+import { judgeAnswer, shownText } from '../../services/judgeAnswer';
+import type { BoundApi } from '../../services/useApi';
+import type { LeaveFormData } from './leaveFormRules';
+import { validationOf, type LeaveFormState } from './leaveFormReducer';
+import { leaveRequestBody } from './leaveValidation';
+
+/** What the OK of the form's dialog does next. */
+export type LeaveFormMarker = 'submitted' | 'signInAgain' | 'clearDate';
+
+interface SubmitDeps {
+  data: LeaveFormData;
+  api: BoundApi;
+  alert: AlertDialogControl<LeaveFormMarker>;
+  alive: { readonly current: boolean };
+  setLoading: (on: boolean) => void;
+}
+
+/**
+ * "Submit Request": the checks in order, then the request, sent once: a press while one is on its
+ * way does nothing.
+ */
+export function useLeaveSubmit({ data, api, alert, alive, setLoading }: SubmitDeps) {
+  const sending = useRef(false);
+
+  const submitLeaveRequest = async (form: LeaveFormState) => {
+    sending.current = true;
+    try {
+      if (!(await api.isNetworkAvailable())) {
+        if (alive.current) alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
+        return;
+      }
+      if (!alive.current) return;
+      setLoading(true);
+      const body = leaveRequestBody({
+        EmpID: data.EmpID,
+        ActingReportingTo: form.choice.ActingReportingTo,
+        ShiftName: data.ShiftName,
+        InTime: data.InTime,
+        OutTime: data.OutTime,
+        Reason: form.Reason,
+        PendingTask: form.PendingTask,
+        AppliedDate: data.AppliedDate,
+        dates: form.dates,
+        categories: form.categories,
+        LeavebalanceLists: form.choice.LeavebalanceLists,
+      });
+      const result = await api.callPostMethod(API_Base.SubmitLeaveRequest, JSON.stringify(body));
+      if (!alive.current) return;
+      setLoading(false);
+      // An empty answer is a busy server.
+      if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
+      const answer = judgeAnswer(result);
+      if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
+      if (answer.kind === 'show') return alert.inform(answer.message);
+      alert.AlertDialogOpen(shownText(answer.body.StatusMessage) ?? '', M.AlertType5, M.APIResponseSuccess, M.userInformation, 'submitted');
+    } catch (e) {
+      log('leave request', e);
+      if (alive.current) setLoading(false);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (form: LeaveFormState) => {
+    if (sending.current) return;
+    const checked = validationOf(form, data.isManager);
+    if (!checked.ok) return alert.inform(checked.message, checked.clearDate ? 'clearDate' : null);
+    void submitLeaveRequest(form);
+  };
+}
