@@ -3,11 +3,14 @@ import type { PictureSource } from '../../state/records';
 /** The item's picture, or null when it has none (an empty or missing address): no picture, no zoom button. */
 export function pictureOf(imageURL: unknown): PictureSource | null {
   if (typeof imageURL === 'number') return imageURL;
-  if (typeof imageURL === 'object' && imageURL !== null && 'uri' in imageURL) {
+  if (typeof imageURL === 'string') return imageURL !== '' ? { uri: imageURL } : null;
+  if (typeof imageURL !== 'object' || imageURL === null) return null;
+  if ('uri' in imageURL) {
     const uri = (imageURL as { uri: unknown }).uri;
     return typeof uri === 'string' && uri !== '' ? { uri } : null;
   }
-  return typeof imageURL === 'string' && imageURL !== '' ? { uri: imageURL } : null;
+  // One of the app's own pictures, in whatever form the bundler gives it.
+  return imageURL as PictureSource;
 }
 
 /** The item's HTML body, or null when it has none. */
