@@ -6,6 +6,9 @@ import { clampScale, doubleTapTarget, isDoubleTap, MIN_ZOOM, wheelScale, type Ta
 
 type ZoomableHandle = InstanceType<typeof ReactNativeZoomableView>;
 
+/** How long the view takes to animate to a scale it is asked for (React Native's default timing). */
+const ZOOM_ANIMATION_MS = 500;
+
 /** What the browser hands a wheel listener (the DOM's WheelEvent, as far as it is read here). */
 interface WheelLike {
   deltaY: number;
@@ -34,8 +37,12 @@ export function useZoomGestures(wheel: boolean) {
   const [scale, setScale] = useState(MIN_ZOOM);
   const current = useRef(MIN_ZOOM);
   const lastTap = useRef<Tap | null>(null);
+  // While the view animates to a scale asked for here, that scale counts (a quick run of wheel
+  // steps builds on the last one, not on a frame of the animation).
+  const animatingUntil = useRef(0);
 
   const onTransform = (e: ZoomableViewEvent) => {
+    if (Date.now() < animatingUntil.current) return;
     current.current = e.zoomLevel;
     setScale(e.zoomLevel);
   };
@@ -43,6 +50,7 @@ export function useZoomGestures(wheel: boolean) {
   const zoomTo = (target: number, at?: { x: number; y: number }) => {
     const next = clampScale(target);
     current.current = next;
+    animatingUntil.current = Date.now() + ZOOM_ANIMATION_MS;
     setScale(next);
     zoomable.current?.zoomTo(next, at);
   };
