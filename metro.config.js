@@ -1,4 +1,4 @@
-// Metro's defaults, plus one resolution for the web build.
+// Metro's defaults, plus two resolutions that keep libraries' extras out of the app.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,9 +9,16 @@ const config = getDefaultConfig(__dirname);
 // (its "react-native" entry) import each view by name, so the web build takes only those.
 const renderHtmlSource = path.join(path.dirname(require.resolve('react-native-render-html/package.json')), 'src', 'index.ts');
 
+// The pan-and-zoom view imports `debounce` from lodash without depending on lodash.
+const zoomableView = `${path.sep}@openspacelabs${path.sep}react-native-zoomable-view${path.sep}`;
+const debounceModule = path.join(__dirname, 'src', 'platform', 'debounce.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-render-html') {
     return { type: 'sourceFile', filePath: renderHtmlSource };
+  }
+  if (moduleName === 'lodash' && context.originModulePath.includes(zoomableView)) {
+    return { type: 'sourceFile', filePath: debounceModule };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
