@@ -5,7 +5,7 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { styles as theme } from '../../constants/theme';
 import type { PictureSource } from '../../state/records';
 import { useZoomGestures } from './useZoomGestures';
-import { isZoomed, MAX_ZOOM, MIN_ZOOM } from './zoomRules';
+import { MAX_ZOOM, MIN_ZOOM } from './zoomRules';
 
 export interface ZoomAreaProps {
   picture: PictureSource;
@@ -18,10 +18,10 @@ export interface ZoomAreaProps {
 
 /** The pan-and-zoom view with the picture. */
 export function ZoomArea({ picture, width, height, wheel }: ZoomAreaProps) {
-  const { zoomable, frame, scale, onTransform, onSingleTap } = useZoomGestures(wheel);
+  const { zoomable, frame, zoomed, onTransform, onSingleTap } = useZoomGestures(wheel);
   return (
     // Scrolls while the picture is fitted; once zoomed, a drag pans the picture instead.
-    <ScrollView scrollEnabled={!isZoomed(scale)} contentContainerStyle={s.scroll}>
+    <ScrollView scrollEnabled={!zoomed} contentContainerStyle={s.scroll}>
       <View ref={frame} testID="zoom.view" style={{ width, height }}>
         <ReactNativeZoomableView
           ref={zoomable}

@@ -2,7 +2,7 @@ import type { ReactNativeZoomableView, ZoomableViewEvent } from '@openspacelabs/
 import { useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent, View } from 'react-native';
 
-import { clampScale, doubleTapTarget, isDoubleTap, MIN_ZOOM, wheelScale, type Tap } from './zoomRules';
+import { clampScale, doubleTapTarget, isDoubleTap, isZoomed, MIN_ZOOM, wheelScale, type Tap } from './zoomRules';
 
 type ZoomableHandle = InstanceType<typeof ReactNativeZoomableView>;
 
@@ -34,7 +34,8 @@ const isDomNode = (node: unknown): node is DomNodeLike =>
 export function useZoomGestures(wheel: boolean) {
   const zoomable = useRef<ZoomableHandle>(null);
   const frame = useRef<View>(null);
-  const [scale, setScale] = useState(MIN_ZOOM);
+  // Only whether the picture is zoomed is state: the scale changes on every frame of a pinch.
+  const [zoomed, setZoomed] = useState(false);
   const current = useRef(MIN_ZOOM);
   const lastTap = useRef<Tap | null>(null);
   // While the view animates to a scale asked for here, that scale counts (a quick run of wheel
@@ -44,14 +45,14 @@ export function useZoomGestures(wheel: boolean) {
   const onTransform = (e: ZoomableViewEvent) => {
     if (Date.now() < animatingUntil.current) return;
     current.current = e.zoomLevel;
-    setScale(e.zoomLevel);
+    setZoomed(isZoomed(e.zoomLevel));
   };
 
   const zoomTo = (target: number, at?: { x: number; y: number }) => {
     const next = clampScale(target);
     current.current = next;
     animatingUntil.current = Date.now() + ZOOM_ANIMATION_MS;
-    setScale(next);
+    setZoomed(isZoomed(next));
     zoomable.current?.zoomTo(next, at);
   };
 
@@ -79,5 +80,5 @@ export function useZoomGestures(wheel: boolean) {
     // Attached once; the handler reads the scale from the ref.
   }, [wheel]);
 
-  return { zoomable, frame, scale, onTransform, onSingleTap };
+  return { zoomable, frame, zoomed, onTransform, onSingleTap };
 }
