@@ -16,7 +16,7 @@ module.exports = {
   cacheDirectory: '/tmp/tavrinapp-jest-cache',
   transform,
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@noble))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@noble|@openspacelabs))',
   ],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
 };

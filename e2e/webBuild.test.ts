@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { startHarness, visible, type Harness } from './harness';
+import { startHarness, visible, WEB_ROOT, type Harness } from './harness';
 
 const PASSWORD = process.env.PORTAL_DEMO_PASSWORD || 'Demo@1234';
 // Any file named after one of the icon families, or from the icon package itself.
@@ -78,6 +80,9 @@ test('the web build draws its glyphs as outlines and fetches no TTF over 50 KB a
   await page.waitForLoadState('networkidle');
   await context.close();
 
+  // The HTML renderer is fetched only when a news item shows, never on the way to the dashboard.
+  assert.deepEqual(seen.filter((r) => /NoticeHtml/.test(r.path)).map((r) => r.path), []);
+
   const ttf = seen.filter((r) => /\.ttf$/i.test(r.path) || /font\/ttf/.test(r.type));
   assert.deepEqual(ttf.filter((r) => r.bytes > 50 * 1024).map((r) => `${r.path} ${r.bytes} B`), []);
   assert.deepEqual(seen.filter((r) => ICON_FONT.test(r.path)).map((r) => r.path), []);
@@ -88,4 +93,18 @@ test('the web build draws its glyphs as outlines and fetches no TTF over 50 KB a
   const texts = seen.filter((r) => /javascript|text\/html/.test(r.type) && r.bytes > 1024);
   assert.ok(texts.length > 0);
   assert.deepEqual(texts.filter((r) => r.encoding !== 'br' && r.encoding !== 'gzip').map((r) => r.path), []);
+});
+
+test('the HTML renderer is a chunk of its own, apart from the chunk every screen shares and from the later screens', () => {
+  const dir = join(WEB_ROOT, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const renderer = scripts.filter((f) => f.startsWith('NoticeHtml-'));
+  assert.equal(renderer.length, 1, `no single HTML renderer chunk among ${scripts.join(', ')}`);
+  // A name only the renderer's options carry (a string, so it survives minifying).
+  const marker = 'ignoredDomTags';
+  assert.ok(readFileSync(join(dir, renderer[0]), 'utf8').includes(marker));
+  const others = scripts.filter((f) => !f.startsWith('NoticeHtml-') && readFileSync(join(dir, f), 'utf8').includes(marker));
+  assert.deepEqual(others, []);
+  const kb = (f: string) => Math.round(readFileSync(join(dir, f)).length / 1024);
+  console.log(`web chunks: ${scripts.map((f) => `${f.replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(f)} KB`).join(', ')}`);
 });

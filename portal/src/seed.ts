@@ -325,6 +325,17 @@ function seedCompany(db: Db, c: CompanySeed, hashes: string[], timeZone: string,
       html: '<p>Join the 30-minute yoga sessions at 8 am in the training hall, Monday to Friday. <b>No registration needed.</b></p>',
       picture: null,
     },
+    {
+      // Drawn as text by the app: its script, event handler and script link must do nothing.
+      subject: 'IT security: how to spot a phishing mail',
+      html:
+        '<p>Mails like this one try to run code or send you to a fake sign-in page. <b>Never</b> type your portal password after following a link in a mail.</p>' +
+        '<script>window.__pwned = "script"; alert("script")</script>' +
+        '<p><img src="x" onerror="window.__pwned = \'onerror\'; alert(\'onerror\')" alt="tracking pixel"></p>' +
+        '<p><a href="javascript:window.__pwned = \'link\'; alert(\'link\')">Claim your bonus</a> is what a fake link looks like.</p>' +
+        `<p>Report such mails to <a href="mailto:security@${c.slug}.example.com">security@${c.slug}.example.com</a>.</p>`,
+      picture: banner(c.colours[0], '#1F2A44'),
+    },
   ];
   news.forEach((item, sort) => addNews.run(c.id, sort, item.subject, item.html, item.picture));
 }

@@ -24,15 +24,15 @@ export const routeScreens: Record<RouteName, ScreenEntry> = {
   Login: later('LoginScreen'),
   Passcode: later('PasscodeScreen'),
   HRPortalDashboard: later('HRPortalDashboardScreen'),
-  AllNewsListPage: placeholder(),
-  ViewNewsFeed: placeholder(),
+  AllNewsListPage: later('AllNewsListPageScreen'),
+  ViewNewsFeed: later('ViewNewsFeedScreen'),
   WorkingLocation: later('WorkingLocationScreen'),
   AttendanceManagement: later('AttendanceManagementScreen'),
   LeaveRequestPage: later('LeaveRequestPageScreen'),
   OTPVerification: later('OTPVerificationScreen'),
   LeaveManagement: later('LeaveManagementScreen'),
   MyCheckInCheckOut: later('MyCheckInCheckOutScreen'),
-  ZoomImage: placeholder(),
+  ZoomImage: later('ZoomImageScreen'),
   LandingPage: LandingPageScreen,
 };
 

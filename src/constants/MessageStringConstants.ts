@@ -288,6 +288,11 @@ export class MessageStringConstants {
   static readonly Leave_Word = " Leave";
   static readonly Day_Count_Label = "Days taken from ";
 
+  // News: labels of the pictures and the zoom button for screen readers
+  static readonly News_Picture_Label = "News picture";
+  static readonly Zoom_Picture_Label = "Zoom the picture";
+  static readonly Zoomed_Picture_Label = "News picture, zoomable";
+
   // Passcode: wrong entries in a row
   static readonly Passcode_Tries_Left = "Tries left before the app resets: ";
   static readonly Passcode_Reset_Too_Many = "The passcode was entered wrongly 10 times in a row, so this device has been reset for your security.\nSign in again with your password.";

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MessageStringConstants as M } from '../constants/MessageStringConstants';
+import { colors, responsivewidth } from '../constants/theme';
+import { ScreenFrame } from './ScreenFrame';
+import { ScreenHeader } from './ScreenHeader';
+import { initialAlertRequest } from './useAlertDialog';
+import { useCompanyTheme } from './useCompanyTheme';
+
+// The news screens make no request and show no dialog.
+const NO_DIALOGS = { alert: initialAlertRequest, loading: false };
+
+/**
+ * The frame of the news screens: the company band with the back arrow and "Update & News", and
+ * under it the content on a light panel whose top-left corner is rounded into the band's colour.
+ */
+export function NewsFrame({ testID, id, onBack, children }: { testID: string; id: string; onBack: () => void; children: ReactNode }) {
+  const { colors: c } = useCompanyTheme();
+  return (
+    <ScreenFrame testID={testID} scroll={false} header={<ScreenHeader id={id} title={M.TAVRIN_NEWSUPDATES} onBack={onBack} />} dialogs={NO_DIALOGS}>
+      <View style={[s.backdrop, { backgroundColor: c.corner_fill_color }]}>
+        <View style={s.panel}>{children}</View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const s = StyleSheet.create({
+  backdrop: { flex: 1 },
+  panel: { flex: 1, backgroundColor: colors.backgroundcolor, borderTopLeftRadius: responsivewidth('10%'), overflow: 'hidden' },
+});

@@ -1,0 +1,57 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { NewsFrame } from '../../components/NewsFrame';
+import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { font, responsiveheight, responsivewidth } from '../../constants/theme';
+import type { NewsItem } from '../../state/records';
+import { pictureOf, subjectOf } from '../ViewNewsFeed/viewNewsRules';
+import { useAllNewsListPage } from './useAllNewsListPage';
+
+const CHEVRON_GREY = '#BCBCBC';
+
+function Row({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
+  const { colors: c, fonts } = useCompanyTheme();
+  const subject = subjectOf(item.Subject);
+  const picture = pictureOf(item.imageURL);
+  return (
+    <Pressable testID={`newsList.row.${item.id}`} accessibilityRole="button" accessibilityLabel={subject} onPress={() => onPress(item)} style={s.row}>
+      {/* The subject names the row; its picture adds nothing for a screen reader. */}
+      {picture ? (
+        <Image source={picture} style={s.picture} resizeMode="contain" accessible={false} importantForAccessibility="no" accessibilityIgnoresInvertColors />
+      ) : null}
+      <Text numberOfLines={2} style={[s.subject, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
+        {subject}
+      </Text>
+      <Icon name="chevron-small-right" size={font.interlarge} color={CHEVRON_GREY} />
+    </Pressable>
+  );
+}
+
+export function AllNewsListPageScreen() {
+  const n = useAllNewsListPage();
+  const renderRow: ListRenderItem<NewsItem> = ({ item }) => <Row item={item} onPress={n.OnPressEvent} />;
+  return (
+    <NewsFrame testID="screen.AllNewsListPage" id="newsList" onBack={n.goBack}>
+      <FlatList testID="newsList.list" data={n.items} keyExtractor={(item) => String(item.id)} renderItem={renderRow} contentContainerStyle={s.list} />
+    </NewsFrame>
+  );
+}
+
+export default AllNewsListPageScreen;
+
+const PICTURE = responsiveheight('7%');
+
+const s = StyleSheet.create({
+  list: { padding: responsivewidth('5%'), paddingBottom: responsiveheight('4%') },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: responsivewidth('3%'),
+    marginBottom: responsiveheight('1.4%'),
+  },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 8 },
+  subject: { flex: 1, fontSize: font.mini, marginHorizontal: responsivewidth('3.5%'), lineHeight: font.mini * 1.35 },
+});

@@ -1,0 +1,80 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { NewsFrame } from '../../components/NewsFrame';
+import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
+import { useViewNewsFeed } from './useViewNewsFeed';
+
+// The HTML renderer and its parser are large: fetched when an item with a body first shows.
+const NoticeHtml = lazy(() => import('./NoticeHtml'));
+
+const CARD_PADDING = responsivewidth('4%');
+const CARD_MARGIN = responsivewidth('5%');
+
+export function ViewNewsFeedScreen() {
+  const { colors: c, fonts } = useCompanyTheme();
+  const v = useViewNewsFeed();
+  return (
+    <NewsFrame testID="screen.ViewNewsFeed" id="newsItem" onBack={v.goBack}>
+      <View style={s.content}>
+        {v.picture ? (
+          <View style={s.pictureArea}>
+            <Pressable testID="newsItem.picture" accessibilityRole="imagebutton" accessibilityLabel={M.News_Picture_Label} onPress={v.zoom}>
+              <Image source={v.picture} style={theme.newsimagestyle} resizeMode="stretch" accessibilityIgnoresInvertColors />
+            </Pressable>
+            <Pressable
+              testID="newsItem.zoom"
+              accessibilityRole="button"
+              accessibilityLabel={M.Zoom_Picture_Label}
+              onPress={v.zoom}
+              hitSlop={8}
+              style={[s.zoom, { backgroundColor: c.primary_color_code }]}
+            >
+              <Icon name="zoom-in" size={font.semimedium} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        ) : null}
+        {v.html !== null ? (
+          <View testID="newsItem.body" style={s.card}>
+            <ScrollView contentContainerStyle={s.cardContent}>
+              <Suspense fallback={<ActivityIndicator testID="newsItem.body.loading" color={c.primary_color_code} />}>
+                <NoticeHtml
+                  html={v.html}
+                  width={responsivewidth('100%') - 2 * (CARD_MARGIN + CARD_PADDING)}
+                  color={c.secondary_text_color}
+                  fontFamily={fonts.medium}
+                  fontSize={font.mini}
+                  onOpenLink={v.openLink}
+                />
+              </Suspense>
+            </ScrollView>
+          </View>
+        ) : null}
+      </View>
+    </NewsFrame>
+  );
+}
+
+export default ViewNewsFeedScreen;
+
+const ZOOM = responsiveheight('4.2%');
+
+const s = StyleSheet.create({
+  content: { flex: 1, paddingTop: responsiveheight('3%'), paddingBottom: responsiveheight('2%') },
+  pictureArea: { alignSelf: 'center', marginBottom: responsiveheight('2%') },
+  zoom: {
+    position: 'absolute',
+    top: responsiveheight('1%'),
+    right: responsiveheight('1%'),
+    width: ZOOM,
+    height: ZOOM,
+    borderRadius: ZOOM / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { flex: 1, marginHorizontal: CARD_MARGIN, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  cardContent: { padding: CARD_PADDING },
+});

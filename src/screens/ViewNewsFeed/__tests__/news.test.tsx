@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { Images } from '../../../constants/images';
+import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
+import type { RouteName } from '../../../constants/routeNames';
+import { pressBack } from '../../../test/backButton';
+import { staffora } from '../../../test/dashboard';
+import { employee, until } from '../../../test/fixtures';
+import { renderApp } from '../../../test/render';
+import type { NewsItem } from '../../../state/records';
+import { loadNewsItems } from '../../HRPortalDashboard/dashboardRules';
+
+const SERVER_NEWS = [
+  {
+    Subject: 'Safety award for the second year running, with a subject long enough to need two lines',
+    ImageFilePath: 'https://portal.example.com/staffora/news/1.png',
+    NoticeContent: '<h3>Safety first</h3><p>Thank you, <b>every team</b>.</p><p>Questions? <a href="mailto:hr@staffora.example.com">Write to HR</a>.</p>',
+  },
+  {
+    Subject: 'IT security: how to spot a phishing mail',
+    ImageFilePath: '',
+    NoticeContent:
+      '<p>Mails like this try to run code.</p><script>globalThis.__pwned = "script"</script>' +
+      '<img src="x" onerror="globalThis.__pwned = 1"><p style="font-family: Comic Sans MS; display: none">Still shown</p>' +
+      '<p><a href="javascript:globalThis.__pwned = 2">Claim your bonus</a></p>',
+  },
+];
+const ITEMS = loadNewsItems(SERVER_NEWS, Images.News);
+
+function openAt(stack: (RouteName | { name: RouteName; params?: object })[]) {
+  return renderApp({
+    stack: ['HRPortalDashboard', ...stack],
+    state: { company_Response: staffora, login_response: employee({ NewsFeedList: SERVER_NEWS }), latitude: '12.9716', longitude: '77.5946' },
+  });
+}
+
+const openList = (items: NewsItem[] = ITEMS) => openAt([{ name: 'AllNewsListPage', params: { NewsFeedList: items } }]);
+const openItem = (item: NewsItem) => openAt([{ name: 'ViewNewsFeed', params: { selectedItem: item } }]);
+// The first screen of a file loads the later screens' module, which takes a while on a busy machine.
+const SLOW = { timeout: 5000 };
+const shown = (testID: string) => screen.findByTestId(testID, {}, SLOW);
+const currentRoute = (app: ReturnType<typeof renderApp>) => app.navigationRef.getCurrentRoute();
+
+describe('the news list', () => {
+  it('shows one row per item in the given order: picture, subject in at most two lines, chevron; a tap opens the viewer with that item', async () => {
+    const app = openList();
+    await shown('screen.AllNewsListPage');
+    expect(screen.getByText(M.TAVRIN_NEWSUPDATES)).toBeTruthy();
+    const rows = screen.getAllByTestId(/^newsList\.row\./);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(SERVER_NEWS.map((n) => n.Subject));
+    const first = within(rows[0]);
+    expect(first.getByText(SERVER_NEWS[0].Subject).props.numberOfLines).toBe(2);
+    expect(first.UNSAFE_getByType(Image).props.source).toEqual({ uri: SERVER_NEWS[0].ImageFilePath });
+    // The item without a picture of its own shows the default news picture.
+    expect(within(rows[1]).UNSAFE_getByType(Image).props.source).toBe(Images.News);
+
+    fireEvent.press(rows[1]);
+    await shown('screen.ViewNewsFeed');
+    expect(currentRoute(app)?.params).toEqual({ selectedItem: ITEMS[1] });
+  });
+
+  it('is empty, without any text, for an empty list', async () => {
+    openList([]);
+    await shown('screen.AllNewsListPage');
+    expect(screen.queryAllByTestId(/^newsList\.row\./)).toHaveLength(0);
+    expect(within(screen.getByTestId('newsList.list')).queryAllByText(/.+/)).toHaveLength(0);
+  });
+
+  it('goes back to the dashboard with the back arrow and the back button', async () => {
+    const app = openList();
+    await shown('screen.AllNewsListPage');
+    fireEvent.press(screen.getByTestId('newsList.back'));
+    await until(() => expect(app.stack()).toEqual(['HRPortalDashboard']));
+    app.unmount();
+
+    const again = openList();
+    await shown('screen.AllNewsListPage');
+    expect(pressBack(again.services)).toBe(true);
+    await until(() => expect(again.stack()).toEqual(['HRPortalDashboard']));
+  });
+});
+
+describe('the news viewer', () => {
+  it('shows the picture with its zoom button and the HTML body, but neither the subject nor a date', async () => {
+    openItem(ITEMS[0]);
+    await shown('screen.ViewNewsFeed');
+    expect(screen.getByTestId('newsItem.zoom').props.accessibilityLabel).toBe(M.Zoom_Picture_Label);
+    await screen.findByText('Safety first', {}, SLOW);
+    expect(screen.getByText(/every team/)).toBeTruthy();
+    expect(screen.queryByText(SERVER_NEWS[0].Subject)).toBeNull();
+    expect(screen.queryByText(/\d{1,2}[/-]\d{1,2}[/-]\d{2,4}|\b20\d\d\b/)).toBeNull();
+  });
+
+  it('opens the zoom with the item picture from the picture and from the zoom button, the default picture too', async () => {
+    const app = openItem(ITEMS[0]);
+    await shown('screen.ViewNewsFeed');
+    fireEvent.press(screen.getByTestId('newsItem.zoom'));
+    await shown('screen.ZoomImage');
+    expect(currentRoute(app)?.params).toEqual({ SelectedItem: { uri: SERVER_NEWS[0].ImageFilePath } });
+    expect(screen.getByTestId('zoom.picture').props.source).toEqual({ uri: SERVER_NEWS[0].ImageFilePath });
+    fireEvent.press(screen.getByTestId('zoom.back'));
+    await until(() => expect(app.stack()).toEqual(['HRPortalDashboard', 'ViewNewsFeed']));
+    app.unmount();
+
+    const other = openItem(ITEMS[1]);
+    await shown('screen.ViewNewsFeed');
+    fireEvent.press(screen.getByTestId('newsItem.picture'));
+    await shown('screen.ZoomImage');
+    expect(currentRoute(other)?.params).toEqual({ SelectedItem: Images.News });
+    expect(pressBack(other.services)).toBe(true);
+    await until(() => expect(other.stack()).toEqual(['HRPortalDashboard', 'ViewNewsFeed']));
+  });
+
+  it('shows only the picture for an item without a body, and only the body for an item without a picture', async () => {
+    for (const NoticeContent of [null, '']) {
+      const app = openItem({ ...ITEMS[0], NoticeContent });
+      await shown('screen.ViewNewsFeed');
+      expect(screen.getByTestId('newsItem.picture')).toBeTruthy();
+      expect(screen.queryByTestId('newsItem.body')).toBeNull();
+      app.unmount();
+    }
+    for (const imageURL of [{ uri: '' }, null, '']) {
+      const app = openItem({ ...ITEMS[0], imageURL } as unknown as NewsItem);
+      await shown('screen.ViewNewsFeed');
+      expect(screen.queryByTestId('newsItem.picture')).toBeNull();
+      expect(screen.queryByTestId('newsItem.zoom')).toBeNull();
+      await screen.findByText('Safety first', {}, SLOW);
+      app.unmount();
+    }
+  });
+
+  it('draws hostile HTML as text: no script text, no picture without an address, an inert script link; a mail link opens outside the app', async () => {
+    const app = openItem(ITEMS[1]);
+    await screen.findByText('Mails like this try to run code.', {}, SLOW);
+    expect(screen.queryByText(/__pwned/)).toBeNull();
+    expect(within(screen.getByTestId('newsItem.body')).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    // The inline "display: none" is not followed.
+    expect(screen.getByText('Still shown')).toBeTruthy();
+    const bonus = screen.getByText('Claim your bonus');
+    expect(bonus.props.onPress).toBeUndefined();
+    fireEvent.press(bonus);
+    expect(app.services.appUpdate.opened).toEqual([]);
+    expect((globalThis as { __pwned?: unknown }).__pwned).toBeUndefined();
+    app.unmount();
+
+    const mail = openItem(ITEMS[0]);
+    fireEvent.press(await screen.findByText('Write to HR', {}, SLOW));
+    await act(async () => {});
+    expect(mail.services.appUpdate.opened).toEqual(['mailto:hr@staffora.example.com']);
+  });
+});

@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useAppNavigation, useRouteParams } from '../../components/navigation';
+import { useBackHandler } from '../../components/useBackHandler';
+import { useServices } from '../../platform/ServicesContext';
+
+export function useZoomImage() {
+  const params = useRouteParams<'ZoomImage'>();
+  const navigation = useAppNavigation();
+  const { device } = useServices();
+  const [picture] = useState(() => params.SelectedItem);
+  const window = useWindowDimensions();
+
+  const goBack = () => navigation.goBack();
+  useBackHandler(() => {
+    goBack();
+    return true;
+  });
+
+  // The mouse wheel zooms only in the browser.
+  return { picture, width: window.width, height: window.height, wheel: device.os === 'web', goBack };
+}
