@@ -55,8 +55,9 @@ export function makeNativePush(os: 'android' | 'ios') {
       Notifications.addPushTokenListener((t) => handlers.onRegister(String(t.data)));
       const launching = await Notifications.getLastNotificationResponseAsync();
       if (launching) handlers.onNotification(toIncoming(launching.notification), false);
-      // The channel exists before the first message: the system files messages it shows while the
-      // app is in the background under it, and Android asks for the permission only once an app has one.
+      // The channel exists before the first message arrives: messages the system shows while the
+      // app is in the background are filed under it (the manifest names it), and under a
+      // catch-all channel of the push library while it does not exist.
       if (android) await push.createChannel();
       const permission = await Notifications.requestPermissionsAsync();
       if (!permission.granted) return;

@@ -71,7 +71,7 @@ beforeEach(() => {
 });
 
 describe('push set-up on phones', () => {
-  it('Android: makes the channel before asking, registers with the build sender id, and hands over launching, foreground and tapped notifications', async () => {
+  it('Android: makes the channel first, registers with the build sender id, and hands over launching, foreground and tapped notifications', async () => {
     stand.__launching.current = { notification: received('launch-1', 'Launched'), actionIdentifier: 'default' };
     const { seen, handlers } = recordingHandlers();
     await makeNativePush('android').configure(handlers, 'sender-42');
