@@ -104,7 +104,7 @@ const config: ExpoConfig = {
     googleServicesFile,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS'],
     // What the template and the libraries ask for that this app never uses: an overlay over other
-    // apps (the template's, for the development menu; debug builds keep it), shared storage, and
+    // apps (the template's, for the development tools), shared storage (expo-file-system's), and
     // location in the background.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
