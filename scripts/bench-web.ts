@@ -19,6 +19,7 @@ import { PerfMarks } from '../src/platform/performanceMarks';
 import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
 import { benchMonth, TEAM_SIZE } from './bench-month';
+import { phoneBundleSizes } from './phone-builds';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -292,6 +293,8 @@ async function main() {
     const built = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
+  // The phone bundles first, so their builds do not share the CPU with the timed browser runs.
+  const phone = await phoneBundleSizes();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
   const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: DIST, log: false });
   const browser = await launchBrowser();
@@ -363,6 +366,7 @@ async function main() {
   console.log(`${'figure'.padEnd(w[0])}  ${'now'.padStart(w[1])}  ${'budget'.padStart(w[2])}`);
   for (const r of rows) console.log(`${r.label.padEnd(w[0])}  ${r.value.padStart(w[1])}  ${r.budget.padStart(w[2])}  ${r.ok ? 'ok' : 'OVER'}`);
   console.log(`\n${details}`);
+  console.log(`\nphone bundles (Hermes bytecode, as a release build ships them; no budget):\n${phone}`);
   const over = rows.filter((r) => !r.ok);
   if (over.length) {
     console.error(`\n${over.length} figure(s) over budget: ${over.map((r) => r.label).join('; ')}`);

@@ -248,6 +248,11 @@ async function drawAppIcons(): Promise<void> {
       <circle cx="${c}" cy="${c}" r="300" fill="#FFFFFF"/>
       ${appMark(c, c + 10, 0.95, BLUE, ORANGE)}`),
   );
+  // Android status-bar notification icon: the system keeps only the alpha, so white on clear.
+  await drawSvg(
+    'notification-icon.png',
+    svg(96, 96, `${appMark(48, 45, 0.2, '#FFFFFF', '#FFFFFF')}`),
+  );
   await drawSvg(
     'favicon.png',
     svg(48, 48, `

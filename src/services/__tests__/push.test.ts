@@ -24,7 +24,9 @@ describe('push set-up', () => {
     ]);
 
     push.handlers!.onRegistrationError(new Error('no play services for device-token-2'));
+    push.handlers!.onAction({ id: 'n1', title: 'Holiday', message: 'Office closed', data: { token: 'device-token-2' } }, 'open');
     restore();
+    expect(lines).toContain('notification action open: Holiday');
     expect(lines.join('\n')).not.toContain('device-token');
   });
 
