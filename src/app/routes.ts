@@ -17,7 +17,6 @@ type LaterScreen = Exclude<keyof typeof import('../screens/laterScreens'), 'Scre
 
 const later = (name: LaterScreen) =>
   lazy(() => loadLaterScreens().then((m) => ({ default: m[name] as ScreenEntry })));
-const placeholder = () => later('PlaceholderScreen');
 
 export const routeScreens: Record<RouteName, ScreenEntry> = {
   Splash: SplashScreen,

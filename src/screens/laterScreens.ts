@@ -10,7 +10,6 @@ export { LoginScreen } from './Login/LoginScreen';
 export { MyCheckInCheckOutScreen } from './MyCheckInCheckOut/MyCheckInCheckOutScreen';
 export { OTPVerificationScreen } from './OTPVerification/OTPVerificationScreen';
 export { PasscodeScreen } from './Passcode/PasscodeScreen';
-export { default as PlaceholderScreen } from './Placeholder/PlaceholderScreen';
 export { ViewNewsFeedScreen } from './ViewNewsFeed/ViewNewsFeedScreen';
 export { WorkingLocationScreen } from './WorkingLocation/WorkingLocationScreen';
 export { ZoomImageScreen } from './ZoomImage/ZoomImageScreen';

@@ -106,15 +106,4 @@ describe('stack operations', () => {
     await go(() => nav.goBack());
     expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode']);
   });
-
-  it('shows a placeholder naming a route whose screen is still to come; back leaves it, not the screen below', async () => {
-    const { nav, go, services, stack } = await atLanding();
-    await go(() => nav.navigate('ZoomImage', { SelectedItem: 1 }));
-    expect(await screen.findByText('ZoomImage')).toBeTruthy();
-    expect(pressBack(services)).toBe(true);
-    await flush();
-    expect(stack()).toEqual(['Splash', 'LandingPage']);
-    // The company list's exit question stays closed: the press went to the placeholder.
-    expect(screen.queryByTestId('dialog.yes')).toBeNull();
-  });
 });
