@@ -74,7 +74,7 @@ const BUDGETS = {
   punch: { label: 'punch: CONFIRM to success dialog (portal), 4x CPU', max: 500, unit: 'ms' },
   // A keystroke in the list picker's search should show its list within the frame it was typed in.
   pickerSearch: { label: `picker search over ${TEAM_SIZE.toLocaleString('en')}: input to list commit, median`, max: 16, unit: 'ms' },
-  // No target in the issue: no keystroke may hold the list back by more than three frames.
+  // No keystroke may hold the list back by more than three frames.
   pickerSearchWorst: { label: `picker search over ${TEAM_SIZE.toLocaleString('en')}: input to list commit, worst`, max: 50, unit: 'ms' },
   monthGrid: { label: 'attendance month: answer to grid drawn (portal)', max: 50, unit: 'ms' },
 } satisfies Record<string, Budget>;

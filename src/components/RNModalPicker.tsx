@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -61,7 +61,6 @@ export interface RNModalPickerProps<T extends PickerItem> {
   accessibilityLabel?: string;
 }
 
-
 /**
  * The app's single-choice list picker: a field showing the caller's label (or a placeholder) with a
  * drop-down arrow; a tap opens the list in a modal panel with an optional title and search box.
@@ -108,8 +107,7 @@ export function RNModalPicker<T extends PickerItem>({
   // Typed since the last choice: decides the first value a choice reports.
   const searched = useRef(false);
 
-  const shownSearch = search;
-  const listed = useMemo(() => pickerItemsFor(dataSource, dummyDataSource, shownSearch), [dataSource, dummyDataSource, shownSearch]);
+  const listed = useMemo(() => pickerItemsFor(dataSource, dummyDataSource, search), [dataSource, dummyDataSource, search]);
 
   const close = () => {
     setOpen(false);
@@ -122,6 +120,12 @@ export function RNModalPicker<T extends PickerItem>({
     close();
     selectedValue?.(id, item.name);
   };
+  // One function for the picker's life: the list is drawn again only when its items change.
+  const latestChoose = useRef(choose);
+  useLayoutEffect(() => {
+    latestChoose.current = choose;
+  });
+  const onChoose = useCallback((item: T) => latestChoose.current(item), []);
   const onSearch = (text: string) => {
     searched.current = true;
     setSearch(text);
@@ -134,7 +138,7 @@ export function RNModalPicker<T extends PickerItem>({
   }, open);
 
   const label = chosen ? selectedLabel : placeHolderLabel;
-  const noMatch = noMatchText !== undefined && shownSearch !== '' && listed.length === 0;
+  const noMatch = noMatchText !== undefined && search !== '' && listed.length === 0;
 
   return (
     <>
@@ -186,7 +190,7 @@ export function RNModalPicker<T extends PickerItem>({
                 {noMatchText}
               </Text>
             ) : (
-              <PickerList testID={testID} items={listed} search={shownSearch} font={fonts.semibold} onChoose={choose} />
+              <PickerList testID={testID} items={listed} search={search} font={fonts.semibold} onChoose={onChoose} />
             )}
           </View>
         </View>
@@ -212,24 +216,20 @@ function PickerListInner<T extends PickerItem>({ testID, items, search, font: fa
     perfMarkEvery(RepeatedMarks.pickerListCommit, search);
   }, [items, search]);
 
-  const latest = useRef(onChoose);
-  useLayoutEffect(() => {
-    latest.current = onChoose;
-  });
   const renderItem: ListRenderItem<T> = useMemo(() => {
     const ItemRow: ListRenderItem<T> = ({ item, index }) => (
       <Pressable
         testID={`${testID}.item.${index}`}
         accessibilityRole="button"
         accessibilityLabel={item.name}
-        onPress={() => latest.current(item)}
+        onPress={() => onChoose(item)}
         style={s.item}
       >
         <Text style={[s.itemText, { fontFamily: family }]}>{item.name}</Text>
       </Pressable>
     );
     return ItemRow;
-  }, [testID, family]);
+  }, [testID, family, onChoose]);
 
   return (
     <FlatList

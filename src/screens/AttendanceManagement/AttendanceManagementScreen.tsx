@@ -121,8 +121,8 @@ const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress
 
 function Legend() {
   const { colors: c, fonts } = useCompanyTheme();
-  const column = (entries: [string, string][]) => (
-    <View style={s.legendColumn}>
+  const column = (entries: [string, string][], wide: boolean) => (
+    <View style={wide ? s.legendWide : s.legendColumn}>
       {entries.map(([colour, text]) => (
         <View key={text} style={s.legendRow}>
           <View style={[s.swatch, { backgroundColor: colour }]} />
@@ -135,8 +135,8 @@ function Legend() {
   );
   return (
     <View testID="attendance.legend" style={s.legend}>
-      {column(LEGEND.left)}
-      {column(LEGEND.right)}
+      {column(LEGEND.left, false)}
+      {column(LEGEND.right, true)}
     </View>
   );
 }
@@ -274,7 +274,9 @@ const s = StyleSheet.create({
   dayNo: { fontSize: font.mini, marginTop: 2 },
   dayMonth: { fontSize: font.extralow },
   legend: { flexDirection: 'row', marginHorizontal: responsivewidth('4%'), marginVertical: responsiveheight('1.8%') },
-  legendColumn: { flex: 1 },
+  // The right column's labels are the longer ones.
+  legendColumn: { flex: 0.85 },
+  legendWide: { flex: 1.15 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: responsiveheight('0.5%') },
   swatch: { width: font.mini, height: font.mini, borderRadius: 3, marginRight: 8 },
   legendText: { flex: 1, fontSize: font.low },
