@@ -17,6 +17,7 @@ import { findChromium, launchBrowser, NO_CHROMIUM, phoneContext } from '../e2e/c
 import { PerfMarks } from '../src/platform/performanceMarks';
 import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
+import { journeyLongTasks, journeyTable } from './bench-journeys';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -69,6 +70,9 @@ const BUDGETS = {
   // on this loopback portal the punch gets half of that (its own 100 ms pause, the fix, the
   // address, the request and the dialog), leaving the other half for a phone network's round trips.
   punch: { label: 'punch: CONFIRM to success dialog (portal), 4x CPU', max: 500, unit: 'ms' },
+  // At normal CPU, every browser journey: nothing after the first screen should hold the page
+  // longer than 100 ms, the time within which a tap still feels answered at once.
+  journeyLongest: { label: 'longest task after the first screen, any journey', max: 100, unit: 'ms' },
 } satisfies Record<string, Budget>;
 
 type Figure = keyof typeof BUDGETS;
@@ -285,6 +289,8 @@ async function main() {
     const built = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
+  // The browser journeys first, in processes of their own, while nothing else runs.
+  const journeys = journeyLongTasks();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
   const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: DIST, log: false });
   const browser = await launchBrowser();
@@ -316,6 +322,8 @@ async function main() {
     figures.historyFirstRow = median(attendance.map((r) => r.firstRowMs));
     figures.punch = median(attendance.map((r) => r.punchMs));
 
+    figures.journeyLongest = Math.max(0, ...Object.values(journeys).map((j) => j.longestMs));
+
     const files = staticJs();
     details =
       `first screen, as files: ${show(files.raw, 'B')} raw, ${show(files.gzip, 'B')} gzip, ${show(files.brotli, 'B')} brotli\n` +
@@ -327,6 +335,7 @@ async function main() {
       `attendance runs (employee: history rows, answer to first row; punch, CONFIRM to dialog): ${attendance
         .map((r) => `${r.who}: ${r.rowsMounted}, ${show(r.firstRowMs, 'ms')}; ${r.direction}, ${show(r.punchMs, 'ms')}`)
         .join(' | ')}\n` +
+      `long tasks after the first screen of each browser journey, normal CPU:\n${journeyTable(journeys)}\n` +
       'requests of the first run (as sent / raw):\n' +
       first.requests
         .map((r) => `  ${r.ahead ? 'ahead ' : '      '}${String(r.sent).padStart(8)} / ${String(r.raw).padStart(8)}  ${new URL(r.url).pathname}`)

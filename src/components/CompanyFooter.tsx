@@ -4,6 +4,7 @@ import { imageFor } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
 import { useCompanyTheme } from './useCompanyTheme';
+import { pictureLabel } from './a11y';
 
 /** Footer logo size by company, as [height, width] fractions of the screen. */
 export function footerLogoSize(companyName: string | undefined): [string, string] {
@@ -25,6 +26,7 @@ export function CompanyFooter({ appVersion, testID }: { appVersion: string; test
     <View style={[theme.bottomview, s.passThrough]}>
       <Image
         testID={`${testID}.logo`}
+        {...pictureLabel((company?.company_name ?? '') + M.Logo_Label)}
         source={imageFor(company?.company_logo)}
         style={{ height: responsiveheight(height), width: responsivewidth(width) }}
         resizeMode="contain"
