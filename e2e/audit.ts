@@ -41,7 +41,10 @@ export interface ContrastFinding {
 }
 
 export interface AuditOptions {
-  /** The page is rendered as when the system asks for more contrast: no contrast finding is accepted. */
+  /**
+   * Audit a second time as the page draws when the system asks for more contrast
+   * (`prefers-contrast: more`), where no contrast finding is accepted. On by default.
+   */
   moreContrast?: boolean;
 }
 
@@ -101,8 +104,21 @@ export async function auditIfOn(page: Page, name: string): Promise<void> {
  * Audits the page as it is now and throws on any serious or critical finding outside the design
  * contrast pairs; those are printed, one line each.
  */
-export async function audit(page: Page, name: string, options: AuditOptions = {}): Promise<void> {
+export async function audit(page: Page, name: string, { moreContrast = true }: AuditOptions = {}): Promise<void> {
   await settled(page);
+  await auditNow(page, name, false);
+  if (!moreContrast) return;
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    await settled(page);
+    await auditNow(page, `${name} (more contrast)`, true);
+  } finally {
+    await page.emulateMedia({ contrast: null });
+    await settled(page);
+  }
+}
+
+async function auditNow(page: Page, name: string, moreContrast: boolean): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   const failures: string[] = [];
   const accepted: ContrastFinding[] = [];
@@ -110,7 +126,7 @@ export async function audit(page: Page, name: string, options: AuditOptions = {}
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
       const where = `${v.id} (${v.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? v.help}`;
-      if (v.id === 'color-contrast' && !options.moreContrast) {
+      if (v.id === 'color-contrast' && !moreContrast) {
         const data = (node.any.find((c) => c.id === 'color-contrast')?.data ?? {}) as ContrastData;
         const why = data.fgColor && data.bgColor ? designPair(data.fgColor, data.bgColor) : null;
         if (why) {
@@ -138,7 +154,7 @@ export async function audit(page: Page, name: string, options: AuditOptions = {}
     console.log(`a11y ${name}: design contrast ${a.ratio}:1, ${a.why}: "${a.text.trim()}"${more.length ? ` and ${more.length} more` : ''}`);
   }
   if (failures.length) {
-    throw new Error(`accessibility audit of ${name}${options.moreContrast ? ' (more contrast)' : ''}: ${failures.length} serious or critical finding(s)\n  ${failures.join('\n  ')}`);
+    throw new Error(`accessibility audit of ${name}: ${failures.length} serious or critical finding(s)\n  ${failures.join('\n  ')}`);
   }
 }
 

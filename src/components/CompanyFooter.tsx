@@ -5,6 +5,7 @@ import { MessageStringConstants as M } from '../constants/MessageStringConstants
 import { responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
 import { useCompanyTheme } from './useCompanyTheme';
 import { pictureLabel } from './a11y';
+import { messageGreyFor } from '../constants/palette';
 
 /** Footer logo size by company, as [height, width] fractions of the screen. */
 export function footerLogoSize(companyName: string | undefined): [string, string] {
@@ -20,7 +21,7 @@ export function footerLogoSize(companyName: string | undefined): [string, string
 
 /** The company logo and "App Version x" at the foot of the sign-in, OTP and working-location screens. */
 export function CompanyFooter({ appVersion, testID }: { appVersion: string; testID: string }) {
-  const { company, fonts } = useCompanyTheme();
+  const { company, fonts, moreContrast } = useCompanyTheme();
   const [height, width] = footerLogoSize(company?.company_name);
   return (
     <View style={[theme.bottomview, s.passThrough]}>
@@ -31,7 +32,7 @@ export function CompanyFooter({ appVersion, testID }: { appVersion: string; test
         style={{ height: responsiveheight(height), width: responsivewidth(width) }}
         resizeMode="contain"
       />
-      <Text testID={`${testID}.version`} style={[theme.versiontext, { fontFamily: fonts.medium }]}>
+      <Text testID={`${testID}.version`} style={[theme.versiontext, { fontFamily: fonts.medium, color: messageGreyFor(moreContrast) }]}>
         {M.App_Version} {appVersion}
       </Text>
     </View>

@@ -52,7 +52,7 @@ export function LandingPageScreen() {
       <StatusBar backgroundColor={chosen.corner_fill_color} barStyle="dark-content" />
       <View style={theme.topBoxL} />
       <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold }]}>
-        {M.Selectyour} <Text style={s.titleAccent}>{M.Company}</Text>
+        {M.Selectyour} <Text style={[s.titleAccent, { color: chosen.corner_fill_color }]}>{M.Company}</Text>
       </Text>
       {/* Five fixed cards: a plain scroll view is enough and keeps the first screen light. */}
       <ScrollView testID="landing.list" contentContainerStyle={s.list}>

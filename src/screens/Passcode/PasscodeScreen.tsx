@@ -11,6 +11,7 @@ import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { dotsLabel, KEYPAD, type KeypadCell } from './passcodeRules';
 import { usePasscode } from './usePasscode';
 import { pictureLabel } from '../../components/a11y';
+import { messageGreyFor } from '../../constants/palette';
 
 /** testID and label of a key; the 9 key's identifier carries a space that the id leaves out. */
 const keyName = (id: string) => id.trim();
@@ -24,7 +25,7 @@ function Key({ id, label, onPress, children }: { id: string; label: string; onPr
 }
 
 export function PasscodeScreen() {
-  const { company: chosen, colors: company, fonts } = useCompanyTheme();
+  const { company: chosen, colors: company, fonts, moreContrast } = useCompanyTheme();
   const p = usePasscode();
   useEffect(() => perfMark(PerfMarks.passcodeVisible), []);
   const { bold, semibold, medium } = fonts;
@@ -125,7 +126,7 @@ export function PasscodeScreen() {
             </Pressable>
           ) : null}
         </View>
-        <Text style={[theme.versiontext, { fontFamily: medium }]}>
+        <Text style={[theme.versiontext, { fontFamily: medium, color: messageGreyFor(moreContrast) }]}>
           {M.APP_VERSION_CAPS}
           {p.appVersion}
         </Text>
