@@ -88,6 +88,9 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(SETTLE);
 }
 
+/** Marks in the page's timeline around each audit. */
+export const AUDIT_MARKS = { start: 'audit-start', end: 'audit-end' } as const;
+
 let enabled = false;
 
 /** Turns the audits of `auditIfOn` on: the browser tests do, the benches (which time things) do not. */
@@ -105,16 +108,22 @@ export async function auditIfOn(page: Page, name: string): Promise<void> {
  * contrast pairs; those are printed, one line each.
  */
 export async function audit(page: Page, name: string, { moreContrast = true }: AuditOptions = {}): Promise<void> {
-  await settled(page);
-  await auditNow(page, name, false);
-  if (!moreContrast) return;
-  await page.emulateMedia({ contrast: 'more' });
+  // axe-core runs in the page: its own long tasks are marked off so the journeys' figures leave them out.
+  await page.evaluate(`performance.mark(${JSON.stringify(AUDIT_MARKS.start)})`);
   try {
     await settled(page);
-    await auditNow(page, `${name} (more contrast)`, true);
+    await auditNow(page, name, false);
+    if (!moreContrast) return;
+    await page.emulateMedia({ contrast: 'more' });
+    try {
+      await settled(page);
+      await auditNow(page, `${name} (more contrast)`, true);
+    } finally {
+      await page.emulateMedia({ contrast: null });
+      await settled(page);
+    }
   } finally {
-    await page.emulateMedia({ contrast: null });
-    await settled(page);
+    await page.evaluate(`performance.mark(${JSON.stringify(AUDIT_MARKS.end)})`).catch(() => {});
   }
 }
 

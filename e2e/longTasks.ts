@@ -4,11 +4,13 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PerfMarks } from '../src/platform/performanceMarks';
+import { AUDIT_MARKS } from './audit';
 
 /**
  * Long tasks (over 50 ms) of a journey once its first screen is up, as Chromium's
  * PerformanceObserver reports them. Each page load counts from its own first screen: the company
  * list, or the passcode screen of a device that has one; start-up is the web bench's business.
+ * Tasks that overlap an accessibility audit (axe-core runs in the page) are left out.
  * Figures only: nothing here fails a test (the budget lives in `npm run bench`).
  */
 
@@ -30,11 +32,12 @@ export function longTaskFile(artifacts: string): string {
 }
 
 const FIRST_SCREEN_MARKS: readonly string[] = [PerfMarks.listVisible, PerfMarks.passcodeVisible];
+const MARKS: readonly string[] = [...FIRST_SCREEN_MARKS, AUDIT_MARKS.start, AUDIT_MARKS.end];
 
 // Plain script text: the test runner's transform would add helpers the page does not have.
 const PROBE = `(() => {
   const doc = performance.timeOrigin;
-  const marks = ${JSON.stringify(FIRST_SCREEN_MARKS)};
+  const marks = ${JSON.stringify(MARKS)};
   const send = (list) => {
     for (const e of list) {
       if (e.entryType === 'mark' && !marks.includes(e.name)) continue;
@@ -62,20 +65,31 @@ interface Entry {
 
 /** Records a context's long tasks; `finish` computes the journey's figures and writes them. */
 export async function recordLongTasks(context: BrowserContext, journey: string, file: string) {
-  const docs = new Map<number, { firstScreen: number; tasks: { start: number; duration: number }[] }>();
+  interface Load {
+    firstScreen: number;
+    tasks: { start: number; duration: number }[];
+    audits: { start: number; end: number }[];
+  }
+  const docs = new Map<number, Load>();
   await context.exposeBinding('__tavrinPerf', (_source, e: Entry) => {
-    const d = docs.get(e.doc) ?? { firstScreen: Infinity, tasks: [] };
+    const d = docs.get(e.doc) ?? { firstScreen: Infinity, tasks: [], audits: [] };
     docs.set(e.doc, d);
-    if (e.type === 'mark') d.firstScreen = Math.min(d.firstScreen, e.start);
-    else d.tasks.push({ start: e.start, duration: e.duration });
+    if (e.type !== 'mark') d.tasks.push({ start: e.start, duration: e.duration });
+    else if (e.name === AUDIT_MARKS.start) d.audits.push({ start: e.start, end: Infinity });
+    else if (e.name === AUDIT_MARKS.end) {
+      const open = d.audits.findLast((a) => a.end === Infinity);
+      if (open) open.end = e.start;
+    } else d.firstScreen = Math.min(d.firstScreen, e.start);
   });
+  const counted = (d: Load, t: { start: number; duration: number }) =>
+    t.start >= d.firstScreen && !d.audits.some((a) => t.start < a.end && t.start + t.duration > a.start);
   await context.addInitScript(PROBE);
   return {
     async finish(pages: Page[]) {
       // What the observers still hold.
       for (const p of pages) await p.evaluate('window.__tavrinPerfFlush && window.__tavrinPerfFlush()').catch(() => {});
       const loads = [...docs.values()].filter((d) => Number.isFinite(d.firstScreen));
-      const durations = loads.flatMap((d) => d.tasks.filter((t) => t.start >= d.firstScreen).map((t) => Math.round(t.duration)));
+      const durations = loads.flatMap((d) => d.tasks.filter((t) => counted(d, t)).map((t) => Math.round(t.duration)));
       const figures: JourneyLongTasks = {
         count: durations.length,
         longestMs: Math.max(0, ...durations),
