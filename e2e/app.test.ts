@@ -14,7 +14,7 @@ after(async () => {
 const COMPANIES = ['Tavrin Medrix', 'Tavrin Tech', 'Staffora', 'Tavrin Image', 'Pellago Zelvra'];
 
 test('a fresh device: splash, then the five companies; tapping Staffora opens Login and saves it', async () => {
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('app: fresh device to Login');
   const started = Date.now();
   await page.goto(h.url);
   await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
@@ -40,7 +40,7 @@ test('a fresh device: splash, then the five companies; tapping Staffora opens Lo
 });
 
 test('with a passcode set, a restart goes on to Passcode with the saved company', async () => {
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('app: restart to Passcode');
   await page.goto(h.url);
   await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
   await visible(page, 'landing.company.2').tap();
@@ -55,7 +55,7 @@ test('with a passcode set, a restart goes on to Passcode with the saved company'
 });
 
 test('a saved company that is not JSON leaves the list on screen', async () => {
-  const { context, page, consoleLines } = await h.newPage();
+  const { context, page, consoleLines } = await h.newPage('app: unreadable saved company');
   await page.goto(h.url);
   await page.evaluate(() => {
     localStorage.setItem('passCodeView', 'true');

@@ -49,7 +49,7 @@ async function punch(page: Page, direction: 'in' | 'out', shots: string) {
 
 test('a working day: the dashboard, a punch with the office address, the punch history, Back, the other punch, logout', async () => {
   const who = staffora(true);
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('attendance: a working day');
   await atOffice(context, who);
   await firstSignIn(h, page, who);
   await tapKeys(page, PASSCODE);
@@ -89,7 +89,7 @@ test('a working day: the dashboard, a punch with the office address, the punch h
 
 test('an employee without a working location captures it at the office, sees its address and reaches the dashboard', async () => {
   const who = staffora(false);
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('attendance: working location capture');
   await atOffice(context, who);
   await firstSignIn(h, page, who);
   await tapKeys(page, PASSCODE);

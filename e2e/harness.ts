@@ -1,11 +1,13 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
+import { audit, enableAudits, writeAuditLog } from './audit';
 import { launchBrowser, phoneContext } from './chromium';
+import { longTaskFile, recordLongTasks } from './longTasks';
 
 export const WEB_ROOT = join(__dirname, '..', 'dist');
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
@@ -14,7 +16,12 @@ const SETTLE_MS = 350;
 export interface Harness {
   url: string;
   browser: Browser;
-  newPage(): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
+  /**
+   * A phone-sized page in a context of its own. `journey` names it in the long-task figures
+   * (artifacts/long-tasks.json), written when the context closes.
+   */
+  newPage(journey?: string): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
+  /** A screenshot into artifacts/, and an accessibility audit of what it shows (see audit.ts). */
   shot(page: Page, name: string): Promise<void>;
   /** Every Content-Security-Policy refusal any page of this harness reported. */
   cspViolations: string[];
@@ -33,13 +40,22 @@ export async function startHarness(): Promise<Harness> {
   const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: WEB_ROOT, log: false });
   const browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });
+  enableAudits();
   const cspViolations: string[] = [];
+  let pages = 0;
   return {
     url: portal.url,
     browser,
     cspViolations,
-    async newPage() {
+    async newPage(journey) {
       const context = await phoneContext(browser);
+      const name = journey ?? `${basename(process.argv[1] ?? 'e2e')} page ${++pages}`;
+      const longTasks = await recordLongTasks(context, name, longTaskFile(ARTIFACTS));
+      const close = context.close.bind(context);
+      context.close = async (options) => {
+        await longTasks.finish(context.pages());
+        return close(options);
+      };
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (m) => {
@@ -52,8 +68,10 @@ export async function startHarness(): Promise<Harness> {
       // Dialogs fade in over 300 ms: the picture shows them as a person sees them, not half drawn.
       await page.waitForTimeout(SETTLE_MS);
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+      await audit(page, name);
     },
     async close() {
+      writeAuditLog(ARTIFACTS, `a11y-${basename(process.argv[1] ?? 'e2e', '.ts')}.json`);
       await browser.close();
       await portal.close();
       rmSync(dataDir, { recursive: true, force: true });

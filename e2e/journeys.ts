@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { auditIfOn } from './audit';
 import { visible, type Harness } from './harness';
 
 /** What the journeys need of a harness: the portal's address, and screenshots when asked for. */
@@ -45,8 +46,11 @@ export async function tapKeys(page: Page, keys: string[]) {
   for (const k of keys) await visible(page, `passcode.key.${k}`).tap();
 }
 
+/** Waits for the dialog with this text, audits it, and taps its OK. */
 export async function okDialog(page: Page, text: string) {
   await page.getByText(text, { exact: false }).first().waitFor({ timeout: 10_000 });
+  await visible(page, 'dialog.ok').waitFor();
+  await auditIfOn(page, `dialog "${text}"`);
   await visible(page, 'dialog.ok').tap();
 }
 
@@ -76,9 +80,12 @@ export async function firstSignIn(h: Site, page: Page, who: Account, options: { 
   await shot('03-otp');
   await visible(page, 'otp.verify').tap();
   await visible(page, 'screen.Passcode').waitFor({ timeout: 10_000 });
+  await auditIfOn(page, 'passcode, creating');
   await tapKeys(page, PASSCODE);
   await visible(page, 'passcode.prompt').filter({ hasText: 'Re-enter the passcode to confirm' }).waitFor({ timeout: 5_000 });
-  await tapKeys(page, PASSCODE);
+  await tapKeys(page, PASSCODE.slice(0, 2));
+  await auditIfOn(page, 'passcode, two digits keyed');
+  await tapKeys(page, PASSCODE.slice(2));
   await okDialog(page, 'Passcode created successfully.');
   await visible(page, 'passcode.prompt').filter({ hasText: 'Enter Your Passcode' }).waitFor({ timeout: 5_000 });
 }

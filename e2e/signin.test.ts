@@ -44,7 +44,7 @@ async function watch(page: Page) {
 const firstSignIn = (page: Page, who: Account) => signInFirstTime(h, page, who, { seen: seenSecrets, shots: 'signin' });
 
 test('first day: sign in with password and OTP, create a passcode with a 9, unlock to the dashboard; a restart unlocks again', async () => {
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('signin: first day and restart');
   await watch(page);
   await firstSignIn(page, account(true));
   await tapKeys(page, PASSCODE);
@@ -65,7 +65,7 @@ test('first day: sign in with password and OTP, create a passcode with a 9, unlo
 });
 
 test('an account without a working location goes on to WorkingLocation; a wrong passcode is refused; Forgot? wipes the device', async () => {
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('signin: no working location, wrong passcode, Forgot?');
   await watch(page);
   await firstSignIn(page, account(false));
   await tapKeys(page, ['2', '2', '2', '2']);
@@ -77,15 +77,16 @@ test('an account without a working location goes on to WorkingLocation; a wrong 
   await visible(page, 'screen.Passcode').waitFor({ timeout: 20_000 });
   await visible(page, 'passcode.key.forgot').tap();
   await page.getByText('reset passcode?', { exact: false }).first().waitFor();
+  await h.shot(page, 'signin-06-reset-question');
   await visible(page, 'dialog.yes').tap();
   await visible(page, 'landing.company.0').waitFor({ timeout: 10_000 });
   assert.equal(await page.evaluate(() => localStorage.length), 0);
-  await h.shot(page, 'signin-06-wiped');
+  await h.shot(page, 'signin-07-wiped');
   await context.close();
 });
 
 test('a password changed on the portal: the unlock says it has expired and wipes the device', async () => {
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('signin: password expired');
   await watch(page);
   const who = account(true, true);
   await firstSignIn(page, who);
@@ -133,7 +134,7 @@ const READ_INDEXED_DB = `(async () => {
 const readIndexedDb = (page: Page) => page.evaluate(READ_INDEXED_DB) as Promise<string>;
 
 test('no secret reached the console, the plain store or the secure store as it lies in IndexedDB', async () => {
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('signin: secrets');
   await watch(page);
   await firstSignIn(page, account(true));
   // The portal's address (with its random port) is in the saved company and in the console: taken

@@ -48,7 +48,7 @@ async function drawsOutline(page: Page, testId: string) {
 }
 
 test('the web build draws its glyphs as outlines and fetches no TTF over 50 KB and no icon font, on the company list, Login, the OTP chooser and Passcode', async () => {
-  const { context, page } = await h.newPage();
+  const { context, page } = await h.newPage('web build: glyphs and fonts');
   const seen: Seen[] = [];
   record(page, seen);
   const accounts = (await (await fetch(`${h.url}dev/accounts`)).json()) as { slug: string; Username: string; hasWorkingLocation: boolean }[];

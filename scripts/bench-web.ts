@@ -20,6 +20,7 @@ import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
 import { benchMonth, TEAM_SIZE } from './bench-month';
 import { phoneBundleSizes } from './phone-builds';
+import { journeyLongTasks, journeyTable } from './bench-journeys';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -77,6 +78,9 @@ const BUDGETS = {
   // No keystroke may hold the list back by more than three frames.
   pickerSearchWorst: { label: `picker search over ${TEAM_SIZE.toLocaleString('en')}: input to list commit, worst`, max: 50, unit: 'ms' },
   monthGrid: { label: 'attendance month: answer to grid drawn (portal)', max: 50, unit: 'ms' },
+  // At normal CPU, every browser journey: nothing after the first screen should hold the page
+  // longer than 100 ms, the time within which a tap still feels answered at once.
+  journeyLongest: { label: 'longest task after the first screen, any journey', max: 100, unit: 'ms' },
 } satisfies Record<string, Budget>;
 
 type Figure = keyof typeof BUDGETS;
@@ -295,6 +299,8 @@ async function main() {
   }
   // The phone bundles first, so their builds do not share the CPU with the timed browser runs.
   const phone = await phoneBundleSizes();
+  // The browser journeys first, in processes of their own, while nothing else runs.
+  const journeys = journeyLongTasks();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
   const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: DIST, log: false });
   const browser = await launchBrowser();
@@ -330,6 +336,7 @@ async function main() {
     figures.pickerSearch = median(month.keystrokesMs);
     figures.pickerSearchWorst = Math.max(...month.keystrokesMs);
     figures.monthGrid = median(month.monthFramesMs);
+    figures.journeyLongest = Math.max(0, ...Object.values(journeys).map((j) => j.longestMs));
 
     const files = staticJs();
     details =
@@ -345,6 +352,7 @@ async function main() {
       `picker search, ${month.keystrokesMs.length} keystrokes, input to list commit (ms): ${month.keystrokesMs.map((x) => x.toFixed(1)).join(' ')}\n` +
       `picker search, input to the frame showing the list: median ${show(median(month.keystrokeFramesMs), 'ms')}, worst ${show(Math.max(...month.keystrokeFramesMs), 'ms')}\n` +
       `attendance month of ${month.cells} cells, answer to grid commit: median ${show(median(month.monthMs), 'ms')}; to the frame showing it (ms): ${month.monthFramesMs.map((x) => x.toFixed(1)).join(' ')}\n` +
+      `long tasks after the first screen of each browser journey, normal CPU:\n${journeyTable(journeys)}\n` +
       'requests of the first run (as sent / raw):\n' +
       first.requests
         .map((r) => `  ${r.ahead ? 'ahead ' : '      '}${String(r.sent).padStart(8)} / ${String(r.raw).padStart(8)}  ${new URL(r.url).pathname}`)

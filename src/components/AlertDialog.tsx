@@ -6,6 +6,7 @@ import { colors, font, responsiveheight, responsivewidth } from '../constants/th
 import { Modal } from './Modal';
 import type { AlertType } from './useAlertDialog';
 import { useCompanyTheme, type CompanyColours } from './useCompanyTheme';
+import { decorative } from './a11y';
 
 export interface AlertDialogProps {
   isOpen: boolean;
@@ -111,7 +112,7 @@ export function AlertDialog(props: AlertDialogProps) {
   const icon = alertIconFor(status);
 
   const iconView = icon ? (
-    <Image testID="dialog.icon" source={icon} style={s.icon} resizeMode="contain" />
+    <Image testID="dialog.icon" source={icon} style={s.icon} resizeMode="contain" {...decorative} />
   ) : null;
   const titleView = (
     <Text
@@ -139,7 +140,7 @@ export function AlertDialog(props: AlertDialogProps) {
       modalStyle={s.panel}
     >
       {buttons ? (
-        <View style={s.body}>
+        <View testID="dialog.panel" style={s.body}>
           {type === M.AlertType1 ? (
             <>
               {titleView}

@@ -4,6 +4,8 @@ import { imageFor } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
 import { useCompanyTheme } from './useCompanyTheme';
+import { pictureLabel } from './a11y';
+import { messageGreyFor } from '../constants/palette';
 
 /** Footer logo size by company, as [height, width] fractions of the screen. */
 export function footerLogoSize(companyName: string | undefined): [string, string] {
@@ -19,17 +21,18 @@ export function footerLogoSize(companyName: string | undefined): [string, string
 
 /** The company logo and "App Version x" at the foot of the sign-in, OTP and working-location screens. */
 export function CompanyFooter({ appVersion, testID }: { appVersion: string; testID: string }) {
-  const { company, fonts } = useCompanyTheme();
+  const { company, fonts, moreContrast } = useCompanyTheme();
   const [height, width] = footerLogoSize(company?.company_name);
   return (
     <View style={[theme.bottomview, s.passThrough]}>
       <Image
         testID={`${testID}.logo`}
+        {...pictureLabel((company?.company_name ?? '') + M.Logo_Label)}
         source={imageFor(company?.company_logo)}
         style={{ height: responsiveheight(height), width: responsivewidth(width) }}
         resizeMode="contain"
       />
-      <Text testID={`${testID}.version`} style={[theme.versiontext, { fontFamily: fonts.medium }]}>
+      <Text testID={`${testID}.version`} style={[theme.versiontext, { fontFamily: fonts.medium, color: messageGreyFor(moreContrast) }]}>
         {M.App_Version} {appVersion}
       </Text>
     </View>

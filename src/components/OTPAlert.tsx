@@ -7,6 +7,7 @@ import { updateOTPType } from '../state/actions';
 import { ChoicePanel } from './ChoicePanel';
 import { ChoiceRow } from './ChoiceRow';
 import { useCompanyTheme } from './useCompanyTheme';
+import { messageGreyFor } from '../constants/palette';
 
 export type OtpChannel = 'Mobile' | 'Email';
 
@@ -30,7 +31,7 @@ export interface OTPAlertProps {
 
 /** "Verify Identity": send the one-time password by SMS or by e-mail. */
 export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps) {
-  const { colors: company, fonts } = useCompanyTheme();
+  const { colors: company, fonts, moreContrast } = useCompanyTheme();
   const dispatch = useDispatch();
   const accent = { color: company.primary_color_code };
 
@@ -57,7 +58,7 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
       <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold, color: company.titleblue_color }]}>
         {M.VERIFY_IDENTITY} <Text style={accent}>{M.VERIFY_IDENTITY1}</Text>
       </Text>
-      <Text style={[theme.messageText, s.sentence, { fontFamily: fonts.medium }]}>
+      <Text style={[theme.messageText, s.sentence, { fontFamily: fonts.medium, color: messageGreyFor(moreContrast) }]}>
         {M.OTP_Alert}
         <Text style={accent}>{M.OTP_Alert1}</Text>
         {M.OTP_Alert3} <Text style={accent}>{M.OTP_Alert2}</Text>

@@ -1,7 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { CompanyProfile } from '../constants/companies';
+import { withMoreContrast } from '../constants/palette';
 import { companyFallbackColours } from '../constants/theme';
+import { useContrastService } from '../platform/ServicesContext';
+import type { ContrastService } from '../platform/types';
 import { chosenCompany, type FontNames, type SessionState } from '../state/sessionState';
 import { useSession } from '../state/store';
 
@@ -27,9 +30,11 @@ export interface CompanyTheme {
   /** Every colour of the chosen company; the app's own colours where none is chosen. */
   colors: CompanyColours;
   fonts: FontNames;
+  /** The system asks for more contrast: `colors` are the darker variants already. */
+  moreContrast: boolean;
 }
 
-export function companyThemeOf(session: SessionState): CompanyTheme {
+export function companyThemeOf(session: SessionState, moreContrast = false): CompanyTheme {
   const company = chosenCompany(session);
   const colors: CompanyColours = { ...companyFallbackColours };
   if (company) {
@@ -39,19 +44,34 @@ export function companyThemeOf(session: SessionState): CompanyTheme {
   }
   return {
     company,
-    colors,
+    colors: moreContrast ? withMoreContrast(colors) : colors,
+    moreContrast,
     fonts: { bold: session.fontFamliy_bold, semibold: session.fontFamliy_semibold, medium: session.fontFamliy_medium },
   };
 }
 
-/** The chosen company's palette and font names, for every view and component. */
+const NO_SETTING: ContrastService = { current: () => false, subscribe: () => () => {} };
+
+/** Whether the system asks for more contrast now, followed as it changes. */
+export function useMoreContrast(): boolean {
+  const contrast = useContrastService() ?? NO_SETTING;
+  const subscribe = useCallback((listener: () => void) => contrast.subscribe(listener), [contrast]);
+  const current = useCallback(() => contrast.current(), [contrast]);
+  return useSyncExternalStore(subscribe, current);
+}
+
+/**
+ * The chosen company's palette and font names, for every view and component; darker variants of
+ * the text colours when the system asks for more contrast.
+ */
 export function useCompanyTheme(): CompanyTheme {
   const session = useSession();
+  const moreContrast = useMoreContrast();
   const { company_Response, fontFamliy_bold, fontFamliy_semibold, fontFamliy_medium } = session;
   return useMemo(
-    () => companyThemeOf(session),
-    // The theme changes only with the company and the font names.
+    () => companyThemeOf(session, moreContrast),
+    // The theme changes only with the company, the font names and the contrast setting.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [company_Response, fontFamliy_bold, fontFamliy_semibold, fontFamliy_medium],
+    [company_Response, fontFamliy_bold, fontFamliy_semibold, fontFamliy_medium, moreContrast],
   );
 }

@@ -275,6 +275,11 @@ export class MessageStringConstants {
   static readonly Logout_Label = "Log out";
   static readonly Profile_Picture_Label = "Profile picture";
 
+  // Screen readers: the company logos and the passcode dots
+  static readonly Logo_Label = " logo";
+  static readonly Passcode_Dots_Of = " of ";
+  static readonly Passcode_Dots_Entered = " digits entered";
+
   // Punch history: labels of icon-only controls for screen readers
   static readonly Previous_Day_Label = "Previous day";
   static readonly Next_Day_Label = "Next day";

@@ -1,4 +1,5 @@
 import type { ImageName } from './images';
+import { brandColours, sharedCompanyColours } from './palette';
 import { readSettings } from './settings';
 
 export interface CompanyProfile {
@@ -27,20 +28,6 @@ export interface CompanyProfile {
   freeze_date: number;
 }
 
-const sharedColours = {
-  title_color: '#ffffff',
-  placeholder_color: '#BCBCBC',
-  primary_text_color: '#434343',
-  secondary_text_color: '#000000',
-  titleblue_color: '#39478B',
-  corner_fill_color: '#FAA11B',
-  background_color: '#F9FAFD',
-  input_text_color: '#535353',
-  passcode_bgcolor: '#0009',
-  punchin_color: '#1A943C',
-  punchout_color: '#EB0B4B',
-};
-
 function profile(
   id: number,
   company_name: string,
@@ -57,7 +44,7 @@ function profile(
     base_url: baseUrls[id],
     ...images,
     primary_color_code,
-    ...sharedColours,
+    ...sharedCompanyColours,
     start_date,
     end_date,
     freeze_date,
@@ -66,15 +53,15 @@ function profile(
 
 export function buildCompanyProfiles(baseUrls: string[]): CompanyProfile[] {
   return [
-    profile(0, 'Tavrin Medrix', 'Tavrin Medrix is a part of Pellago Group.', '#F58220',
+    profile(0, 'Tavrin Medrix', 'Tavrin Medrix is a part of Pellago Group.', brandColours['Tavrin Medrix'],
       { company_logo: 'Logo_Medrix', Logo_Landing: 'Logo_Medrix', passcode_logo: 'Passcode_Medrix' }, [23, 22, 24], baseUrls),
-    profile(1, 'Tavrin Tech', 'Tavrin Technologies is a part of Pellago Group.', '#F58220',
+    profile(1, 'Tavrin Tech', 'Tavrin Technologies is a part of Pellago Group.', brandColours['Tavrin Tech'],
       { company_logo: 'Logo_Tech', Logo_Landing: 'Logo_Tech', passcode_logo: 'Passcode_Tech' }, [23, 22, 24], baseUrls),
-    profile(2, 'Staffora', 'Staffora is a part of Pellago Group.', '#8FC740',
+    profile(2, 'Staffora', 'Staffora is a part of Pellago Group.', brandColours.Staffora,
       { company_logo: 'Logo_Staffora', Logo_Landing: 'Landing_Staffora', passcode_logo: 'Passcode_Staffora' }, [27, 26, 28], baseUrls),
-    profile(3, 'Tavrin Image', 'Tavrin Image is a part of Pellago Group.', '#EFA551',
+    profile(3, 'Tavrin Image', 'Tavrin Image is a part of Pellago Group.', brandColours['Tavrin Image'],
       { company_logo: 'Logo_Image', Logo_Landing: 'Logo_Image', passcode_logo: 'Passcode_Image' }, [27, 26, 28], baseUrls),
-    profile(4, 'Pellago Zelvra', 'Pellago Zelvra is a part of Pellago Group.', '#D4AC3D',
+    profile(4, 'Pellago Zelvra', 'Pellago Zelvra is a part of Pellago Group.', brandColours['Pellago Zelvra'],
       { company_logo: 'Logo_Zelvra', Logo_Landing: 'Logo_Zelvra', passcode_logo: 'Passcode_Zelvra' }, [27, 26, 28], baseUrls),
   ];
 }

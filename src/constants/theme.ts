@@ -1,5 +1,7 @@
 import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { colors } from './palette';
+
 /** A percentage written as text ("2.5%" or "2.5") of a length. */
 export function percentOf(p: string, length: number): number {
   const value = parseFloat(String(p).replace('%', '').trim());
@@ -41,15 +43,7 @@ export function fontSizesFor(windowHeight: number): FontSizes {
 /** Named font sizes, taken from the window height when the app starts. */
 export const font: FontSizes = fontSizesFor(Dimensions.get('window').height);
 
-export const colors = {
-  statusbarColor: '#FAA11B',
-  backgroundcolor: '#F9FAFD',
-  corner_fill_color: '#FAA11B',
-  titleblue_color: '#39478B',
-  placeholder_color: '#BCBCBC',
-  input_text_color: '#535353',
-  whiteColor: '#FFFFFF',
-} as const;
+export { colors };
 
 /**
  * What a company colour reads before any company is chosen (the exit question on the company

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppSettings } from '../constants/settings';
-import type { Services } from './types';
+import type { ContrastService, Services } from './types';
 
 const ServicesContext = createContext<Services | null>(null);
 const SettingsContext = createContext<AppSettings | null>(null);
@@ -25,4 +25,9 @@ export function useSettings(): AppSettings {
   const settings = useContext(SettingsContext);
   if (!settings) throw new Error('useSettings() needs a ServicesProvider above it');
   return settings;
+}
+
+/** The contrast setting where services are provided; null where they are not (a bare component). */
+export function useContrastService(): ContrastService | null {
+  return useContext(ServicesContext)?.contrast ?? null;
 }

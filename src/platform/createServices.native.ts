@@ -3,6 +3,7 @@ import { nativeAppUpdate } from './appUpdate.native';
 import { nativeBackButton } from './backButton.native';
 import { nativeBiometrics } from './biometrics.native';
 import { nativeCipher } from './cipherService.native';
+import { nativeContrast } from './contrast.native';
 import { nativeDevice } from './device.native';
 import { nativeExit } from './exit.native';
 import { nativeHttp } from './http.native';
@@ -33,6 +34,7 @@ export function createPlatformServices(settings?: Pick<AppSettings, 'geocoderUrl
     smsRetriever: nativeSmsRetriever,
     appUpdate: nativeAppUpdate,
     backButton: nativeBackButton,
+    contrast: nativeContrast,
     exit: nativeExit,
   } satisfies Services;
 }

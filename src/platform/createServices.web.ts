@@ -2,6 +2,7 @@ import { webAppUpdate } from './appUpdate.web';
 import { webBackButton } from './backButton.web';
 import { webBiometrics } from './biometrics.web';
 import { webCipher } from './cipherService.web';
+import { webContrast } from './contrast.web';
 import { webDevice } from './device.web';
 import { webExit } from './exit.web';
 import { webHttp } from './http.web';
@@ -31,6 +32,7 @@ export function createPlatformServices(settings: Pick<AppSettings, 'geocoderUrl'
     smsRetriever: webSmsRetriever,
     appUpdate: webAppUpdate,
     backButton: webBackButton,
+    contrast: webContrast,
     exit: webExit,
   } satisfies Services;
 }

@@ -4,6 +4,7 @@ import type {
   AppUpdateService,
   BiometricPromptTexts,
   BiometricService,
+  ContrastService,
   Coordinates,
   DeviceInfoService,
   ExitService,
@@ -212,6 +213,23 @@ export class RecordingExit implements ExitService {
   }
 }
 
+/** The system's contrast setting, switched by the test. */
+export class FakeContrast implements ContrastService {
+  private more = false;
+  private listeners = new Set<() => void>();
+  current() {
+    return this.more;
+  }
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(more: boolean) {
+    this.more = more;
+    this.listeners.forEach((l) => l());
+  }
+}
+
 export interface FakeServices extends Services {
   storage: MemoryStore;
   secureStorage: MemoryStore;
@@ -226,6 +244,7 @@ export interface FakeServices extends Services {
   appUpdate: ScriptedAppUpdate;
   backButton: BackChain;
   exit: RecordingExit;
+  contrast: FakeContrast;
 }
 
 /** A full set of services for tests; each test changes only what it is about. */
@@ -247,6 +266,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     appUpdate: new ScriptedAppUpdate(),
     backButton: new BackChain(() => exit.exitApp()),
     exit,
+    contrast: new FakeContrast(),
   };
   return { ...base, ...overrides } as FakeServices;
 }

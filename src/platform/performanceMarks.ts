@@ -9,6 +9,8 @@ export const PerfMarks = {
   fontsReady: 'fonts-ready',
   /** The splash timer fired. */
   splashDone: 'splash-done',
+  /** The passcode screen has been drawn (the first screen of a device with a passcode). */
+  passcodeVisible: 'passcode-visible',
 } as const;
 
 /** Points marked every time they pass, each with a detail text. */

@@ -158,6 +158,14 @@ export interface ExitService {
   exitApp(): void;
 }
 
+/** Whether the system asks for more contrast (darker colours for texts). */
+export interface ContrastService {
+  /** The answer now; false until the platform has said. */
+  current(): boolean;
+  /** Calls back after each change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface Services {
   storage: KeyValueStore;
   secureStorage: KeyValueStore;
@@ -173,6 +181,7 @@ export interface Services {
   appUpdate: AppUpdateService;
   backButton: BackButtonService;
   exit: ExitService;
+  contrast: ContrastService;
 }
 
 /** What a platform without such a thing answers. */

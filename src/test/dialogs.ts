@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Loading } from '../components/Loading';
 import { Images } from '../constants/images';
@@ -29,6 +29,20 @@ export interface ShownDialog {
   buttons: DialogButton[];
 }
 
+/**
+ * The status icon of the dialog that shows this message. Hidden from screen readers (the title
+ * says the same), so it is looked up among hidden elements, but only inside that dialog: the
+ * screens below keep theirs.
+ */
+function iconBeside(message: Node): Node | null {
+  for (let node: Node | null = message; node; node = node.parent) {
+    const icon = within(node).queryByTestId('dialog.icon', { includeHiddenElements: true });
+    if (icon) return icon;
+    if (node.props.testID === 'dialog.panel') return null;
+  }
+  return null;
+}
+
 /** What the screen's alert dialog shows now, or null when none is up. */
 export function shownDialog(): ShownDialog | null {
   const message = screen.queryByTestId('dialog.message');
@@ -38,7 +52,7 @@ export function shownDialog(): ShownDialog | null {
     title: textOf(screen.getByTestId('dialog.title')),
     message: textOf(message),
     warning: warning ? textOf(warning) : null,
-    icon: screen.queryByTestId('dialog.icon')?.props.source,
+    icon: iconBeside(message)?.props.source,
     buttons: BUTTONS.filter((b) => screen.queryByTestId(`dialog.${b}`) !== null),
   };
 }

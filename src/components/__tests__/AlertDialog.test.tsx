@@ -101,10 +101,10 @@ describe('AlertDialog layouts', () => {
   ])('status %j shows its icon', (status, icon) => {
     renderDialog({ status });
     if (icon === undefined) {
-      expect(screen.queryByTestId('dialog.icon')).toBeNull();
+      expect(screen.queryByTestId('dialog.icon', { includeHiddenElements: true })).toBeNull();
     } else {
-      expect(screen.getByTestId('dialog.icon')).toHaveProp('source', icon);
-      expect(screen.getByTestId('dialog.icon')).toHaveStyle({ tintColor: '#FAA11B' });
+      expect(screen.getByTestId('dialog.icon', { includeHiddenElements: true })).toHaveProp('source', icon);
+      expect(screen.getByTestId('dialog.icon', { includeHiddenElements: true })).toHaveStyle({ tintColor: '#FAA11B' });
     }
   });
 

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
+import { contrastRatio, darkenedForText, LIGHT_GROUNDS, TEXT_COLOUR_NAMES } from '../../constants/palette';
 import { companyFallbackColours } from '../../constants/theme';
 import { updateCompanyResponse } from '../../state/actions';
 import type { SessionState } from '../../state/sessionState';
@@ -30,12 +31,12 @@ function renderTheme(state: Partial<SessionState>, os: 'android' | 'ios' | 'web'
     seen.current = useCompanyTheme();
     return null;
   }
-  const { store } = renderWithProviders(<Probe />, { state, os });
-  return { seen, store };
+  const { store, services } = renderWithProviders(<Probe />, { state, os });
+  return { seen, store, services };
 }
 
 describe('useCompanyTheme', () => {
-  it.each<[string, Partial<SessionState>, 'android' | 'ios' | 'web', Omit<CompanyTheme, 'company'> & { company: string | null }]>([
+  it.each<[string, Partial<SessionState>, 'android' | 'ios' | 'web', Omit<CompanyTheme, 'company' | 'moreContrast'> & { company: string | null }]>([
     [
       'before a company is chosen: the app colours',
       {},
@@ -70,7 +71,8 @@ describe('useCompanyTheme', () => {
     ],
   ])('%s', (_, state, os, expected) => {
     const { seen } = renderTheme(state, os);
-    const { company: chosen, ...rest } = seen.current!;
+    const { company: chosen, moreContrast, ...rest } = seen.current!;
+    expect(moreContrast).toBe(false);
     expect({ company: chosen?.company_name ?? null, ...rest }).toEqual(expected);
   });
 
@@ -80,5 +82,42 @@ describe('useCompanyTheme', () => {
     act(() => void store.dispatch(updateCompanyResponse(company)));
     expect(seen.current!.company).toBe(company);
     expect(seen.current!.colors).toEqual(palette);
+  });
+
+  it('switches to the darker text colours while the system asks for more contrast, and back', () => {
+    const { seen, services } = renderTheme({ company_Response: CompanyProfiles[2] });
+    const normal = seen.current!.colors;
+    act(() => services.contrast.set(true));
+    const more = seen.current!.colors;
+    expect(seen.current!.moreContrast).toBe(true);
+    // Texts and the grounds under white text read at 4.5:1 on every light ground.
+    for (const name of TEXT_COLOUR_NAMES) {
+      for (const ground of LIGHT_GROUNDS) expect([name, contrastRatio(more[name], ground) >= 4.5]).toEqual([name, true]);
+    }
+    expect(more.primary_color_code).not.toBe(normal.primary_color_code);
+    // White, the grounds and the dots' veil stay as they are; colours that read already too.
+    expect([more.title_color, more.background_color, more.passcode_bgcolor, more.titleblue_color]).toEqual([
+      normal.title_color,
+      normal.background_color,
+      normal.passcode_bgcolor,
+      normal.titleblue_color,
+    ]);
+    act(() => services.contrast.set(false));
+    expect(seen.current!.colors).toEqual(normal);
+  });
+});
+
+describe('darker variants', () => {
+  it.each(CompanyProfiles.map((c) => [c.company_name, c.primary_color_code]))('%s: %s keeps its hue and reads on white both ways', (_, colour) => {
+    const darker = darkenedForText(colour);
+    expect(contrastRatio(darker, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    // Darkened, not replaced: the channels keep their order.
+    const order = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).map((v, _i, all) => all.filter((w) => w < v).length);
+    expect(order(darker)).toEqual(order(colour));
+  });
+
+  it('leaves a colour that reads already, and one it cannot read', () => {
+    expect(darkenedForText('#39478B')).toBe('#39478B');
+    expect(darkenedForText('#0009')).toBe('#0009');
   });
 });

@@ -9,6 +9,7 @@ import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import type { NewsItem } from '../../state/records';
 import { AttendanceChoice } from './AttendanceChoice';
 import { QUICK_ACTIONS, useDashboard, type QuickAction } from './useDashboard';
+import { decorative, pictureLabel } from '../../components/a11y';
 
 const PUNCH_IN_GREEN = '#1A943C';
 const PUNCH_OUT_RED = '#EB0B4B';
@@ -38,7 +39,7 @@ function PunchButton({ punchIn, disabled, onPress }: { punchIn: boolean; disable
       onPress={onPress}
       style={[s.punch, look]}
     >
-      <Image source={picture} style={s.punchPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image source={picture} style={s.punchPicture} resizeMode="contain" accessibilityIgnoresInvertColors {...decorative} />
       <Text style={[s.punchLabel, { color: disabled ? c.title_color : c.secondary_text_color, fontFamily: fonts.semibold }]}>{label}</Text>
     </Pressable>
   );
@@ -48,7 +49,7 @@ function Tile({ action, onPress }: { action: QuickAction; onPress: () => void })
   const { colors: c, fonts } = useCompanyTheme();
   const glyph =
     action === M.ATTENDANCE_MANAGEMENT ? (
-      <Image source={Images.AttendanceEmployee} style={[s.tilePicture, { tintColor: c.title_color }]} resizeMode="contain" />
+      <Image source={Images.AttendanceEmployee} style={[s.tilePicture, { tintColor: c.title_color }]} resizeMode="contain" {...decorative} />
     ) : (
       <Icon name={action === M.LEAVE_MANAGEMENT ? 'calendar-month-outline' : 'progress-clock'} size={font.interlarge} color={c.title_color} />
     );
@@ -71,7 +72,7 @@ function NewsCard({ items, onOpen }: { items: NewsItem[]; onOpen: () => void }) 
       </Text>
       {items.slice(0, NEWS_SHOWN).map((item) => (
         <View key={item.id} style={s.newsRow}>
-          <Image source={item.imageURL} style={s.newsPicture} resizeMode="cover" accessibilityIgnoresInvertColors />
+          <Image source={item.imageURL} style={s.newsPicture} resizeMode="cover" accessibilityIgnoresInvertColors {...decorative} />
           <Text numberOfLines={2} style={[s.newsSubject, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
             {typeof item.Subject === 'string' ? item.Subject : ''}
           </Text>
@@ -101,7 +102,7 @@ export function HRPortalDashboardScreen() {
       <View style={s.frame}>
         <Image
           testID="dashboard.picture"
-          accessibilityLabel={M.Profile_Picture_Label}
+          {...pictureLabel(M.Profile_Picture_Label)}
           source={d.header.picture ?? Images.Default_ProfilePic}
           style={d.header.picture ? s.photo : s.defaultPhoto}
           resizeMode="cover"

@@ -11,6 +11,8 @@ import { colors, font, responsiveheight, responsivewidth, styles as theme } from
 import { perfMark, PerfMarks } from '../../platform/performanceMarks';
 import { loadDialogLayer } from '../later';
 import { useLandingPage } from './useLandingPage';
+import { decorative } from '../../components/a11y';
+import { secondaryGrey } from '../../constants/palette';
 
 function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onPress: () => void; fonts: { bold: string; medium: string } }) {
   const [h, w] = landingLogoSize(company.company_name);
@@ -24,6 +26,7 @@ function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onP
     >
       <View style={s.logoTile}>
         <Image
+          {...decorative}
           source={imageFor(company.Logo_Landing)}
           style={{ height: responsiveheight(h), width: responsiveheight(w) }}
           resizeMode="contain"
@@ -49,7 +52,7 @@ export function LandingPageScreen() {
       <StatusBar backgroundColor={chosen.corner_fill_color} barStyle="dark-content" />
       <View style={theme.topBoxL} />
       <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold }]}>
-        {M.Selectyour} <Text style={s.titleAccent}>{M.Company}</Text>
+        {M.Selectyour} <Text style={[s.titleAccent, { color: chosen.corner_fill_color }]}>{M.Company}</Text>
       </Text>
       {/* Five fixed cards: a plain scroll view is enough and keeps the first screen light. */}
       <ScrollView testID="landing.list" contentContainerStyle={s.list}>
@@ -96,7 +99,7 @@ const s = StyleSheet.create({
   },
   cardText: { flex: 1, marginHorizontal: responsivewidth('3.5%') },
   name: { fontSize: font.semimedium, color: colors.titleblue_color },
-  description: { fontSize: font.low, color: '#7A7A7A', marginTop: 4 },
+  description: { fontSize: font.low, color: secondaryGrey, marginTop: 4 },
   arrow: {
     width: responsiveheight('4%'),
     height: responsiveheight('4%'),

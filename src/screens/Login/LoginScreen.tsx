@@ -9,6 +9,7 @@ import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { font, noFocusRing, responsiveheight, responsivewidth } from '../../constants/theme';
 import { useLogin } from './useLogin';
+import { secondaryGrey } from '../../constants/palette';
 
 type FieldProps = Omit<TextInputProps, 'onFocus' | 'onBlur' | 'style'> & {
   id: string;
@@ -139,7 +140,7 @@ const s = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: responsiveheight('1.8%'),
     alignItems: 'center',
-    backgroundColor: '#9E9E9E',
+    backgroundColor: secondaryGrey,
   },
   backLabel: { color: '#FFFFFF', fontSize: font.semimedium },
 });

@@ -10,6 +10,7 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import type { PunchRow } from './historyRules';
 import { useMyCheckInCheckOut } from './useMyCheckInCheckOut';
+import { decorative } from '../../components/a11y';
 
 function Row({ row }: { row: PunchRow }) {
   const { colors: c, fonts } = useCompanyTheme();
@@ -70,7 +71,7 @@ export function MyCheckInCheckOutScreen() {
       </View>
       {h.empty ? (
         <View testID="history.empty" style={s.empty}>
-          <Image source={Images.NoPunches} style={s.emptyPicture} resizeMode="contain" />
+          <Image source={Images.NoPunches} style={s.emptyPicture} resizeMode="contain" {...decorative} />
           <Text style={[s.emptyText, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>{M.NO_ENTRIES} </Text>
           <Text style={[s.emptyHint, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>{M.TRACKED_TIME}</Text>
         </View>

@@ -27,7 +27,7 @@ export function OTPVerificationScreen() {
       <Text accessibilityRole="header" style={[s.heading, bold, { color: company.titleblue_color }]}>
         {M.OTP} <Text style={accent}>{M.VERIFICATION}</Text>
       </Text>
-      <Text style={[s.subheading, medium]}>
+      <Text style={[s.subheading, medium, { color: company.placeholder_color }]}>
         {M.ENTER} {M.SENT_THROUGH} <Text style={accent}>{M.SMS}</Text> {M.OR}
         {'\n'}
         <Text style={accent}>{M.EMAIL_ADDRESS}</Text>
@@ -58,7 +58,7 @@ export function OTPVerificationScreen() {
       </Text>
 
       <View style={s.resendRow}>
-        <Text style={[s.notReceived, medium]}>{M.OTP_NOTRECEIVED} </Text>
+        <Text style={[s.notReceived, medium, { color: company.placeholder_color }]}>{M.OTP_NOTRECEIVED} </Text>
         <Pressable testID="otp.resend" accessibilityRole="link" accessibilityLabel={M.RESEND_OTP} onPress={c.openResend} hitSlop={8}>
           <Text style={[s.resend, semibold, accent]}>{M.RESEND_OTP}</Text>
         </Pressable>

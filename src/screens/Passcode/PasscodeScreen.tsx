@@ -1,14 +1,17 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { ScreenDialogs } from '../../components/ScreenDialogs';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { perfMark, PerfMarks } from '../../platform/performanceMarks';
 import { font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
-import { KEYPAD, type KeypadCell } from './passcodeRules';
+import { dotsLabel, KEYPAD, type KeypadCell } from './passcodeRules';
 import { usePasscode } from './usePasscode';
+import { pictureLabel } from '../../components/a11y';
+import { messageGreyFor } from '../../constants/palette';
 
 /** testID and label of a key; the 9 key's identifier carries a space that the id leaves out. */
 const keyName = (id: string) => id.trim();
@@ -22,10 +25,12 @@ function Key({ id, label, onPress, children }: { id: string; label: string; onPr
 }
 
 export function PasscodeScreen() {
-  const { company: chosen, colors: company, fonts } = useCompanyTheme();
+  const { company: chosen, colors: company, fonts, moreContrast } = useCompanyTheme();
   const p = usePasscode();
+  useEffect(() => perfMark(PerfMarks.passcodeVisible), []);
   const { bold, semibold, medium } = fonts;
   const filled = p.slots.map((s) => s !== '');
+  const count = filled.filter(Boolean).length;
 
   const renderCell = (cell: KeypadCell, index: number) => {
     if (cell.kind === 'digit') {
@@ -56,7 +61,13 @@ export function PasscodeScreen() {
     <View testID="screen.Passcode" style={[s.root, { backgroundColor: company.corner_fill_color }]}>
       <StatusBar backgroundColor={company.corner_fill_color} barStyle="dark-content" />
       <View style={[s.panel, { backgroundColor: company.title_color }]}>
-        <Image testID="passcode.logo" source={imageFor(chosen?.passcode_logo)} style={s.logo} resizeMode="contain" />
+        <Image
+          testID="passcode.logo"
+          {...pictureLabel((chosen?.company_name ?? '') + M.Logo_Label)}
+          source={imageFor(chosen?.passcode_logo)}
+          style={s.logo}
+          resizeMode="contain"
+        />
         <Text accessibilityRole="header" style={[s.heading, { fontFamily: bold }]}>
           <Text style={{ color: company.titleblue_color }}>{M.ApplicationName_WQT_HRPortal_first}</Text>
           <Text testID="passcode.heading.accent" style={{ color: company.primary_color_code }}>
@@ -78,7 +89,15 @@ export function PasscodeScreen() {
         >
           {p.prompt}
         </Animated.Text>
-        <View style={s.dots}>
+        <View
+          testID="passcode.dots"
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={dotsLabel(count)}
+          accessibilityValue={{ min: 0, max: filled.length, now: count, text: dotsLabel(count) }}
+          accessibilityLiveRegion="polite"
+          style={s.dots}
+        >
           {filled.map((on, i) => (
             <View
               key={i}
@@ -107,7 +126,7 @@ export function PasscodeScreen() {
             </Pressable>
           ) : null}
         </View>
-        <Text style={[theme.versiontext, { fontFamily: medium }]}>
+        <Text style={[theme.versiontext, { fontFamily: medium, color: messageGreyFor(moreContrast) }]}>
           {M.APP_VERSION_CAPS}
           {p.appVersion}
         </Text>

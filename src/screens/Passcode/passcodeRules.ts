@@ -22,6 +22,11 @@ export const KEYPAD: KeypadCell[][] = [
 
 export const EMPTY_SLOTS: readonly string[] = ['', '', '', ''];
 
+/** What a screen reader says of the dots: "2 of 4 digits entered". */
+export function dotsLabel(filled: number): string {
+  return `${filled}${M.Passcode_Dots_Of}${PASSCODE_LENGTH}${M.Passcode_Dots_Entered}`;
+}
+
 export function filledCount(slots: readonly string[]): number {
   return slots.filter((s) => s !== '').length;
 }

@@ -11,6 +11,7 @@ export function SplashScreen() {
       <StatusBar translucent barStyle="dark-content" backgroundColor={colors.statusbarColor} />
       <Image
         testID={tablet ? 'splash.tablet' : 'splash.phone'}
+        accessibilityRole="image"
         accessibilityLabel="TavrinApp"
         source={tablet ? Images.SplashTab : Images.Splash}
         style={s.image}

@@ -1,0 +1,173 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { brandColours, colors, dialogPanel, messageGrey, sharedCompanyColours } from '../src/constants/palette';
+
+/**
+ * Accessibility audit of what a page shows now, with axe-core: any serious or critical finding
+ * fails, except colour-contrast findings between a design colour and white or the app's light
+ * grounds (the companies' brand colours, the corner orange, the punch colours of the company
+ * profiles and the catalogue's grey message colour are the design), which are listed in the test
+ * output instead. With `moreContrast` no contrast finding is accepted.
+ */
+
+/** The design colours whose contrast is accepted as it is, lower-case hex as axe reports them. */
+export const DESIGN_COLOURS: ReadonlyMap<string, string> = new Map([
+  ...Object.entries(brandColours).map(([company, colour]) => [colour.toLowerCase(), `${company} brand colour`] as const),
+  [colors.corner_fill_color.toLowerCase(), 'corner orange (every company)'],
+  // The punch directions' colours of the company profiles.
+  [sharedCompanyColours.punchin_color.toLowerCase(), 'punch-in green'],
+  [sharedCompanyColours.punchout_color.toLowerCase(), 'punch-out red'],
+  [messageGrey.toLowerCase(), 'grey message colour'],
+]);
+
+/** The grounds and texts a design colour meets: white, the app background, the dialog panel. */
+export const PLAIN_COLOURS: ReadonlySet<string> = new Set(
+  [colors.whiteColor, colors.backgroundcolor, dialogPanel, sharedCompanyColours.title_color].map((c) => c.toLowerCase()),
+);
+
+export interface ContrastFinding {
+  screen: string;
+  target: string;
+  text: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  expected: number;
+  why: string;
+}
+
+export interface AuditOptions {
+  /**
+   * Audit a second time as the page draws when the system asks for more contrast
+   * (`prefers-contrast: more`), where no contrast finding is accepted. On by default.
+   */
+  moreContrast?: boolean;
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+}
+
+/** Why a contrast pair is accepted as the design, or null when it is not. */
+export function designPair(fg: string, bg: string): string | null {
+  const [f, b] = [fg.toLowerCase(), bg.toLowerCase()];
+  if (DESIGN_COLOURS.has(f) && PLAIN_COLOURS.has(b)) return `${DESIGN_COLOURS.get(f)} on ${b}`;
+  if (DESIGN_COLOURS.has(b) && PLAIN_COLOURS.has(f)) return `${f} on ${DESIGN_COLOURS.get(b)}`;
+  return null;
+}
+
+/** Every finding of every audit in this process, accepted contrast ones included. */
+export const auditLog: { screen: string; accepted: ContrastFinding[]; failures: string[] }[] = [];
+
+// Fades and slides are drawn by script, one style change a frame: until the page has gone quiet
+// for a moment, axe would measure colours half faded in. Plain script text for the same reason as
+// the probes of the harness.
+const SETTLE = `new Promise((resolve) => {
+  let last = performance.now();
+  const started = last;
+  const observer = new MutationObserver(() => (last = performance.now()));
+  observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+  const check = () => {
+    const now = performance.now();
+    if (now - last >= 300 || now - started >= 5000) {
+      observer.disconnect();
+      resolve(now - started);
+    } else setTimeout(check, 50);
+  };
+  setTimeout(check, 50);
+})`;
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(SETTLE);
+}
+
+/** Marks in the page's timeline around each audit. */
+export const AUDIT_MARKS = { start: 'audit-start', end: 'audit-end' } as const;
+
+let enabled = false;
+
+/** Turns the audits of `auditIfOn` on: the browser tests do, the benches (which time things) do not. */
+export function enableAudits(): void {
+  enabled = true;
+}
+
+/** `audit` where the process runs the browser tests; nothing elsewhere. */
+export async function auditIfOn(page: Page, name: string): Promise<void> {
+  if (enabled) await audit(page, name);
+}
+
+/**
+ * Audits the page as it is now and throws on any serious or critical finding outside the design
+ * contrast pairs; those are printed, one line each.
+ */
+export async function audit(page: Page, name: string, { moreContrast = true }: AuditOptions = {}): Promise<void> {
+  // axe-core runs in the page: its own long tasks are marked off so the journeys' figures leave them out.
+  await page.evaluate(`performance.mark(${JSON.stringify(AUDIT_MARKS.start)})`);
+  try {
+    await settled(page);
+    await auditNow(page, name, false);
+    if (!moreContrast) return;
+    await page.emulateMedia({ contrast: 'more' });
+    try {
+      await settled(page);
+      await auditNow(page, `${name} (more contrast)`, true);
+    } finally {
+      await page.emulateMedia({ contrast: null });
+      await settled(page);
+    }
+  } finally {
+    await page.evaluate(`performance.mark(${JSON.stringify(AUDIT_MARKS.end)})`).catch(() => {});
+  }
+}
+
+async function auditNow(page: Page, name: string, moreContrast: boolean): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const failures: string[] = [];
+  const accepted: ContrastFinding[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const where = `${v.id} (${v.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? v.help}`;
+      if (v.id === 'color-contrast' && !moreContrast) {
+        const data = (node.any.find((c) => c.id === 'color-contrast')?.data ?? {}) as ContrastData;
+        const why = data.fgColor && data.bgColor ? designPair(data.fgColor, data.bgColor) : null;
+        if (why) {
+          accepted.push({
+            screen: name,
+            target: node.target.join(' '),
+            text: node.html.replace(/<[^>]*>/g, '').slice(0, 40),
+            fg: data.fgColor!,
+            bg: data.bgColor!,
+            ratio: data.contrastRatio ?? NaN,
+            expected: parseFloat(data.expectedContrastRatio ?? 'NaN'),
+            why,
+          });
+          continue;
+        }
+      }
+      failures.push(where);
+    }
+  }
+  auditLog.push({ screen: name, accepted, failures });
+  // One line per design pair and screen, with a text that shows it.
+  const pairs = new Map<string, ContrastFinding[]>();
+  for (const a of accepted) pairs.set(`${a.why} ${a.ratio}`, [...(pairs.get(`${a.why} ${a.ratio}`) ?? []), a]);
+  for (const [, [a, ...more]] of pairs) {
+    console.log(`a11y ${name}: design contrast ${a.ratio}:1, ${a.why}: "${a.text.trim()}"${more.length ? ` and ${more.length} more` : ''}`);
+  }
+  if (failures.length) {
+    throw new Error(`accessibility audit of ${name}: ${failures.length} serious or critical finding(s)\n  ${failures.join('\n  ')}`);
+  }
+}
+
+/** Writes what the audits of this process found to a JSON file (the accepted contrast pairs, mostly). */
+export function writeAuditLog(dir: string, file: string): void {
+  if (auditLog.length) writeFileSync(join(dir, file), JSON.stringify(auditLog, null, 2));
+}
