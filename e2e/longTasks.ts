@@ -23,6 +23,8 @@ export interface JourneyLongTasks {
   durationsMs: number[];
   /** Page loads that reached a first screen. */
   loads: number;
+  /** Long tasks after the first screen left out because an accessibility audit was running. */
+  duringAudits: number;
   recordedAt: string;
 }
 
@@ -81,8 +83,8 @@ export async function recordLongTasks(context: BrowserContext, journey: string, 
       if (open) open.end = e.start;
     } else d.firstScreen = Math.min(d.firstScreen, e.start);
   });
-  const counted = (d: Load, t: { start: number; duration: number }) =>
-    t.start >= d.firstScreen && !d.audits.some((a) => t.start < a.end && t.start + t.duration > a.start);
+  const duringAudit = (d: Load, t: { start: number; duration: number }) => d.audits.some((a) => t.start < a.end && t.start + t.duration > a.start);
+  const counted = (d: Load, t: { start: number; duration: number }) => t.start >= d.firstScreen && !duringAudit(d, t);
   await context.addInitScript(PROBE);
   return {
     async finish(pages: Page[]) {
@@ -95,6 +97,7 @@ export async function recordLongTasks(context: BrowserContext, journey: string, 
         longestMs: Math.max(0, ...durations),
         durationsMs: durations,
         loads: loads.length,
+        duringAudits: loads.reduce((n, d) => n + d.tasks.filter((t) => t.start >= d.firstScreen && duringAudit(d, t)).length, 0),
         recordedAt: new Date().toISOString(),
       };
       let all: Record<string, JourneyLongTasks> = {};

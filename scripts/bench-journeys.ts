@@ -33,10 +33,10 @@ export function journeyTable(journeys: Record<string, JourneyLongTasks>): string
   const rows = Object.entries(journeys).sort(([a], [b]) => a.localeCompare(b));
   const w = Math.max(...rows.map(([name]) => name.length), 'journey'.length);
   return [
-    `  ${'journey'.padEnd(w)}  long tasks  longest  loads`,
+    `  ${'journey'.padEnd(w)}  long tasks  longest  loads  left out (audits)`,
     ...rows.map(
       ([name, j]) =>
-        `  ${name.padEnd(w)}  ${String(j.count).padStart(10)}  ${`${j.longestMs} ms`.padStart(7)}  ${String(j.loads).padStart(5)}` +
+        `  ${name.padEnd(w)}  ${String(j.count).padStart(10)}  ${`${j.longestMs} ms`.padStart(7)}  ${String(j.loads).padStart(5)}  ${String(j.duringAudits).padStart(17)}` +
         (j.durationsMs.length ? `  [${j.durationsMs.join(', ')}]` : ''),
     ),
   ].join('\n');

@@ -14,6 +14,16 @@ import { advance, flush } from './timers';
  * One table of transport faults, fed to every screen that calls the server. A screen under a fault
  * must not throw, must let go of its loading overlay, must show its own text for that fault, and
  * must keep nothing of the failed answer (storage, session, stack as they were before the request).
+ *
+ * A screen's table, at the top level of its test file:
+ *
+ *   describeFaults('Leave balances', {
+ *     screenId: 'screen.LeaveManagement',
+ *     texts: usualTexts(M.ServerBusy),              // its text when there is no result at all
+ *     open: (respond) => openLeaveBalances({ respond }),
+ *     send: () => fireEvent.press(screen.getByTestId('leave.refresh')),  // left out: sends on first show
+ *     kept: (app) => ({ plain: [...app.services.storage.data], session: app.store.getState().loginReducer, stack: app.stack() }),
+ *   });
  */
 
 export const FAULTS = [

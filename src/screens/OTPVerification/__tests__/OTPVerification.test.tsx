@@ -135,7 +135,8 @@ describe('countdown', () => {
     expect(field()).toBe('');
     await ticks(2);
     expect(shown()).toBe('00:00');
-  });
+    // 180 ticks, each drawn: about 3 s alone, more beside the other suites.
+  }, 20_000);
 
   it('shows the true time after 100 s in the background and still expires 180 s after the start', async () => {
     await openOtp();
