@@ -43,6 +43,7 @@ const gridEmpty = () => screen.queryByTestId('attendance.noRecords') !== null;
 
 const kept = (app: Opened) => ({
   plain: [...app.services.storage.data],
+  secure: [...app.services.secureStorage.data],
   session: app.store.getState().loginReducer,
   stack: app.stack(),
 });

@@ -19,6 +19,7 @@ const tiles = () =>
 
 const kept = (app: Opened) => ({
   plain: [...app.services.storage.data],
+  secure: [...app.services.secureStorage.data],
   session: app.store.getState().loginReducer,
   stack: app.stack(),
   tiles: tiles(),

@@ -36,6 +36,7 @@ describeFaults('Leave request', {
   },
   kept: (app: Opened) => ({
     plain: [...app.services.storage.data],
+    secure: [...app.services.secureStorage.data],
     session: app.store.getState().loginReducer,
     stack: app.stack(),
     input: input(),
