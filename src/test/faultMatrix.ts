@@ -8,6 +8,7 @@ import type { HttpResponse } from '../platform/types';
 import { REQUEST_TIMEOUT_MS } from '../services/api';
 import { FADE_MS, textOf } from './dialogs';
 import { until } from './fixtures';
+import { loadLaterScreensFirst } from './render';
 import { advance, flush } from './timers';
 
 /**
@@ -185,6 +186,7 @@ function hookOnce() {
   let restoreLog = () => {};
   let consoleError: jest.SpyInstance | null = null;
   const rejected = (reason: unknown) => seen.errors.push(reason);
+  loadLaterScreensFirst();
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     seen.logLines = [];

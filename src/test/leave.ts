@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeNetwork, ScriptedHttp, type HttpCall } from '../platform/fakes';
 import type { HttpResponse } from '../platform/types';
-import { staffora } from './dashboard';
+import { inFront, staffora } from './dashboard';
 import { answer, employee, until } from './fixtures';
 import { renderApp } from './render';
+import { advance } from './timers';
 
 /** A leave-details answer as the portal sends it; `extra` replaces whole lists. */
 export function leaveDetails(extra: Record<string, unknown> = {}) {
@@ -67,3 +68,37 @@ export async function openBalances({ record = {}, respond = leaveServer(), netwo
 }
 
 export const callsTo = (http: ScriptedHttp, url: string) => http.calls.filter((c) => c.url === url);
+
+/** The balances, then "New Leave Request": the form in front. */
+export async function openForm(options: LeaveOptions = {}) {
+  const app = await openBalances(options);
+  await until(() => expect(screen.queryAllByTestId(/^balances\.tile\.\d+$/).length).toBeGreaterThan(0));
+  fireEvent.press(screen.getByTestId('balances.newRequest'));
+  await inFront(app, 'LeaveRequestPage');
+  return app;
+}
+
+/** Opens a date field's picker and confirms a day in it. */
+export async function pickDate(field: 'fromDate' | 'toDate', date: Date) {
+  fireEvent.press(screen.getByTestId(`leaveForm.${field}`));
+  fireEvent(screen.getByTestId('datepicker'), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
+  expect(screen.queryByTestId('datepicker')).toBeNull();
+  // The day count follows 100 ms later.
+  await advance(100);
+}
+export const dec = (d: number) => new Date(2026, 11, d, 9, 0);
+
+export async function fillReason(reason = 'Sister\u2019s \u201Cwedding\u201D (home) & travel', task = 'Handover to Ravi') {
+  fireEvent.changeText(screen.getByTestId('leaveForm.reason'), reason);
+  fireEvent.changeText(screen.getByTestId('leaveForm.pendingTask'), task);
+}
+
+/** A 2.5-day request: 28 December from its 2nd half to 30 December, all of it CL. */
+export async function halfDayRequest() {
+  await pickDate('fromDate', dec(28));
+  await pickDate('toDate', dec(30));
+  fireEvent.press(screen.getByTestId('leaveForm.from.halfDay'));
+  await advance(100);
+  fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
+  await fillReason();
+}

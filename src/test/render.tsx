@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { Root } from '../app/Root';
 import type { RouteName } from '../constants/routeNames';
+import { loadLaterScreens } from '../screens/later';
 import { readSettings, type AppSettings } from '../constants/settings';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/ServicesContext';
@@ -66,4 +67,16 @@ export function renderApp(options: ProviderOptions = {}) {
   );
   const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...result, store, services, navigationRef, stack };
+}
+
+/** Loading and compiling every screen after the company list, on a busy machine with nothing cached. */
+const MODULE_LOAD_MS = 60_000;
+
+/**
+ * Loads the later screens' module, and any other module the file's screens load lazily (on a cold
+ * cache: compiles them), before the file's first test, so that test's time is the screen's and not
+ * the compiler's. Call at the top level of a test file.
+ */
+export function loadLaterScreensFirst(...others: (() => Promise<unknown>)[]): void {
+  beforeAll(() => Promise.all([loadLaterScreens(), ...others.map((load) => load())]), MODULE_LOAD_MS);
 }

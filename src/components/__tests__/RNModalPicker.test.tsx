@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { pressBack } from '../../test/backButton';
@@ -41,8 +41,23 @@ function renderPicker(extra: Extra = {}, items = MONTHS) {
 const listed = () => screen.queryAllByTestId(/^month\.item\.\d+$/).map(textOf);
 const field = () => textOf(screen.getByTestId('month'));
 const isOpen = () => screen.queryByTestId('month.list') !== null;
-const open = () => fireEvent.press(screen.getByTestId('month'));
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('month.search'), text);
+/**
+ * The list draws its first cells at once and the rest of a batch a little later: the clock is
+ * moved past that so every update of the list lands while the test looks.
+ */
+const LIST_BATCH_MS = 50;
+const settle = () => act(() => jest.advanceTimersByTime(LIST_BATCH_MS));
+const open = () => {
+  fireEvent.press(screen.getByTestId('month'));
+  settle();
+};
+const type = (text: string) => {
+  fireEvent.changeText(screen.getByTestId('month.search'), text);
+  settle();
+};
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
 
 describe('RNModalPicker', () => {
   it('shows the placeholder until the first choice, then the caller\u2019s label', () => {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { OTPAlert } from '../../components/OTPAlert';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -7,7 +7,20 @@ import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { colors, font, noFocusRing, responsiveheight, responsivewidth } from '../../constants/theme';
 import { OTP_LENGTH } from './otpRules';
+import { useCountdownDisplay, type OtpCountdown } from './useOtpCountdown';
 import { useOTPVerification } from './useOTPVerification';
+
+/** Minutes and seconds left; the only part of the screen a tick redraws. */
+function RemainingTime({ countdown, style }: { countdown: OtpCountdown; style: StyleProp<TextStyle> }) {
+  const display = useCountdownDisplay(countdown);
+  return (
+    <Text style={style}>
+      <Text testID="otp.minutes">{display.minutes}</Text>
+      {' : '}
+      <Text testID="otp.seconds">{display.seconds}</Text>
+    </Text>
+  );
+}
 
 export function OTPVerificationScreen() {
   const { colors: company, fonts } = useCompanyTheme();
@@ -50,11 +63,7 @@ export function OTPVerificationScreen() {
 
       <Text style={[s.remaining, medium]}>
         {M.REMAINING_TIME_TITLE}{' '}
-        <Text style={[bold, accent]}>
-          <Text testID="otp.minutes">{c.display.minutes}</Text>
-          {' : '}
-          <Text testID="otp.seconds">{c.display.seconds}</Text>
-        </Text>
+        <RemainingTime countdown={c.countdown} style={[bold, accent]} />
       </Text>
 
       <View style={s.resendRow}>

@@ -189,7 +189,7 @@ export function useOTPVerification() {
     os: services.device.os,
     appVersion: services.device.appVersion,
     otp,
-    display: countdown.display,
+    countdown: { subscribe: countdown.subscribe, current: countdown.current },
     loading,
     alert,
     chooserOpen,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { countdownAt, IDLE_DISPLAY, TICK_MS, type CountdownDisplay } from './otpRules';
 
@@ -7,9 +7,14 @@ import { countdownAt, IDLE_DISPLAY, TICK_MS, type CountdownDisplay } from './otp
  * pause in the background does not stretch the OTP's life. `onExpired` runs when it runs out.
  */
 export function useOtpCountdown(onExpired: () => void) {
-  const [display, setDisplayState] = useState<CountdownDisplay>(IDLE_DISPLAY);
-  // The resend check reads the display from handlers and timers, so it is mirrored here.
+  // Held outside React state: a tick redraws only the remaining-time text (useCountdownDisplay),
+  // not the whole screen, and the resend check reads it from handlers and timers.
   const displayRef = useRef<CountdownDisplay>(IDLE_DISPLAY);
+  const [listeners] = useState(() => new Set<() => void>());
+  const [subscribe] = useState(() => (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const startedAt = useRef(0);
   const expired = useRef(onExpired);
@@ -19,7 +24,7 @@ export function useOtpCountdown(onExpired: () => void) {
 
   const setDisplay = (next: CountdownDisplay) => {
     displayRef.current = next;
-    setDisplayState(next);
+    listeners.forEach((l) => l());
   };
 
   const stop = () => {
@@ -54,5 +59,13 @@ export function useOtpCountdown(onExpired: () => void) {
     [],
   );
 
-  return { display, current: () => displayRef.current, start, stop };
+  const [current] = useState(() => () => displayRef.current);
+  return { subscribe, current, start, stop };
+}
+
+export type OtpCountdown = Pick<ReturnType<typeof useOtpCountdown>, 'subscribe' | 'current'>;
+
+/** The countdown as shown, for the one component that draws it. */
+export function useCountdownDisplay(countdown: OtpCountdown): CountdownDisplay {
+  return useSyncExternalStore(countdown.subscribe, countdown.current);
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { AlertDialog } from '../../components/AlertDialog';
+import { familyGlyphMaps } from '../../components/Icon';
 import { OTPAlert } from '../../components/OTPAlert';
 import type { AlertType } from '../../components/useAlertDialog';
 import { CompanyProfiles } from '../../constants/companies';
@@ -20,7 +21,9 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 it('the company list: one button per company, named by the company', async () => {
   renderApp({ stack: ['LandingPage'] });
-  await until(() => expect(screen.getByTestId('screen.LandingPage')).toBeTruthy());
+  // Each card's arrow is drawn once its icon font is in.
+  const arrow = String.fromCodePoint(Number(familyGlyphMaps.Ionicons['arrow-forward']));
+  await until(() => expect(screen.getAllByText(arrow, { includeHiddenElements: true })).toHaveLength(CompanyProfiles.length));
   for (const c of CompanyProfiles) expect(button(c.company_name).props.testID).toBe(`landing.company.${c.id}`);
 });
 

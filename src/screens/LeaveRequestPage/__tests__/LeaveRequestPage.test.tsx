@@ -8,7 +8,7 @@ import { pressBack } from '../../../test/backButton';
 import { inFront, staffora } from '../../../test/dashboard';
 import { information, overlayAsked, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
-import { callsTo, DETAILS_URL, leaveServer, openBalances, SUBMIT_URL, type LeaveOptions } from '../../../test/leave';
+import { callsTo, dec, DETAILS_URL, fillReason, halfDayRequest, leaveServer, openForm, pickDate, SUBMIT_URL } from '../../../test/leave';
 import { advance } from '../../../test/timers';
 
 const logLines = fakeClockAndLog();
@@ -17,42 +17,8 @@ beforeEach(() => {
   jest.setSystemTime(new Date(2026, 11, 23, 10, 0));
 });
 
-/** The balances, then "New Leave Request": the form in front. */
-async function openForm(options: LeaveOptions = {}) {
-  const app = await openBalances(options);
-  await until(() => expect(screen.queryAllByTestId(/^balances\.tile\.\d+$/).length).toBeGreaterThan(0));
-  fireEvent.press(screen.getByTestId('balances.newRequest'));
-  await inFront(app, 'LeaveRequestPage');
-  return app;
-}
-
 const shown = (id: string) => textOf(screen.getByTestId(id));
 const flat = (style: unknown): { color?: string; tintColor?: string } => StyleSheet.flatten(style as never) ?? {};
-
-/** Opens a date field's picker and confirms a day in it. */
-async function pickDate(field: 'fromDate' | 'toDate', date: Date) {
-  fireEvent.press(screen.getByTestId(`leaveForm.${field}`));
-  fireEvent(screen.getByTestId('datepicker'), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
-  expect(screen.queryByTestId('datepicker')).toBeNull();
-  // The day count follows 100 ms later.
-  await advance(100);
-}
-const dec = (d: number) => new Date(2026, 11, d, 9, 0);
-
-async function fillReason(reason = 'Sister\u2019s \u201Cwedding\u201D (home) & travel', task = 'Handover to Ravi') {
-  fireEvent.changeText(screen.getByTestId('leaveForm.reason'), reason);
-  fireEvent.changeText(screen.getByTestId('leaveForm.pendingTask'), task);
-}
-
-/** A 2.5-day request: 28 December from its 2nd half to 30 December, all of it CL. */
-async function halfDayRequest() {
-  await pickDate('fromDate', dec(28));
-  await pickDate('toDate', dec(30));
-  fireEvent.press(screen.getByTestId('leaveForm.from.halfDay'));
-  await advance(100);
-  fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
-  await fillReason();
-}
 
 const sent = (app: { http: { calls: { url: string; body: string }[] } }) => callsTo(app.http as never, SUBMIT_URL).map((c) => JSON.parse(c.body));
 

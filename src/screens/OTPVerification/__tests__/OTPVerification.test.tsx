@@ -121,10 +121,12 @@ describe('countdown', () => {
   it('reads 00 : 00 until the first tick, then 02 : 59 down to 00 : 00, expiring on the 180th second', async () => {
     await openOtp();
     expect(shown()).toBe('00:00');
+    // The two texts stay mounted the whole time: looked up once, read after every tick.
+    const [minutes, seconds] = [screen.getByTestId('otp.minutes'), screen.getByTestId('otp.seconds')];
     const seen: string[] = [];
     for (let i = 0; i < 179; i++) {
       await ticks(1);
-      seen.push(shown());
+      seen.push(`${minutes.props.children}:${seconds.props.children}`);
     }
     expect(dialogText()).toBe(M.MOBILENO);
     fireEvent.changeText(screen.getByTestId('otp.input'), OTP);

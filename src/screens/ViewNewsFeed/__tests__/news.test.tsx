@@ -7,7 +7,7 @@ import type { RouteName } from '../../../constants/routeNames';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
 import { employee, until } from '../../../test/fixtures';
-import { renderApp } from '../../../test/render';
+import { loadLaterScreensFirst, renderApp } from '../../../test/render';
 import type { NewsItem } from '../../../state/records';
 import { loadNewsItems } from '../../HRPortalDashboard/dashboardRules';
 
@@ -37,7 +37,9 @@ function openAt(stack: (RouteName | { name: RouteName; params?: object })[]) {
 
 const openList = (items: NewsItem[] = ITEMS) => openAt([{ name: 'AllNewsListPage', params: { NewsFeedList: items } }]);
 const openItem = (item: NewsItem) => openAt([{ name: 'ViewNewsFeed', params: { selectedItem: item } }]);
-// The first screen of a file loads the later screens' module, which takes a while on a busy machine.
+// The viewer's HTML renderer is a chunk of its own.
+loadLaterScreensFirst(() => import('../NoticeHtml'));
+// The first screen shown still waits for the later screens' chunk to resolve.
 const SLOW = { timeout: 5000 };
 const shown = (testID: string) => screen.findByTestId(testID, {}, SLOW);
 const currentRoute = (app: ReturnType<typeof renderApp>) => app.navigationRef.getCurrentRoute();
