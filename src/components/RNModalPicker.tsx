@@ -21,6 +21,7 @@ import { MessageStringConstants as M } from '../constants/MessageStringConstants
 import { font, noFocusRing, responsiveheight, responsivewidth } from '../constants/theme';
 import { perfMarkEvery, RepeatedMarks } from '../platform/performanceMarks';
 import { Icon } from './Icon';
+import { lazyStyles } from './lazyStyles';
 import { choiceId, pickerItemsFor, type PickerItem } from './pickerRules';
 import { useBackHandler } from './useBackHandler';
 import { useCompanyTheme } from './useCompanyTheme';
@@ -101,6 +102,7 @@ export function RNModalPicker<T extends PickerItem>({
   accessibilityLabel,
 }: RNModalPickerProps<T>) {
   const { colors: c, fonts } = useCompanyTheme();
+  const s = styles();
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState(defaultValue);
   const [search, setSearch] = useState('');
@@ -211,21 +213,23 @@ interface PickerListProps<T extends PickerItem> {
 }
 
 function PickerListInner<T extends PickerItem>({ testID, items, search, font: family, onChoose }: PickerListProps<T>) {
+  const s = styles();
   // The filtered list is on the screen: the web bench times a keystroke up to here.
   useLayoutEffect(() => {
     perfMarkEvery(RepeatedMarks.pickerListCommit, search);
   }, [items, search]);
 
   const renderItem: ListRenderItem<T> = useMemo(() => {
+    const look = styles();
     const ItemRow: ListRenderItem<T> = ({ item, index }) => (
       <Pressable
         testID={`${testID}.item.${index}`}
         accessibilityRole="button"
         accessibilityLabel={item.name}
         onPress={() => onChoose(item)}
-        style={s.item}
+        style={look.item}
       >
-        <Text style={[s.itemText, { fontFamily: family }]}>{item.name}</Text>
+        <Text style={[look.itemText, { fontFamily: family }]}>{item.name}</Text>
       </Pressable>
     );
     return ItemRow;
@@ -250,7 +254,7 @@ const itemKey = (item: PickerItem) => String(item.name);
 // A re-render of the picker (the search field's own keys) leaves the list alone until its items change.
 const PickerList = memo(PickerListInner) as typeof PickerListInner;
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -290,4 +294,4 @@ const s = StyleSheet.create({
   item: { paddingVertical: responsiveheight('1.4%'), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
   itemText: { color: '#7A7A7A', fontSize: font.mini },
   noMatch: { color: '#7A7A7A', fontSize: font.mini, textAlign: 'center', paddingVertical: responsiveheight('2%') },
-});
+}));

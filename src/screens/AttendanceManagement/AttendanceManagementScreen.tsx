@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { lazyStyles } from '../../components/lazyStyles';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker, type PickerItem } from '../../components/RNModalPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -41,6 +42,7 @@ interface PickerFieldProps {
 }
 
 function PickerField({ testID, label, items, selectedLabel, placeHolderLabel, defaultValue = true, title, searchHint, onChoice, placeholderAsLabel }: PickerFieldProps) {
+  const s = styles();
   const { fonts } = useCompanyTheme();
   const text = { fontFamily: fonts.medium, fontSize: font.semimini };
   return (
@@ -71,9 +73,10 @@ interface CellFonts {
 }
 
 // Every look a cell can have is a style of its own, made once: a month draws without new style objects.
-const stripStyles = StyleSheet.create(Object.fromEntries(STRIP_COLOURS_USED.map((c) => [c, { backgroundColor: c }])));
+const stripStyles = lazyStyles(() => Object.fromEntries(STRIP_COLOURS_USED.map((c) => [c, { backgroundColor: c }])) as Record<string, ViewStyle>);
 
 const DayCell = memo(function DayCell({ cell, today, fonts, onPress }: { cell: GridCell; today: TodayMark; fonts: CellFonts; onPress: (cell: GridCell) => void }) {
+  const s = styles();
   if (cell.blank) return <View testID="attendance.blank" style={s.cell} />;
   const isTodayCell = isToday(cell.AttendanceDate, today);
   const { day, month } = dateParts(cell.AttendanceDate);
@@ -86,7 +89,7 @@ const DayCell = memo(function DayCell({ cell, today, fonts, onPress }: { cell: G
         onPress={() => onPress(cell)}
         style={[s.dayBox, isTodayCell ? s.todayBox : s.otherBox]}
       >
-        <View testID="attendance.strip" style={[s.strip, stripStyles[getColorForDayStatus(cell.AttendanceStatus, isTodayCell)]]}>
+        <View testID="attendance.strip" style={[s.strip, stripStyles()[getColorForDayStatus(cell.AttendanceStatus, isTodayCell)]]}>
           <Text numberOfLines={1} style={[s.status, fonts.status]}>
             {cell.AttendanceStatus}
           </Text>
@@ -100,6 +103,7 @@ const DayCell = memo(function DayCell({ cell, today, fonts, onPress }: { cell: G
 
 /** The weeks of the month; marks the timeline once the cells are on the screen. */
 const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress: (cell: GridCell) => void }) {
+  const s = styles();
   const { fonts } = useCompanyTheme();
   const cellFonts = useMemo<CellFonts>(
     () => ({ day: { fontFamily: fonts.bold }, month: { fontFamily: fonts.medium }, status: { fontFamily: fonts.medium } }),
@@ -120,6 +124,7 @@ const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress
 });
 
 function Legend() {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   const column = (entries: [string, string][], wide: boolean) => (
     <View style={wide ? s.legendWide : s.legendColumn}>
@@ -142,6 +147,7 @@ function Legend() {
 }
 
 export function AttendanceManagementScreen() {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   const a = useAttendanceManagement();
   const year = (
@@ -241,7 +247,7 @@ export default AttendanceManagementScreen;
 
 const CELL = `${100 / 7}%` as const;
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   filters: { paddingHorizontal: responsivewidth('4%'), paddingTop: responsiveheight('1.8%') },
   row: { flexDirection: 'row', alignItems: 'center' },
   slot: { marginRight: responsivewidth('2%') },
@@ -280,4 +286,4 @@ const s = StyleSheet.create({
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: responsiveheight('0.5%') },
   swatch: { width: font.mini, height: font.mini, borderRadius: 3, marginRight: 8 },
   legendText: { flex: 1, fontSize: font.low },
-});
+}));
