@@ -17,8 +17,8 @@ export interface ZoomAreaProps {
   wheel: boolean;
 }
 
-/** The pan-and-zoom view with the picture. Loaded on its own (see ZoomImageScreen). */
-export default function ZoomArea({ picture, width, height, wheel }: ZoomAreaProps) {
+/** The pan-and-zoom view with the picture. */
+export function ZoomArea({ picture, width, height, wheel }: ZoomAreaProps) {
   const s = styles();
   const { zoomable, frame, zoomed, onTransform, onSingleTap } = useZoomGestures(wheel);
   return (

@@ -19,7 +19,6 @@ async function openZoom() {
     state: { company_Response: staffora, login_response: employee(), latitude: '12.9716', longitude: '77.5946' },
   });
   const frame = await screen.findByTestId('screen.ZoomImage', {}, { timeout: 5000 });
-  await within(frame).findByTestId('zoom.view');
   const zoomable = within(frame).UNSAFE_getByType(ReactNativeZoomableView as unknown as ComponentType<ReactNativeZoomableViewProps>);
   const zoomTo = jest.spyOn(zoomable.instance as InstanceType<typeof ReactNativeZoomableView>, 'zoomTo');
   const scrolls = () => within(frame).UNSAFE_getAllByType(ScrollView)[0].props.scrollEnabled as boolean;
