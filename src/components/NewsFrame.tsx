@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { colors, responsivewidth } from '../constants/theme';
+import { lazyStyles } from './lazyStyles';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenHeader } from './ScreenHeader';
 import { initialAlertRequest } from './useAlertDialog';
@@ -16,6 +17,7 @@ const NO_DIALOGS = { alert: initialAlertRequest, loading: false };
  * under it the content on a light panel whose top-left corner is rounded into the band's colour.
  */
 export function NewsFrame({ testID, id, onBack, children }: { testID: string; id: string; onBack: () => void; children: ReactNode }) {
+  const s = styles();
   const { colors: c } = useCompanyTheme();
   return (
     <ScreenFrame testID={testID} scroll={false} header={<ScreenHeader id={id} title={M.TAVRIN_NEWSUPDATES} onBack={onBack} />} dialogs={NO_DIALOGS}>
@@ -26,7 +28,7 @@ export function NewsFrame({ testID, id, onBack, children }: { testID: string; id
   );
 }
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   backdrop: { flex: 1 },
   panel: { flex: 1, backgroundColor: colors.backgroundcolor, borderTopLeftRadius: responsivewidth('10%'), overflow: 'hidden' },
-});
+}));

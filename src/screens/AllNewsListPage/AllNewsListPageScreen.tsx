@@ -1,6 +1,7 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, Text, type ListRenderItem } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { lazyStyles } from '../../components/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { font, responsiveheight, responsivewidth } from '../../constants/theme';
@@ -11,6 +12,7 @@ import { useAllNewsListPage } from './useAllNewsListPage';
 const CHEVRON_GREY = '#BCBCBC';
 
 function Row({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   const subject = subjectOf(item.Subject);
   const picture = pictureOf(item.imageURL);
@@ -29,6 +31,7 @@ function Row({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => v
 }
 
 export function AllNewsListPageScreen() {
+  const s = styles();
   const n = useAllNewsListPage();
   const renderRow: ListRenderItem<NewsItem> = ({ item }) => <Row item={item} onPress={n.OnPressEvent} />;
   return (
@@ -42,7 +45,7 @@ export default AllNewsListPageScreen;
 
 const PICTURE = responsiveheight('7%');
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   list: { padding: responsivewidth('5%'), paddingBottom: responsiveheight('4%') },
   row: {
     flexDirection: 'row',
@@ -54,4 +57,4 @@ const s = StyleSheet.create({
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 8 },
   subject: { flex: 1, fontSize: font.mini, marginHorizontal: responsivewidth('3.5%'), lineHeight: font.mini * 1.35 },
-});
+}));

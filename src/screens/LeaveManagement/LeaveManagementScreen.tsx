@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { lazyStyles } from '../../components/lazyStyles';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
@@ -13,6 +14,7 @@ import { useLeaveManagement } from './useLeaveManagement';
 const LEAVE_WORD = M.Leave_Word;
 
 function Tile({ entry, index }: { entry: BalanceEntry; index: number }) {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   // An entry without all its fields keeps its cell blank: that is how the filler aligns the last row.
   if (!isTileDrawn(entry)) return <View testID={`balances.blank.${index}`} style={s.cell} />;
@@ -39,6 +41,7 @@ function Tile({ entry, index }: { entry: BalanceEntry; index: number }) {
 }
 
 export function LeaveManagementScreen() {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   const h = useLeaveManagement();
   const rows: BalanceEntry[][] = [];
@@ -83,7 +86,7 @@ export function LeaveManagementScreen() {
 
 export default LeaveManagementScreen;
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   body: { padding: responsivewidth('4%'), paddingBottom: responsiveheight('4%') },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: responsiveheight('1.6%') },
   cell: { width: '48%' },
@@ -110,4 +113,4 @@ const s = StyleSheet.create({
   buttonText: { fontSize: font.semimedium, marginLeft: responsivewidth('2%') },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: responsivewidth('10%') },
   emptyText: { fontSize: font.semimedium, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,7 @@
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { lazyStyles } from '../../components/lazyStyles';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -30,6 +31,7 @@ const TAPPABLE: readonly string[] = ['fromFullDay', 'fromHalfDay', 'fromFirstHal
 
 /** A date's four day categories, as radio buttons; locked ones are greyed and do not react. */
 export function DayOptions({ side, categories, onTap }: { side: 'from' | 'to'; categories: DayCategories; onTap: (o: DayOption) => void }) {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   const dateWord = side === 'from' ? M.Fromdate_placeholder : M.Todate_placeholder;
   return (
@@ -61,6 +63,7 @@ export function DayOptions({ side, categories, onTap }: { side: 'from' | 'to'; c
 
 /** A read-only date field; a tap opens its picker. */
 export function DateField({ id, text, placeholder, onPress }: { id: string; text: string; placeholder: string; onPress: () => void }) {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   return (
     <Pressable
@@ -80,6 +83,7 @@ export function DateField({ id, text, placeholder, onPress }: { id: string; text
 }
 
 function LeaveTypeCell({ row, onTap, onCount }: { row: LeaveTypeRow; onTap: () => void; onCount: (text: string) => void }) {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   if (row.id === FILLER_ROW_ID) return <View testID="leaveForm.filler" style={s.cell} />;
   const enabled = isRowEnabled(row);
@@ -122,6 +126,7 @@ function LeaveTypeCell({ row, onTap, onCount }: { row: LeaveTypeRow; onTap: () =
 
 /** The leave types in two columns, the filler completing an odd last line. */
 export function LeaveTypeGrid({ rows, onTap, onCount }: { rows: LeaveTypeRow[]; onTap: (i: number) => void; onCount: (i: number, text: string) => void }) {
+  const s = styles();
   const lines: number[][] = [];
   for (let i = 0; i < rows.length; i += 2) lines.push(rows.length > i + 1 ? [i, i + 1] : [i]);
   return (
@@ -139,6 +144,7 @@ export function LeaveTypeGrid({ rows, onTap, onCount }: { rows: LeaveTypeRow[]; 
 
 /** A titled multi-line input whose done key closes the keyboard. */
 export function TextArea({ id, title, placeholder, value, onChange }: { id: string; title: string; placeholder: string; value: string; onChange: (t: string) => void }) {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   return (
     <View style={s.area}>
@@ -160,11 +166,11 @@ export function TextArea({ id, title, placeholder, value, onChange }: { id: stri
   );
 }
 
-export const formStyles = StyleSheet.create({
+export const formStyles = lazyStyles(() => ({
   title: { fontSize: font.semimedium, marginTop: responsiveheight('1.6%'), marginBottom: responsiveheight('0.8%') },
-});
+}));
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   options: { flexDirection: 'row', flexWrap: 'wrap', marginTop: responsiveheight('0.8%') },
   option: { flexDirection: 'row', alignItems: 'center', width: '50%', paddingVertical: responsiveheight('0.6%') },
   radio: { width: font.semimedium, height: font.semimedium },
@@ -194,7 +200,7 @@ const s = StyleSheet.create({
     marginLeft: font.semimedium + responsivewidth('2%'),
     fontSize: font.mini,
   },
-  title: formStyles.title,
+  title: formStyles().title,
   area: {},
   areaInput: {
     borderWidth: 1,
@@ -205,4 +211,4 @@ const s = StyleSheet.create({
     fontSize: font.mini,
     textAlignVertical: 'top',
   },
-});
+}));

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { DatePickerLayer } from '../../components/DatePickerLayer';
 import { Icon, type IconName } from '../../components/Icon';
+import { lazyStyles } from '../../components/lazyStyles';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker } from '../../components/RNModalPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -14,6 +15,7 @@ import { DateField, DayOptions, formStyles, LeaveTypeGrid, TextArea } from './Le
 import { useLeaveRequestPage } from './useLeaveRequestPage';
 
 function ShiftLine({ id, glyph, word, value }: { id: string; glyph: IconName; word: string; value: string }) {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   return (
     <View style={s.shiftLine}>
@@ -26,6 +28,7 @@ function ShiftLine({ id, glyph, word, value }: { id: string; glyph: IconName; wo
 }
 
 export function LeaveRequestPageScreen() {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   const h = useLeaveRequestPage();
   const { data, form } = h;
@@ -85,12 +88,12 @@ export function LeaveRequestPageScreen() {
           <DateField id="leaveForm.toDate" text={form.dates.to.fieldText} placeholder={M.Todate_placeholder} onPress={() => h.openPicker(M.Todate)} />
           <DayOptions side="to" categories={form.categories} onTap={h.tapDay} />
 
-          <Text style={[formStyles.title, { color: c.titleblue_color, fontFamily: fonts.semibold }]}>{M.LeaveType}</Text>
+          <Text style={[formStyles().title, { color: c.titleblue_color, fontFamily: fonts.semibold }]}>{M.LeaveType}</Text>
           <LeaveTypeGrid rows={form.choice.rows} onTap={h.tapLeaveType} onCount={h.typeCount} />
 
           {actingShown ? (
             <View testID="leaveForm.actingField">
-              <Text style={[formStyles.title, { color: c.titleblue_color, fontFamily: fonts.semibold }]}>{M.actingReportingTitle}</Text>
+              <Text style={[formStyles().title, { color: c.titleblue_color, fontFamily: fonts.semibold }]}>{M.actingReportingTitle}</Text>
               {data.actingList.length === 0 ? (
                 <Pressable
                   testID="leaveForm.acting"
@@ -134,7 +137,7 @@ export default LeaveRequestPageScreen;
 
 const PHOTO = responsiveheight('9%');
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   body: { padding: responsivewidth('4%'), paddingBottom: responsiveheight('4%') },
   card: {
     borderRadius: 12,
@@ -160,4 +163,4 @@ const s = StyleSheet.create({
   reportingTitle: { fontSize: font.semimedium, marginLeft: responsivewidth('2%') },
   actingEmpty: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 6 },
   submit: { marginTop: responsiveheight('2.5%') },
-});
+}));

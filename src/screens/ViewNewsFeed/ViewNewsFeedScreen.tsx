@@ -1,7 +1,8 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { lazyStyles } from '../../components/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -15,6 +16,7 @@ const CARD_PADDING = responsivewidth('4%');
 const CARD_MARGIN = responsivewidth('5%');
 
 export function ViewNewsFeedScreen() {
+  const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   const v = useViewNewsFeed();
   return (
@@ -62,7 +64,7 @@ export default ViewNewsFeedScreen;
 
 const ZOOM = responsiveheight('4.2%');
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   content: { flex: 1, paddingTop: responsiveheight('3%'), paddingBottom: responsiveheight('2%') },
   pictureArea: { alignSelf: 'center', marginBottom: responsiveheight('2%') },
   zoom: {
@@ -77,4 +79,4 @@ const s = StyleSheet.create({
   },
   card: { flex: 1, marginHorizontal: CARD_MARGIN, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   cardContent: { padding: CARD_PADDING },
-});
+}));

@@ -1,6 +1,7 @@
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
+import { lazyStyles } from '../../components/lazyStyles';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { styles as theme } from '../../constants/theme';
 import type { PictureSource } from '../../state/records';
@@ -18,6 +19,7 @@ export interface ZoomAreaProps {
 
 /** The pan-and-zoom view with the picture. */
 export function ZoomArea({ picture, width, height, wheel }: ZoomAreaProps) {
+  const s = styles();
   const { zoomable, frame, zoomed, onTransform, onSingleTap } = useZoomGestures(wheel);
   return (
     // Scrolls while the picture is fitted; once zoomed, a drag pans the picture instead.
@@ -51,6 +53,6 @@ export function ZoomArea({ picture, width, height, wheel }: ZoomAreaProps) {
   );
 }
 
-const s = StyleSheet.create({
+const styles = lazyStyles(() => ({
   scroll: { flexGrow: 1 },
-});
+}));
