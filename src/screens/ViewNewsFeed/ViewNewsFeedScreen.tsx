@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { decorative } from '../../components/a11y';
 import { Icon } from '../../components/Icon';
 import { NewsFrame } from '../../components/NewsFrame';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
@@ -22,8 +23,9 @@ export function ViewNewsFeedScreen() {
       <View style={s.content}>
         {v.picture ? (
           <View style={s.pictureArea}>
-            <Pressable testID="newsItem.picture" accessibilityRole="imagebutton" accessibilityLabel={M.News_Picture_Label} onPress={v.zoom}>
-              <Image source={v.picture} style={theme.newsimagestyle} resizeMode="stretch" accessibilityIgnoresInvertColors />
+            {/* A button named for the picture: react-native-web has no image-button role, and a name on a plain box is not read. */}
+            <Pressable testID="newsItem.picture" accessibilityRole="button" accessibilityLabel={M.News_Picture_Label} onPress={v.zoom}>
+              <Image source={v.picture} style={theme.newsimagestyle} resizeMode="stretch" accessibilityIgnoresInvertColors {...decorative} />
             </Pressable>
             <Pressable
               testID="newsItem.zoom"

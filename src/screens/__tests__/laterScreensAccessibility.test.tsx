@@ -90,7 +90,7 @@ it.each<[string, () => Promise<void>, Expected[]]>([
     'the news item: the picture and its zoom button',
     newsItem,
     [
-      ['newsItem.picture', 'imagebutton', M.News_Picture_Label],
+      ['newsItem.picture', 'button', M.News_Picture_Label],
       ['newsItem.zoom', 'button', M.Zoom_Picture_Label],
     ],
   ],
