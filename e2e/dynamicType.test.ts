@@ -14,8 +14,8 @@ after(async () => {
   await h?.close();
 });
 
-/** A small phone (320 px wide) whose text size is set to 1.3 times the usual 16 px. */
-const SMALL_LARGE_TEXT = { width: 320, height: 640, rootFontPx: 16 * 1.3 };
+/** A small phone (320 px wide) whose text size is set to 21 px, over 1.3 times the usual 16 px: the app caps it at 1.3. */
+const SMALL_LARGE_TEXT = { width: 320, height: 640, rootFontPx: 21 };
 
 // Plain script text, as the harness's probes: run in the page as it is.
 // For each control of the selector: any text of it that its own box (or a text box inside it)

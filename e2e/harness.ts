@@ -19,7 +19,8 @@ export interface Harness {
   /**
    * A phone-sized page in a context of its own. `journey` names it in the long-task figures
    * (artifacts/long-tasks.json), written when the context closes. `screen` makes it a smaller
-   * phone, or one whose text size is set larger (the root font size in px; the usual is 16).
+   * phone, or one whose text size is set larger (the browser's default font size in whole px; the
+   * usual is 16).
    */
   newPage(journey?: string, screen?: PhoneScreen): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
   /** A screenshot into artifacts/, and an accessibility audit of what it shows (see audit.ts). */
@@ -56,10 +57,7 @@ export async function startHarness(): Promise<Harness> {
     cspViolations,
     async newPage(journey, screen) {
       const context = await phoneContext(browser, screen && { width: screen.width, height: screen.height });
-      if (screen?.rootFontPx) {
-        // As a browser's text-size setting does: the root font size, before the app's first script.
-        await context.addInitScript(`document.documentElement.style.fontSize = '${screen.rootFontPx}px'`);
-      }
+
       const name = journey ?? `${basename(process.argv[1] ?? 'e2e')} page ${++pages}`;
       const longTasks = await recordLongTasks(context, name, longTaskFile(ARTIFACTS));
       const close = context.close.bind(context);
@@ -68,6 +66,11 @@ export async function startHarness(): Promise<Harness> {
         return close(options);
       };
       const page = await context.newPage();
+      if (screen?.rootFontPx) {
+        // The browser's own text-size setting (its default font size), before the app is loaded.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(screen.rootFontPx) } });
+      }
       const consoleLines: string[] = [];
       page.on('console', (m) => {
         consoleLines.push(m.text());
