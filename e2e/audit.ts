@@ -4,14 +4,16 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { brandColours, colors, dialogPanel, messageGrey, sharedCompanyColours } from '../src/constants/palette';
+import { brandColours, colors, designColours as D, dialogPanel, messageGrey, sharedCompanyColours } from '../src/constants/palette';
 
 /**
  * Accessibility audit of what a page shows now, with axe-core: any serious or critical finding
  * fails, except colour-contrast findings between a design colour and white or the app's light
  * grounds (the companies' brand colours, the corner orange, the punch colours of the company
- * profiles and the catalogue's grey message colour are the design), which are listed in the test
- * output instead. With `moreContrast` no contrast finding is accepted.
+ * profiles and the catalogue's grey message colour are the design), and a short list of named
+ * pairs of the screens' own fixed colours (the calendar's strips under their white codes, its
+ * greys, the picker's greys), which are listed in the test output instead. With `moreContrast` no
+ * contrast finding is accepted.
  */
 
 /** The design colours whose contrast is accepted as it is, lower-case hex as axe reports them. */
@@ -55,9 +57,44 @@ interface ContrastData {
   expectedContrastRatio?: string;
 }
 
+const WHITE = '#ffffff';
+
+/** A text colour on a ground, both fixed by the design of one screen, accepted as they are. */
+export interface DesignPair {
+  fg: string;
+  bg: string;
+  name: string;
+}
+
+/**
+ * The screens' own fixed pairs that read under 4.5:1, each by name (ratios on white): only these
+ * exact pairs, the rule itself runs everywhere.
+ */
+export const DESIGN_PAIRS: readonly DesignPair[] = [
+  // The calendar.
+  { fg: D.calendarMonthText, bg: WHITE, name: 'calendar month grey' }, // 2.32
+  { fg: WHITE, bg: D.todayCell, name: "calendar today's cell" }, // 1.40
+  { fg: WHITE, bg: D.stripPresent, name: 'calendar strip P (present)' }, // 2.63
+  { fg: WHITE, bg: D.stripWeekOff, name: 'calendar strip WO (week off)' }, // 2.12
+  { fg: WHITE, bg: D.stripHoliday, name: 'calendar strip NH (holiday)' }, // 3.83
+  { fg: WHITE, bg: D.stripCasual, name: 'calendar strip CL (casual leave)' }, // 2.56
+  { fg: WHITE, bg: D.stripFlexi, name: 'calendar strip FL (flexi leave)' }, // 1.77
+  { fg: WHITE, bg: D.stripEarned, name: 'calendar strip EL (earned leave)' }, // 4.29
+  { fg: WHITE, bg: D.stripCompOff, name: 'calendar strip CO (comp-off)' }, // 2.29
+  { fg: WHITE, bg: D.stripOther, name: 'calendar strip of any other status' }, // 2.36
+  // The searchable picker.
+  { fg: D.pickerItemText, bg: WHITE, name: 'picker item grey' }, // 4.29
+  { fg: D.pickerPlaceholder, bg: WHITE, name: 'picker placeholder grey' }, // 1.50
+  // The leave balances' tiles without a company colour.
+  { fg: D.compOffTile, bg: WHITE, name: 'comp-off tile colour' }, // 1.70
+  { fg: D.otherLeaveTile, bg: WHITE, name: 'other-leave tile colour' }, // 2.89
+].map((p) => ({ ...p, fg: p.fg.toLowerCase(), bg: p.bg.toLowerCase() }));
+
 /** Why a contrast pair is accepted as the design, or null when it is not. */
 export function designPair(fg: string, bg: string): string | null {
   const [f, b] = [fg.toLowerCase(), bg.toLowerCase()];
+  const named = DESIGN_PAIRS.find((p) => p.fg === f && p.bg === b);
+  if (named) return `${named.name}, ${f} on ${b}`;
   if (DESIGN_COLOURS.has(f) && PLAIN_COLOURS.has(b)) return `${DESIGN_COLOURS.get(f)} on ${b}`;
   if (DESIGN_COLOURS.has(b) && PLAIN_COLOURS.has(f)) return `${f} on ${DESIGN_COLOURS.get(b)}`;
   return null;

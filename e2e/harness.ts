@@ -18,15 +18,23 @@ export interface Harness {
   browser: Browser;
   /**
    * A phone-sized page in a context of its own. `journey` names it in the long-task figures
-   * (artifacts/long-tasks.json), written when the context closes.
+   * (artifacts/long-tasks.json), written when the context closes. `screen` makes it a smaller
+   * phone, or one whose text size is set larger (the browser's default font size in whole px; the
+   * usual is 16).
    */
-  newPage(journey?: string): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
+  newPage(journey?: string, screen?: PhoneScreen): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }>;
   /** A screenshot into artifacts/, and an accessibility audit of what it shows (see audit.ts). */
   shot(page: Page, name: string): Promise<void>;
   /** Every Content-Security-Policy refusal any page of this harness reported. */
   cspViolations: string[];
   /** Fails when a page ran into the Content-Security-Policy. */
   close(): Promise<void>;
+}
+
+export interface PhoneScreen {
+  width: number;
+  height: number;
+  rootFontPx?: number;
 }
 
 const CSP_REFUSAL = /Content Security Policy/i;
@@ -47,8 +55,9 @@ export async function startHarness(): Promise<Harness> {
     url: portal.url,
     browser,
     cspViolations,
-    async newPage(journey) {
-      const context = await phoneContext(browser);
+    async newPage(journey, screen) {
+      const context = await phoneContext(browser, screen && { width: screen.width, height: screen.height });
+
       const name = journey ?? `${basename(process.argv[1] ?? 'e2e')} page ${++pages}`;
       const longTasks = await recordLongTasks(context, name, longTaskFile(ARTIFACTS));
       const close = context.close.bind(context);
@@ -57,6 +66,11 @@ export async function startHarness(): Promise<Harness> {
         return close(options);
       };
       const page = await context.newPage();
+      if (screen?.rootFontPx) {
+        // The browser's own text-size setting (its default font size), before the app is loaded.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(screen.rootFontPx) } });
+      }
       const consoleLines: string[] = [];
       page.on('console', (m) => {
         consoleLines.push(m.text());

@@ -37,8 +37,9 @@ test('news: the dashboard card, the list, an item whose HTML tries to run code, 
     dialogs.push(d.message());
     void d.dismiss();
   });
+  // Windows the page itself opens (the accessibility audit opens blank pages of its own in the context).
   const popups: string[] = [];
-  context.on('page', (p) => popups.push(p.url()));
+  page.on('popup', (p) => popups.push(p.url()));
 
   await firstSignIn(h, page, who);
   await tapKeys(page, PASSCODE);

@@ -18,8 +18,10 @@ import {
 
 import { Images } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
+import { designColours } from '../constants/palette';
 import { font, noFocusRing, responsiveheight, responsivewidth } from '../constants/theme';
 import { perfMarkEvery, RepeatedMarks } from '../platform/performanceMarks';
+import { decorative } from './a11y';
 import { Icon } from './Icon';
 import { lazyStyles } from './lazyStyles';
 import { choiceId, pickerItemsFor, type PickerItem } from './pickerRules';
@@ -101,7 +103,7 @@ export function RNModalPicker<T extends PickerItem>({
   testID = 'picker',
   accessibilityLabel,
 }: RNModalPickerProps<T>) {
-  const { colors: c, fonts } = useCompanyTheme();
+  const { colors: c, fonts, ink } = useCompanyTheme();
   const s = styles();
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState(defaultValue);
@@ -140,6 +142,9 @@ export function RNModalPicker<T extends PickerItem>({
   }, open);
 
   const label = chosen ? selectedLabel : placeHolderLabel;
+  // What a screen reader calls the field, and the open list after it.
+  const name = accessibilityLabel ?? (pickerTitle || placeHolderLabel);
+  const itemColour = ink(designColours.pickerItemText);
   const noMatch = noMatchText !== undefined && search !== '' && listed.length === 0;
 
   return (
@@ -147,19 +152,29 @@ export function RNModalPicker<T extends PickerItem>({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? (pickerTitle || placeHolderLabel)}
+        accessibilityLabel={name}
         accessibilityValue={{ text: label }}
         accessibilityState={{ disabled: disablePicker }}
         disabled={disablePicker}
         onPress={() => setOpen(true)}
         style={[s.field, pickerStyle]}
       >
-        <Text numberOfLines={1} style={[s.fieldText, chosen ? [s.selected, selectLabelTextStyle] : [s.placeholder, placeHolderTextStyle]]}>
+        <Text
+          numberOfLines={1}
+          style={[s.fieldText, chosen ? [s.selected, selectLabelTextStyle] : [{ color: ink(designColours.pickerPlaceholder) }, s.placeholder, placeHolderTextStyle]]}
+        >
           {label}
         </Text>
-        <Image source={dropDownImage} style={[s.arrow, dropDownImageStyle]} resizeMode="contain" />
+        <Image source={dropDownImage} style={[s.arrow, dropDownImageStyle]} resizeMode="contain" {...decorative} />
       </Pressable>
-      <PlatformModal visible={open} transparent animationType={changeAnimation} onRequestClose={close} supportedOrientations={ORIENTATIONS}>
+      <PlatformModal
+        visible={open}
+        transparent
+        animationType={changeAnimation}
+        onRequestClose={close}
+        supportedOrientations={ORIENTATIONS}
+        accessibilityLabel={pickerTitle || name}
+      >
         <View style={s.dim}>
           <View testID={`${testID}.list`} style={s.panel}>
             <View style={s.top}>
@@ -188,11 +203,11 @@ export function RNModalPicker<T extends PickerItem>({
               </View>
             ) : null}
             {noMatch ? (
-              <Text testID={`${testID}.noMatch`} style={[s.noMatch, { fontFamily: fonts.medium }]}>
+              <Text testID={`${testID}.noMatch`} style={[s.noMatch, { color: itemColour, fontFamily: fonts.medium }]}>
                 {noMatchText}
               </Text>
             ) : (
-              <PickerList testID={testID} items={listed} search={search} font={fonts.semibold} onChoose={onChoose} />
+              <PickerList testID={testID} items={listed} search={search} font={fonts.semibold} colour={itemColour} onChoose={onChoose} />
             )}
           </View>
         </View>
@@ -209,10 +224,12 @@ interface PickerListProps<T extends PickerItem> {
   /** The search text the items were filtered with, for the timeline mark. */
   search: string;
   font: string;
+  /** The items' grey, as drawn now. */
+  colour: string;
   onChoose: (item: T) => void;
 }
 
-function PickerListInner<T extends PickerItem>({ testID, items, search, font: family, onChoose }: PickerListProps<T>) {
+function PickerListInner<T extends PickerItem>({ testID, items, search, font: family, colour, onChoose }: PickerListProps<T>) {
   const s = styles();
   // The filtered list is on the screen: the web bench times a keystroke up to here.
   useLayoutEffect(() => {
@@ -229,11 +246,11 @@ function PickerListInner<T extends PickerItem>({ testID, items, search, font: fa
         onPress={() => onChoose(item)}
         style={look.item}
       >
-        <Text style={[look.itemText, { fontFamily: family }]}>{item.name}</Text>
+        <Text style={[look.itemText, { color: colour, fontFamily: family }]}>{item.name}</Text>
       </Pressable>
     );
     return ItemRow;
-  }, [testID, family, onChoose]);
+  }, [testID, family, colour, onChoose]);
 
   return (
     <FlatList
@@ -267,7 +284,7 @@ const styles = lazyStyles(() => ({
   },
   fieldText: { flex: 1, fontSize: font.mini, textAlign: 'left' },
   selected: { color: '#000', textAlign: 'left' },
-  placeholder: { color: '#D3D3D3', textAlign: 'left' },
+  placeholder: { textAlign: 'left' },
   arrow: { width: 10, height: 10, marginLeft: 6 },
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center' },
   panel: {
@@ -292,6 +309,6 @@ const styles = lazyStyles(() => ({
   searchInput: { flex: 1, fontSize: font.mini, paddingVertical: 8, marginLeft: 6, color: '#535353' },
   list: { flexGrow: 0, maxHeight: responsiveheight('85%') },
   item: { paddingVertical: responsiveheight('1.4%'), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
-  itemText: { color: '#7A7A7A', fontSize: font.mini },
-  noMatch: { color: '#7A7A7A', fontSize: font.mini, textAlign: 'center', paddingVertical: responsiveheight('2%') },
+  itemText: { fontSize: font.mini },
+  noMatch: { fontSize: font.mini, textAlign: 'center', paddingVertical: responsiveheight('2%') },
 }));

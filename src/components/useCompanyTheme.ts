@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { CompanyProfile } from '../constants/companies';
-import { withMoreContrast } from '../constants/palette';
+import { inkFor, withMoreContrast } from '../constants/palette';
 import { companyFallbackColours } from '../constants/theme';
 import { useContrastService } from '../platform/ServicesContext';
 import type { ContrastService } from '../platform/types';
@@ -32,6 +32,11 @@ export interface CompanyTheme {
   fonts: FontNames;
   /** The system asks for more contrast: `colors` are the darker variants already. */
   moreContrast: boolean;
+  /**
+   * A screen's own fixed colour that a text is drawn in or on (`designColours`, the calendar's
+   * strips), as drawn now: itself, or its darker variant while more contrast is asked.
+   */
+  ink: (colour: string) => string;
 }
 
 export function companyThemeOf(session: SessionState, moreContrast = false): CompanyTheme {
@@ -46,6 +51,7 @@ export function companyThemeOf(session: SessionState, moreContrast = false): Com
     company,
     colors: moreContrast ? withMoreContrast(colors) : colors,
     moreContrast,
+    ink: inkFor(moreContrast),
     fonts: { bold: session.fontFamliy_bold, semibold: session.fontFamliy_semibold, medium: session.fontFamliy_medium },
   };
 }

@@ -45,6 +45,40 @@ export const messageGrey = colors.placeholder_color;
 export const dialogPanel = '#F5F5F5';
 
 /**
+ * The screens' own fixed colours that texts are drawn in, or on (white codes on the calendar's
+ * strips, white day texts on today's cell): the design, by name. The audit of the browser tests
+ * names them when it accepts their contrast, and the theme draws darker variants of them when the
+ * system asks for more contrast (`inkFor`).
+ */
+export const designColours = {
+  /** The calendar: a day's number and its month on a white cell. */
+  calendarDayText: '#535353',
+  calendarMonthText: '#AAAAAA',
+  /** Today's cell, under white texts. */
+  todayCell: '#7CEFC8',
+  /** The status strips, under white status codes, and the legend's swatches. */
+  stripPresent: '#18b848',
+  stripWeekOff: '#7BB8EC',
+  stripHoliday: '#007fff',
+  stripCasual: '#FF7878',
+  stripFlexi: '#29DBB0',
+  stripEarned: '#7A7A7A',
+  stripLossOfPay: '#DC143C',
+  stripCompOff: '#E99B25',
+  stripOther: '#D19E7B',
+  /** The picker: its items (and its no-match text) and the field's placeholder. */
+  pickerItemText: '#7A7A7A',
+  pickerPlaceholder: '#D3D3D3',
+  /** The news list's chevron. */
+  newsChevron: '#BCBCBC',
+  /** The leave balances' tiles that no company colour fills, and their balance figures. */
+  compOffTile: '#38D9F1',
+  otherLeaveTile: '#DA70D6',
+} as const;
+
+export type DesignColourName = keyof typeof designColours;
+
+/**
  * The grey of secondary texts on white and of the grey button under white text (the company
  * list's descriptions, the sign-in's Back): the lightest grey that reads at 4.5:1 either way.
  */
@@ -128,5 +162,25 @@ export function withMoreContrast<K extends string>(colours: ColourSet<K>): Colou
   return out;
 }
 
+const darker = new Map<string, string>();
+
+/** `darkenedForText`, worked out once per colour: a calendar month asks for the same few often. */
+function darkenedOnce(hex: string): string {
+  let out = darker.get(hex);
+  if (out === undefined) {
+    out = darkenedForText(hex);
+    darker.set(hex, out);
+  }
+  return out;
+}
+
+const asDrawn = (hex: string) => hex;
+
+/**
+ * How a fixed colour that a text is drawn in, or on, is drawn now: as it is, or its darker variant
+ * when the system asks for more contrast. The theme hands this out as `ink`.
+ */
+export const inkFor = (moreContrast: boolean): ((hex: string) => string) => (moreContrast ? darkenedOnce : asDrawn);
+
 /** The grey of messages, hints and the version line, as drawn now. */
-export const messageGreyFor = (moreContrast: boolean) => (moreContrast ? darkenedForText(messageGrey) : messageGrey);
+export const messageGreyFor = (moreContrast: boolean) => inkFor(moreContrast)(messageGrey);

@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Dimensions, PixelRatio, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from './palette';
 
@@ -32,16 +32,42 @@ const fontPercents = {
 
 export type FontSizes = { -readonly [K in keyof typeof fontPercents]: number };
 
-export function fontSizesFor(windowHeight: number): FontSizes {
+/** The largest text scale the layouts are made for: larger system settings draw at this. */
+export const MAX_FONT_SCALE = 1.3;
+
+/**
+ * What the named font sizes are multiplied by for the person's text size, from 1 to
+ * `MAX_FONT_SCALE`. Phones scale every text by the system's font scale themselves: there the
+ * sizes are only held back when the system asks for more than the cap. A browser draws the app's
+ * sizes in pixels, which its text-size setting does not reach: there the root font size, against
+ * the usual 16 px, is the scale.
+ */
+export function fontScaleFor(os: string, systemScale: number, rootFontPx: number | null): number {
+  const cap = (v: number) => (Number.isFinite(v) && v > 1 ? Math.min(v, MAX_FONT_SCALE) : 1);
+  if (os === 'web') return cap((rootFontPx ?? 16) / 16);
+  const asked = Number.isFinite(systemScale) && systemScale > 0 ? systemScale : 1;
+  return cap(asked) / Math.max(asked, 1);
+}
+
+function rootFontPx(): number | null {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return null;
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) ? px : null;
+}
+
+export function fontSizesFor(windowHeight: number, scale = 1): FontSizes {
   const out = {} as FontSizes;
   for (const key of Object.keys(fontPercents) as (keyof FontSizes)[]) {
-    out[key] = percentOf(String(fontPercents[key]), windowHeight);
+    out[key] = percentOf(String(fontPercents[key]), windowHeight) * scale;
   }
   return out;
 }
 
-/** Named font sizes, taken from the window height when the app starts. */
-export const font: FontSizes = fontSizesFor(Dimensions.get('window').height);
+/** The text scale when the app starts (the sizes, like the window's, are taken once). */
+export const fontScale = fontScaleFor(Platform.OS, PixelRatio.getFontScale(), Platform.OS === 'web' ? rootFontPx() : null);
+
+/** Named font sizes, taken from the window height and the text scale when the app starts. */
+export const font: FontSizes = fontSizesFor(Dimensions.get('window').height, fontScale);
 
 export { colors };
 

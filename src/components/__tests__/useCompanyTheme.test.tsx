@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
-import { contrastRatio, darkenedForText, LIGHT_GROUNDS, TEXT_COLOUR_NAMES } from '../../constants/palette';
+import { contrastRatio, darkenedForText, designColours, LIGHT_GROUNDS, TEXT_COLOUR_NAMES } from '../../constants/palette';
 import { companyFallbackColours } from '../../constants/theme';
 import { updateCompanyResponse } from '../../state/actions';
 import type { SessionState } from '../../state/sessionState';
@@ -36,7 +36,7 @@ function renderTheme(state: Partial<SessionState>, os: 'android' | 'ios' | 'web'
 }
 
 describe('useCompanyTheme', () => {
-  it.each<[string, Partial<SessionState>, 'android' | 'ios' | 'web', Omit<CompanyTheme, 'company' | 'moreContrast'> & { company: string | null }]>([
+  it.each<[string, Partial<SessionState>, 'android' | 'ios' | 'web', Omit<CompanyTheme, 'company' | 'moreContrast' | 'ink'> & { company: string | null }]>([
     [
       'before a company is chosen: the app colours',
       {},
@@ -71,8 +71,9 @@ describe('useCompanyTheme', () => {
     ],
   ])('%s', (_, state, os, expected) => {
     const { seen } = renderTheme(state, os);
-    const { company: chosen, moreContrast, ...rest } = seen.current!;
+    const { company: chosen, moreContrast, ink, ...rest } = seen.current!;
     expect(moreContrast).toBe(false);
+    expect(ink('#AAAAAA')).toBe('#AAAAAA');
     expect({ company: chosen?.company_name ?? null, ...rest }).toEqual(expected);
   });
 
@@ -102,8 +103,14 @@ describe('useCompanyTheme', () => {
       normal.passcode_bgcolor,
       normal.titleblue_color,
     ]);
+    // The screens' own fixed colours follow through `ink`: greys and the grounds under white codes.
+    for (const colour of Object.values(designColours)) {
+      for (const ground of LIGHT_GROUNDS) expect([colour, contrastRatio(seen.current!.ink(colour), ground) >= 4.5]).toEqual([colour, true]);
+    }
+    expect(seen.current!.ink('transparent')).toBe('transparent');
     act(() => services.contrast.set(false));
     expect(seen.current!.colors).toEqual(normal);
+    expect(seen.current!.ink(designColours.calendarMonthText)).toBe('#AAAAAA');
   });
 });
 

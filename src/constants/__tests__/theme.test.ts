@@ -1,6 +1,29 @@
-import { fontSizesFor, percentOf } from '../theme';
+import { fontScaleFor, fontSizesFor, percentOf } from '../theme';
 
 describe('theme arithmetic', () => {
+  // What the theme multiplies its font sizes by; phones scale the drawn text by the system's scale on top.
+  it.each<[string, number, number | null, number]>([
+    ['web', 1, 16, 1],
+    ['web', 1, 20.8, 1.3],
+    ['web', 1, 24, 1.3],
+    ['web', 1, 12, 1],
+    ['web', 1, null, 1],
+    ['android', 1, null, 1],
+    ['android', 1.15, null, 1],
+    ['ios', 1.3, null, 1],
+    ['android', 2, null, 0.65],
+    ['ios', 0.85, null, 1],
+    ['android', NaN, null, 1],
+  ])('%s with a system scale of %d and a root font of %j px: %d', (os, system, root, expected) => {
+    expect(fontScaleFor(os, system, root)).toBeCloseTo(expected);
+    // On a phone the text is drawn at most 1.3 times its size.
+    if (os !== 'web' && system > 0) expect(fontScaleFor(os, system, root) * system).toBeLessThanOrEqual(1.3 + 1e-9);
+  });
+
+  it('scales the named sizes by the text scale', () => {
+    expect(fontSizesFor(800, 1.3).semilarge).toBeCloseTo(26);
+  });
+
   it('sizes fonts from the window height', () => {
     const f = fontSizesFor(800);
     expect(f.semilarge).toBe(20);

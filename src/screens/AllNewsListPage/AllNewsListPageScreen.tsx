@@ -4,16 +4,15 @@ import { Icon } from '../../components/Icon';
 import { lazyStyles } from '../../components/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { designColours } from '../../constants/palette';
 import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import type { NewsItem } from '../../state/records';
 import { pictureOf, subjectOf } from '../ViewNewsFeed/viewNewsRules';
 import { useAllNewsListPage } from './useAllNewsListPage';
 
-const CHEVRON_GREY = '#BCBCBC';
-
 function Row({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => void }) {
   const s = styles();
-  const { colors: c, fonts } = useCompanyTheme();
+  const { colors: c, fonts, ink } = useCompanyTheme();
   const subject = subjectOf(item.Subject);
   const picture = pictureOf(item.imageURL);
   return (
@@ -25,7 +24,7 @@ function Row({ item, onPress }: { item: NewsItem; onPress: (item: NewsItem) => v
       <Text numberOfLines={2} style={[s.subject, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
         {subject}
       </Text>
-      <Icon name="chevron-small-right" size={font.interlarge} color={CHEVRON_GREY} />
+      <Icon name="chevron-small-right" size={font.interlarge} color={ink(designColours.newsChevron)} />
     </Pressable>
   );
 }

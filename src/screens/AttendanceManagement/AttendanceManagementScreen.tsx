@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '../../components/a11y';
 import { lazyStyles } from '../../components/lazyStyles';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker, type PickerItem } from '../../components/RNModalPicker';
@@ -8,11 +9,13 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { designColours, inkFor } from '../../constants/palette';
 import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import { perfMarkEvery, RepeatedMarks } from '../../platform/performanceMarks';
 import {
   dateParts,
   dayLabel,
+  EMPTY_STRIP,
   getColorForDayStatus,
   isToday,
   LEGEND,
@@ -72,10 +75,43 @@ interface CellFonts {
   status: { fontFamily: string };
 }
 
-// Every look a cell can have is a style of its own, made once: a month draws without new style objects.
-const stripStyles = lazyStyles(() => Object.fromEntries(STRIP_COLOURS_USED.map((c) => [c, { backgroundColor: c }])) as Record<string, ViewStyle>);
+// Every look a cell can have is a style of its own, made once for each contrast: a month draws
+// without new style objects.
+function cellLooks(ink: (colour: string) => string) {
+  return {
+    strips: StyleSheet.create(Object.fromEntries(STRIP_COLOURS_USED.map((c) => [c, { backgroundColor: c === EMPTY_STRIP ? c : ink(c) }]))),
+    ...StyleSheet.create({
+      todayBox: { backgroundColor: ink(TODAY_CELL) },
+      otherBox: { backgroundColor: '#FFFFFF' },
+      todayText: { color: '#FFFFFF' },
+      dayText: { color: ink(designColours.calendarDayText) },
+      monthText: { color: ink(designColours.calendarMonthText) },
+    }),
+  };
+}
 
-const DayCell = memo(function DayCell({ cell, today, fonts, onPress }: { cell: GridCell; today: TodayMark; fonts: CellFonts; onPress: (cell: GridCell) => void }) {
+type CellLooks = ReturnType<typeof cellLooks>;
+
+// Made on first draw, not while the later screens' chunk is evaluated at start-up.
+let looksMade: Record<'normal' | 'more', CellLooks> | null = null;
+const looksOf = (moreContrast: boolean): CellLooks => {
+  looksMade ??= { normal: cellLooks(inkFor(false)), more: cellLooks(inkFor(true)) };
+  return looksMade[moreContrast ? 'more' : 'normal'];
+};
+
+const DayCell = memo(function DayCell({
+  cell,
+  today,
+  fonts,
+  looks,
+  onPress,
+}: {
+  cell: GridCell;
+  today: TodayMark;
+  fonts: CellFonts;
+  looks: CellLooks;
+  onPress: (cell: GridCell) => void;
+}) {
   const s = styles();
   if (cell.blank) return <View testID="attendance.blank" style={s.cell} />;
   const isTodayCell = isToday(cell.AttendanceDate, today);
@@ -87,15 +123,15 @@ const DayCell = memo(function DayCell({ cell, today, fonts, onPress }: { cell: G
         accessibilityRole="button"
         accessibilityLabel={dayLabel(cell, isTodayCell)}
         onPress={() => onPress(cell)}
-        style={[s.dayBox, isTodayCell ? s.todayBox : s.otherBox]}
+        style={[s.dayBox, isTodayCell ? looks.todayBox : looks.otherBox]}
       >
-        <View testID="attendance.strip" style={[s.strip, stripStyles()[getColorForDayStatus(cell.AttendanceStatus, isTodayCell)]]}>
+        <View testID="attendance.strip" style={[s.strip, looks.strips[getColorForDayStatus(cell.AttendanceStatus, isTodayCell)]]}>
           <Text numberOfLines={1} style={[s.status, fonts.status]}>
             {cell.AttendanceStatus}
           </Text>
         </View>
-        <Text style={[s.dayNo, isTodayCell ? s.todayText : s.dayText, fonts.day]}>{day}</Text>
-        <Text style={[s.dayMonth, isTodayCell ? s.todayText : s.monthText, fonts.month]}>{month.toUpperCase()}</Text>
+        <Text style={[s.dayNo, isTodayCell ? looks.todayText : looks.dayText, fonts.day]}>{day}</Text>
+        <Text style={[s.dayMonth, isTodayCell ? looks.todayText : looks.monthText, fonts.month]}>{month.toUpperCase()}</Text>
       </Pressable>
     </View>
   );
@@ -104,7 +140,8 @@ const DayCell = memo(function DayCell({ cell, today, fonts, onPress }: { cell: G
 /** The weeks of the month; marks the timeline once the cells are on the screen. */
 const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress: (cell: GridCell) => void }) {
   const s = styles();
-  const { fonts } = useCompanyTheme();
+  const { fonts, moreContrast } = useCompanyTheme();
+  const looks = looksOf(moreContrast);
   const cellFonts = useMemo<CellFonts>(
     () => ({ day: { fontFamily: fonts.bold }, month: { fontFamily: fonts.medium }, status: { fontFamily: fonts.medium } }),
     [fonts.bold, fonts.medium],
@@ -117,7 +154,7 @@ const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress
   return (
     <View testID="attendance.grid" style={s.grid}>
       {cells.map((cell) => (
-        <DayCell key={cell.key} cell={cell} today={today} fonts={cellFonts} onPress={onPress} />
+        <DayCell key={cell.key} cell={cell} today={today} fonts={cellFonts} looks={looks} onPress={onPress} />
       ))}
     </View>
   );
@@ -125,12 +162,13 @@ const Grid = memo(function Grid({ cells, onPress }: { cells: GridCell[]; onPress
 
 function Legend() {
   const s = styles();
-  const { colors: c, fonts } = useCompanyTheme();
+  const { colors: c, fonts, ink } = useCompanyTheme();
   const column = (entries: [string, string][], wide: boolean) => (
     <View style={wide ? s.legendWide : s.legendColumn}>
       {entries.map(([colour, text]) => (
         <View key={text} style={s.legendRow}>
-          <View style={[s.swatch, { backgroundColor: colour }]} />
+          {/* The swatches match the strips, darker ones too. */}
+          <View style={[s.swatch, { backgroundColor: ink(colour) }]} {...decorative} />
           <Text numberOfLines={1} style={[s.legendText, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
             {text}
           </Text>
@@ -269,11 +307,6 @@ const styles = lazyStyles(() => ({
   weekday: { width: CELL, textAlign: 'center', fontSize: font.low },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, padding: 2, height: responsiveheight('7.5%') },
-  todayBox: { backgroundColor: TODAY_CELL },
-  otherBox: { backgroundColor: '#FFFFFF' },
-  todayText: { color: '#FFFFFF' },
-  dayText: { color: '#535353' },
-  monthText: { color: '#AAAAAA' },
   dayBox: { flex: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E4E4E4' },
   strip: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 1 },
   status: { color: '#FFFFFF', fontSize: font.extralow * 0.9 },

@@ -1,6 +1,7 @@
 import type { AttendanceTeam } from '../../components/navigation';
 import type { PickerItem } from '../../components/pickerRules';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { designColours as D } from '../../constants/palette';
 import type { ApiResult } from '../../services/api';
 import { isRecord, judgeAnswer, shownText } from '../../services/judgeAnswer';
 
@@ -145,23 +146,25 @@ export function isToday(attendanceDate: string, today: TodayMark): boolean {
   return p.day === today.day && p.month === today.month && p.year === today.year;
 }
 
-export const TODAY_CELL = '#7CEFC8';
+export const TODAY_CELL = D.todayCell;
 export const TRANSPARENT = 'transparent';
-const DEFAULT_STRIP = '#D19E7B';
+const DEFAULT_STRIP = D.stripOther;
+/** The strip of a day without a status: white, with no code on it. */
+export const EMPTY_STRIP = '#FFFFFF';
 
 const STRIP_COLOURS: Record<string, string> = {
-  P: '#18b848',
-  WO: '#7BB8EC',
-  NH: '#007fff',
-  CL: '#FF7878',
-  CLH: '#FF7878',
-  FL: '#29DBB0',
-  FLH: '#29DBB0',
-  EL: '#7A7A7A',
-  LOP: '#DC143C',
-  LOPH: '#DC143C',
-  CO: '#E99B25',
-  '': '#FFFFFF',
+  P: D.stripPresent,
+  WO: D.stripWeekOff,
+  NH: D.stripHoliday,
+  CL: D.stripCasual,
+  CLH: D.stripCasual,
+  FL: D.stripFlexi,
+  FLH: D.stripFlexi,
+  EL: D.stripEarned,
+  LOP: D.stripLossOfPay,
+  LOPH: D.stripLossOfPay,
+  CO: D.stripCompOff,
+  '': EMPTY_STRIP,
 };
 
 /** Every colour a strip can have. */
@@ -183,16 +186,16 @@ export function getColorForDayStatus(status: unknown, today: boolean): string {
 /** The legend, in its two columns. */
 export const LEGEND: { left: [string, string][]; right: [string, string][] } = {
   left: [
-    ['#DC143C', M.LOP],
-    ['#FF7878', M.CL],
-    ['#7A7A7A', M.EL],
-    ['#007fff', M.NH],
+    [D.stripLossOfPay, M.LOP],
+    [D.stripCasual, M.CL],
+    [D.stripEarned, M.EL],
+    [D.stripHoliday, M.NH],
   ],
   right: [
-    ['#18b848', M.WFH],
-    ['#29DBB0', M.FL],
-    ['#29DBB0', M.TODAY],
-    ['#7BB8EC', M.WO],
+    [D.stripPresent, M.WFH],
+    [D.stripFlexi, M.FL],
+    [D.stripFlexi, M.TODAY],
+    [D.stripWeekOff, M.WO],
   ],
 };
 

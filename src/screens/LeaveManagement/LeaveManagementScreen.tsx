@@ -15,10 +15,12 @@ const LEAVE_WORD = M.Leave_Word;
 
 function Tile({ entry, index }: { entry: BalanceEntry; index: number }) {
   const s = styles();
-  const { colors: c, fonts } = useCompanyTheme();
+  const { colors: c, fonts, ink } = useCompanyTheme();
   // An entry without all its fields keeps its cell blank: that is how the filler aligns the last row.
   if (!isTileDrawn(entry)) return <View testID={`balances.blank.${index}`} style={s.cell} />;
   const look = tileLookOf(entry.LeaveName, c);
+  // The company colours are drawn darker already when more contrast is asked; the fixed ones follow.
+  const colour = ink(look.colour);
   const name = `${String(entry.LeaveName)}${LEAVE_WORD}`;
   return (
     <View
@@ -27,10 +29,10 @@ function Tile({ entry, index }: { entry: BalanceEntry; index: number }) {
       accessibilityLabel={`${name}: ${balanceText(entry)}`}
       style={[s.cell, s.tile, { backgroundColor: c.title_color }]}
     >
-      <View testID={`balances.tile.${index}.box`} style={[s.box, { backgroundColor: look.colour }]}>
+      <View testID={`balances.tile.${index}.box`} style={[s.box, { backgroundColor: colour }]}>
         <Icon name={look.glyph} size={font.interlarge} color={c.title_color} testID={`balances.tile.${index}.glyph`} />
       </View>
-      <Text testID={`balances.tile.${index}.balance`} style={[s.balance, { color: look.colour, fontFamily: fonts.bold }]}>
+      <Text testID={`balances.tile.${index}.balance`} style={[s.balance, { color: colour, fontFamily: fonts.bold }]}>
         {balanceText(entry)}
       </Text>
       <Text numberOfLines={1} style={[s.name, { color: c.primary_text_color, fontFamily: fonts.semibold }]}>

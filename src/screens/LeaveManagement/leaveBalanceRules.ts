@@ -1,6 +1,7 @@
 import type { IconName } from '../../components/Icon';
 import type { CompanyColours } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { designColours } from '../../constants/palette';
 import { isRecord } from '../../services/judgeAnswer';
 import type { LeaveDetails } from '../../state/records';
 
@@ -46,8 +47,8 @@ export function tileLookOf(leaveName: unknown, c: Pick<CompanyColours, 'primary_
   if (name.includes('earned')) return { colour: c.primary_color_code, glyph: 'calendar-check-outline' };
   if (name.includes('casual')) return { colour: c.corner_fill_color, glyph: 'calendar-month-outline' };
   if (name.includes('flexi')) return { colour: c.titleblue_color, glyph: 'calendar-multiselect' };
-  if (name.includes('compoff')) return { colour: '#38D9F1', glyph: 'calendar-plus' };
-  return { colour: '#DA70D6', glyph: 'calendar-range-outline' };
+  if (name.includes('compoff')) return { colour: designColours.compOffTile, glyph: 'calendar-plus' };
+  return { colour: designColours.otherLeaveTile, glyph: 'calendar-range-outline' };
 }
 
 const isFilledList = (v: unknown) => Array.isArray(v) && v.length > 0;

@@ -18,7 +18,7 @@ const keyName = (id: string) => id.trim();
 
 function Key({ id, label, onPress, children }: { id: string; label: string; onPress: () => void; children: ReactNode }) {
   return (
-    <Pressable testID={`passcode.key.${id}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={s.key}>
+    <Pressable testID={`passcode.key.${id}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={id === 'forgot' ? s.wordKey : s.key}>
       {children}
     </Pressable>
   );
@@ -170,6 +170,15 @@ const s = StyleSheet.create({
     borderRadius: KEY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // A key with a word on it grows with a larger text size rather than cut the word off.
+  wordKey: {
+    minWidth: KEY_SIZE,
+    height: KEY_SIZE,
+    borderRadius: KEY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
   },
   digit: { fontSize: font.interlarge },
   forgot: { fontSize: font.mini },

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
+import { decorative } from '../../components/a11y';
 import { Icon } from '../../components/Icon';
 import { lazyStyles } from '../../components/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
@@ -24,8 +25,9 @@ export function ViewNewsFeedScreen() {
       <View style={s.content}>
         {v.picture ? (
           <View style={s.pictureArea}>
-            <Pressable testID="newsItem.picture" accessibilityRole="imagebutton" accessibilityLabel={M.News_Picture_Label} onPress={v.zoom}>
-              <Image source={v.picture} style={theme.newsimagestyle} resizeMode="stretch" accessibilityIgnoresInvertColors />
+            {/* A button named for the picture: react-native-web has no image-button role, and a name on a plain box is not read. */}
+            <Pressable testID="newsItem.picture" accessibilityRole="button" accessibilityLabel={M.News_Picture_Label} onPress={v.zoom}>
+              <Image source={v.picture} style={theme.newsimagestyle} resizeMode="stretch" accessibilityIgnoresInvertColors {...decorative} />
             </Pressable>
             <Pressable
               testID="newsItem.zoom"

@@ -22,8 +22,9 @@ export function ZoomArea({ picture, width, height, wheel }: ZoomAreaProps) {
   const s = styles();
   const { zoomable, frame, zoomed, onTransform, onSingleTap } = useZoomGestures(wheel);
   return (
-    // Scrolls while the picture is fitted; once zoomed, a drag pans the picture instead.
-    <ScrollView scrollEnabled={!zoomed} contentContainerStyle={s.scroll}>
+    // Scrolls while the picture is fitted; once zoomed, a drag pans the picture instead. Focusable,
+    // so that the keyboard can scroll it too.
+    <ScrollView scrollEnabled={!zoomed} focusable contentContainerStyle={s.scroll}>
       <View ref={frame} testID="zoom.view" style={{ width, height }}>
         <ReactNativeZoomableView
           ref={zoomable}
