@@ -185,7 +185,7 @@ function libraryPermissions(): Map<string, string[]> {
 const P = (name: string) => `android.permission.${name}`;
 // Needed: position for punches and the working location, biometric unlock, notifications, the
 // network and its state.
-const ANDROID_NEEDED = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS', 'INTERNET'].map(P);
+const ANDROID_NEEDED = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS', 'INTERNET', 'ACCESS_NETWORK_STATE'].map(P);
 // Never: location in the background, an overlay over other apps, shared storage and media, the
 // camera and microphone, SMS (the one-time password is read by the SMS retriever, which needs no
 // permission), contacts, phone state, accounts, installing packages.
