@@ -3,8 +3,8 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import type { PickerItem } from '../../components/pickerRules';
-import { unhandled } from '../../components/useAlertDialog';
 import { useBackHandler } from '../../components/useBackHandler';
+import { useSignInAgainOk } from '../../components/useSignInAgainOk';
 import { Routes } from '../../constants/routeNames';
 import { chosenCompany } from '../../state/sessionState';
 import type { RootState } from '../../state/store';
@@ -81,17 +81,7 @@ export function useAttendanceManagement() {
   });
   const stableOpenDay = useCallback((cell: GridCell) => latestOpenDay.current(cell), []);
 
-  const onDialogOk = () => {
-    const marker = month.alert.closeAlert();
-    switch (marker) {
-      case 'signInAgain':
-        return navigation.push(Routes.Login);
-      case null:
-        return;
-      default:
-        unhandled(marker);
-    }
-  };
+  const onDialogOk = useSignInAgainOk(month.alert);
 
   return {
     teamMode,

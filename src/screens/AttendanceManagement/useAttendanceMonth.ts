@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { useAlertDialog } from '../../components/useAlertDialog';
 import { useAlive } from '../../components/useAlive';
+import type { SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
 import type { ApiResult } from '../../services/api';
@@ -10,16 +11,13 @@ import { API_Base } from '../../services/API_Base';
 import { useApi } from '../../services/useApi';
 import { judgeMonthAnswer, type Failure, type GridCell } from './attendanceRules';
 
-/** What the dialog's OK means: the session is over, sign in again. */
-export type AttendanceMarker = 'signInAgain';
-
 /**
  * The calendar's cells and the month request, with the screen's one dialog and loading overlay,
  * which the team lists' request shares.
  */
 export function useAttendanceMonth() {
   const api = useApi();
-  const alert = useAlertDialog<AttendanceMarker>();
+  const alert = useAlertDialog<SignInAgainMarker>();
   const alive = useAlive();
   const [cells, setCells] = useState<GridCell[]>([]);
   const [loading, setLoading] = useState(false);

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
-import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlertDialog } from '../../components/useAlertDialog';
 import { useAlive } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
+import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
@@ -15,15 +16,12 @@ import type { LeaveDetails } from '../../state/records';
 import type { RootState } from '../../state/store';
 import { balanceTilesOf, newRequestCheck, reportingFlagOf, type BalanceEntry } from './leaveBalanceRules';
 
-/** What the dialog's OK means: the session is over, sign in again. */
-type BalancesMarker = 'signInAgain';
-
 export function useLeaveManagement() {
   const params = useRouteParams<'LeaveManagement'>();
   const store = useStore<RootState>();
   const api = useApi();
   const navigation = useAppNavigation();
-  const alert = useAlertDialog<BalancesMarker>();
+  const alert = useAlertDialog<SignInAgainMarker>();
   const alive = useAlive();
 
   const [tiles, setTiles] = useState<BalanceEntry[]>([]);
@@ -84,17 +82,7 @@ export function useLeaveManagement() {
     }
   };
 
-  const onDialogOk = () => {
-    const marker = alert.closeAlert();
-    switch (marker) {
-      case 'signInAgain':
-        return navigation.push(Routes.Login);
-      case null:
-        return;
-      default:
-        unhandled(marker);
-    }
-  };
+  const onDialogOk = useSignInAgainOk(alert);
 
   return { tiles, noBalances, loading, alert, goBack, openLeaveRequest: () => void openLeaveRequest(), onDialogOk };
 }

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
-import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlertDialog } from '../../components/useAlertDialog';
 import { useAlive } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
+import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
 import { API_Base } from '../../services/API_Base';
 import { judgeAnswer } from '../../services/judgeAnswer';
@@ -14,15 +14,12 @@ import { useApi } from '../../services/useApi';
 import type { RootState } from '../../state/store';
 import { dayAsDate, dayOf, punchListBody, rowsOf, startDay, stepDay, titleOf, type Day, type PunchRow } from './historyRules';
 
-/** What the dialog's OK means: the session is over, sign in again. */
-type HistoryMarker = 'signInAgain';
-
 export function useMyCheckInCheckOut() {
   const params = useRouteParams<'MyCheckInCheckOut'>();
   const store = useStore<RootState>();
   const api = useApi();
   const navigation = useAppNavigation();
-  const alert = useAlertDialog<HistoryMarker>();
+  const alert = useAlertDialog<SignInAgainMarker>();
   const alive = useAlive();
 
   const [day, setDay] = useState<Day>(() =>
@@ -83,17 +80,7 @@ export function useMyCheckInCheckOut() {
     return true;
   });
 
-  const onDialogOk = () => {
-    const marker = alert.closeAlert();
-    switch (marker) {
-      case 'signInAgain':
-        return navigation.push(Routes.Login);
-      case null:
-        return;
-      default:
-        unhandled(marker);
-    }
-  };
+  const onDialogOk = useSignInAgainOk(alert);
 
   return {
     title: titleOf(day),
