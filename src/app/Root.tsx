@@ -1,12 +1,10 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent, type NavigationState, type ParamListBase } from '@react-navigation/native';
-import { Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStackParamList } from '../components/navigation';
 import { createFontsGate, FontsGateProvider } from '../components/FontsGate';
-import { colors } from '../constants/theme';
 import { loadAppFonts } from '../platform/appFonts';
 import { ServicesProvider } from '../platform/ServicesContext';
 import type { AppSettings } from '../constants/settings';
@@ -21,23 +19,14 @@ const Stack = createStackNavigator<AppStackParamList>();
 // Each screen draws its own title bar, and a screen is left only by its own controls.
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
-function ScreenLoading() {
-  return (
-    <View style={s.loading}>
-      <ActivityIndicator color={colors.corner_fill_color} />
-    </View>
-  );
-}
-
 export function AppNavigator() {
+  // Each later screen waits for its module behind its own boundary (see routes).
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-        {routeTable.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </Suspense>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+      {routeTable.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
   );
 }
 
@@ -79,7 +68,3 @@ export function Root({ store, services, settings, navigationRef, initialStack, l
     </Provider>
   );
 }
-
-const s = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backgroundcolor },
-});

@@ -93,13 +93,18 @@ export function Modal({
     callbacksRef.current.modalDidClose();
   };
 
+  /** Drops the running phase change without finishing it: the caller decides what comes next. */
+  const dropRun = () => {
+    const run = animationRef.current;
+    animationRef.current = null;
+    run?.stop();
+  };
+
   const changePhase = (target: 0 | 1) => {
     if (targetRef.current === target) return;
     targetRef.current = target;
-    // Turning round mid-fade (reopened while closing, or the other way) drops the old run
-    // without finishing it.
-    animationRef.current?.stop();
-    animationRef.current = null;
+    // Turning round mid-fade (reopened while closing, or the other way) drops the old run.
+    dropRun();
     if (animationDuration === 0) {
       opacity.setValue(target);
       finish(target);
@@ -111,8 +116,15 @@ export function Modal({
     ]);
     animationRef.current = run;
     run.start(({ finished }) => {
-      if (!finished || animationRef.current !== run) return;
+      // Dropped by a turn-round of our own: the next run finishes instead.
+      if (animationRef.current !== run) return;
       animationRef.current = null;
+      if (!finished) {
+        // Stopped from outside (the screen was hidden or torn down mid-fade): land where the fade
+        // was heading, so the container never stays up, or half drawn, after its owner closed it.
+        opacity.setValue(target);
+        scale.setValue(target === 1 ? 1 : CLOSED_SCALE);
+      }
       finish(target);
     });
   };
@@ -126,6 +138,8 @@ export function Modal({
     // Only a change of `open` or of the duration resets the scale, so that an ordinary
     // re-render of the owner does not cut a running fade short.
     if (openChanged || (prev !== null && animationDuration !== prev.animationDuration)) {
+      // Setting the scale would stop a running fade as if from outside: drop it first.
+      if (openChanged) dropRun();
       if (animationDuration === 0) scale.setValue(1);
       else scale.setValue(prev?.open ? 1 : CLOSED_SCALE);
     }
@@ -146,13 +160,7 @@ export function Modal({
     return true;
   });
 
-  useEffect(
-    () => () => {
-      animationRef.current?.stop();
-      animationRef.current = null;
-    },
-    [],
-  );
+  useEffect(() => dropRun, []);
 
   return (
     <View style={[shown ? s.container : s.hidden, containerStyle]} {...containerProps}>

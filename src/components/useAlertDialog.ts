@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
+import { useOnLeave } from './useAlive';
 
 /** The five dialog layouts: "1" BACK/CONFIRM, "2" and "3" CANCEL/CONFIRM, "4" No/Yes, "5" OK. */
 export type AlertType =
@@ -65,9 +66,12 @@ export function useAlertDialog<Marker extends string = never>(): AlertDialogCont
   const closeAlert = useCallback(() => {
     const marker = pending.current;
     pending.current = null;
-    setRequest((r) => ({ ...r, isOpen: false }));
+    setRequest((r) => (r.isOpen ? { ...r, isOpen: false } : r));
     return marker;
   }, []);
+
+  // A dialog belongs to the visit it was opened in: the screen is returned to without it.
+  useOnLeave(() => void closeAlert());
 
   return useMemo(
     () => ({

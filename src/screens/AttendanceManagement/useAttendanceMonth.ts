@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import type { SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
@@ -20,7 +20,7 @@ export function useAttendanceMonth() {
   const alert = useAlertDialog<SignInAgainMarker>();
   const alive = useAlive();
   const [cells, setCells] = useState<GridCell[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   // Only the answer to the month asked last is drawn.
   const asked = useRef(0);
 

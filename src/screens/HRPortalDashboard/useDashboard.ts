@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -63,7 +63,7 @@ export function useDashboard() {
     return lat && lng ? { latitude: Number(lat), longitude: Number(lng) } : null;
   });
   const [buttons, setButtons] = useState<PunchButtons>(BOTH_ON);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   const [choiceOpen, setChoiceOpen] = useState(false);
   const [warning, setWarning] = useState('');
 

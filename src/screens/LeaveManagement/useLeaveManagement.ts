@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import { useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -26,7 +26,7 @@ export function useLeaveManagement() {
 
   const [tiles, setTiles] = useState<BalanceEntry[]>([]);
   const [noBalances, setNoBalances] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   const [reportingFlag, setReportingFlag] = useState('');
   // Handed to the form as a whole; kept from the last answer that had balances.
   const leaveAnswer = useRef<LeaveDetails | null>(null);

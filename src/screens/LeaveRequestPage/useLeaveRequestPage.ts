@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
@@ -49,7 +49,7 @@ export function useLeaveRequestPage() {
   // Built once from the session and the answer the balances handed over.
   const [data] = useState(() => GetLocalData(store.getState().loginReducer.login_response, params.LeaveResponse ?? {}));
   const [form, dispatch] = useReducer(leaveFormReducer, data.rows, initialLeaveForm);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   // The pickers open at the device's day of the screen's creation.
   const [pickerStart] = useState(() => new Date());
 

@@ -3,7 +3,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { type MaskedContacts } from '../../components/OTPAlert';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import { useAppNavigation } from '../../components/navigation';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -44,7 +44,7 @@ export function useLogin() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [usernameFocused, setUsernameFocused] = useState(false);
   const [passwordFocused, setPasswordFocused] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   const [otpShown, setOtpShown] = useState(false);
   const [contacts, setContacts] = useState<MaskedContacts>(noContacts);
   const storeUrl = useRef('');

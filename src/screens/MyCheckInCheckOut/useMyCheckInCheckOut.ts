@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import { useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -30,7 +30,7 @@ export function useMyCheckInCheckOut() {
   const [rows, setRows] = useState<PunchRow[]>([]);
   const [empty, setEmpty] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   // Only the answer for the day asked last is shown.
   const asked = useRef(0);
 

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { useAppNavigation } from '../../components/navigation';
 import type { MaskedContacts } from '../../components/OTPAlert';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import { wait } from '../../components/wait';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -48,7 +48,7 @@ export function useOTPVerification() {
   const [otp, setOtp] = useState('');
   const [chooserOpen, setChooserOpen] = useState(false);
   const [contacts, setContacts] = useState<MaskedContacts>(NO_CONTACTS);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   const verifying = useRef(false);
 
   // Reads at call time: a channel chosen a moment ago is already in the store.

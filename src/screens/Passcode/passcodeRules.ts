@@ -111,7 +111,9 @@ export type PasscodeEvent =
   /** The created passcode was acknowledged: it now unlocks. */
   | { type: 'acknowledged' }
   /** Everything stored is gone: back to the first entry. */
-  | { type: 'wiped' };
+  | { type: 'wiped' }
+  /** Another screen opened over this one: a half-typed entry, and a check not yet run, are dropped. */
+  | { type: 'left' };
 
 const present = (v: string | null): v is string => v !== null && v !== '';
 
@@ -201,6 +203,8 @@ export function passcodeReducer(state: PasscodeState, event: PasscodeEvent): Pas
       return { ...emptied(state, true), mode: 'unlock', promptShows: state.promptShows + 1 };
     case 'wiped':
       return { ...emptied(state, true), mode: 'create', passcode: '' };
+    case 'left':
+      return emptied(state, true);
   }
 }
 

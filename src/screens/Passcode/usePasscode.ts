@@ -3,7 +3,7 @@ import { Animated, Easing } from 'react-native';
 
 import { useAppNavigation } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useOnLeave } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
@@ -189,6 +189,12 @@ export function usePasscode() {
         unhandled(marker);
     }
   };
+
+  // Returned to (a log out), the screen shows an empty entry in the mode it was left in.
+  useOnLeave(() => {
+    clearTimeout(evaluationTimer.current);
+    apply({ type: 'left' });
+  });
 
   useBackHandler(() => {
     // An entry being checked or the sign-in in flight decides where the app goes next.

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { AlertDialogControl } from '../../components/useAlertDialog';
+import { useLoadingFlag } from '../../components/useAlive';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
 import { useServices, useSettings } from '../../platform/ServicesContext';
@@ -35,7 +36,7 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver }: 
   const api = useApi();
   const store = useStore<RootState>();
   const dispatch = useDispatch();
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   const signingIn = useRef(false);
   const storeUrl = useRef('');
 

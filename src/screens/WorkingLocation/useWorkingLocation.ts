@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { useAppNavigation } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive } from '../../components/useAlive';
+import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
@@ -33,7 +33,7 @@ export function useWorkingLocation() {
   const navigation = useAppNavigation();
   const alert = useAlertDialog<LocationDialog>();
   const alive = useAlive();
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useLoadingFlag();
   const pending = useRef<Pending>('');
   // The position to save: the first address's, or "" while none was found on this screen.
   const position = useRef<{ latitude: SavedCoordinate; longitude: SavedCoordinate }>({ latitude: '', longitude: '' });
@@ -127,7 +127,6 @@ export function useWorkingLocation() {
 
   useEffect(() => {
     // Every state change comes after the platform's first answer, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void requestLocationAccess();
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

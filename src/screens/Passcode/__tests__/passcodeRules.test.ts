@@ -139,13 +139,16 @@ describe('the end of a check', () => {
   });
 });
 
-describe('acknowledged and wiped', () => {
+describe('acknowledged, wiped and left', () => {
   const created = [shown(nothing), ...keys('1234'), evaluated('create', '1234'), ...keys('1234'), evaluated('confirmed', '1234')];
 
   it.each<[string, PasscodeEvent[], Seen]>([
     ['the acknowledged passcode unlocks from now on', [...created, { type: 'acknowledged' }], { ...idle, mode: 'unlock', passcode: '1234' }],
     ['wiped while unlocking starts a new passcode', [shown(confirmed), ...keys('12'), { type: 'wiped' }], { ...idle, mode: 'create', passcode: '' }],
     ['wiped during a check drops it', [shown(confirmed), ...keys('12345'), { type: 'wiped' }], { ...idle, mode: 'create', passcode: '' }],
+    ['left half-typed keeps the mode, not the keys', [shown(confirmed), ...keys('12'), { type: 'left' }], { ...idle, mode: 'unlock', passcode: '1234' }],
+    ['left during a check drops it and the keys queued behind it', [shown(confirmed), ...keys('123456'), { type: 'left' }], { ...idle, mode: 'unlock', passcode: '1234' }],
+    ['left while confirming still asks for the confirmation', [shown(nothing), ...keys('1234'), evaluated('create', '1234'), ...keys('1'), { type: 'left' }], { ...idle, mode: 'confirm', passcode: '1234' }],
   ])('%s', (_, events, expected) => {
     expect(seen(run(events))).toEqual(expected);
   });

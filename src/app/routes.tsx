@@ -1,8 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 import { LandingPageScreen } from '../screens/LandingPage/LandingPageScreen';
 import { loadLaterScreens } from '../screens/later';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
+import { ScreenLoading } from './ScreenLoading';
 import { ROUTE_ORDER, Routes, type RouteName } from '../constants/routeNames';
 
 export { ROUTE_ORDER, Routes, type RouteName } from '../constants/routeNames';
@@ -15,8 +16,23 @@ type ScreenEntry = ComponentType<object>;
 
 type LaterScreen = Exclude<keyof typeof import('../screens/laterScreens'), 'ScreenDialogs'>;
 
-const later = (name: LaterScreen) =>
-  lazy(() => loadLaterScreens().then((m) => ({ default: m[name] as ScreenEntry })));
+/**
+ * A later screen waits for its module behind a boundary of its own. Opening it for the first time
+ * must not hide the screens already on the stack: a hidden subtree loses its layout effects, which
+ * stops the animations running in it (a loading overlay fading out, say) half-way.
+ */
+function later(name: LaterScreen): ScreenEntry {
+  const Screen = lazy(() => loadLaterScreens().then((m) => ({ default: m[name] as ScreenEntry })));
+  function LaterScreen(props: object) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LaterScreen.displayName = name;
+  return LaterScreen;
+}
 
 export const routeScreens: Record<RouteName, ScreenEntry> = {
   Splash: SplashScreen,
