@@ -1,3 +1,4 @@
+import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { Loading } from '../components/Loading';
@@ -208,6 +209,16 @@ function hookOnce() {
   });
 }
 
+/** The app a screen's table opens: the rows that move between screens drive its navigation. */
+function navigationOf(opened: unknown): NavigationContainerRef<ParamListBase> {
+  const ref = (opened as { navigationRef?: NavigationContainerRef<ParamListBase> } | null)?.navigationRef;
+  if (!ref) throw new Error('open() must resolve to the app (renderApp) for the rows that leave the screen');
+  return ref;
+}
+
+/** A screen that sends nothing, opened over the one under test. */
+const ELSEWHERE = 'AllNewsListPage';
+
 /**
  * One test per fault for a screen. Call it at the top level of a test file (more than once is
  * fine); it sets up the fake clock and the log itself.
@@ -241,6 +252,36 @@ export function describeFaults<S>(name: string, target: FaultScreen<S>): void {
       expect(shownMessage()).toBe(target.texts[fault]);
       expect(target.kept(opened)).toEqual(before);
       await target.also?.(opened, fault);
+      expect(seen.errors).toEqual([]);
+      expect(seen.logLines.filter((l) => CRASHES.test(l))).toEqual([]);
+    });
+
+    // Another screen opens over this one while its request runs (a notification, a dialog of its
+    // own), the answer comes while it is away, and the employee comes back to it.
+    it('left while its request runs, then returned to', async () => {
+      const gate = gated(faultAnswer('status 500', target.bodies));
+      const opened = await target.open(gate.respond);
+      const navigation = navigationOf(opened);
+      await target.send?.(opened);
+      await until(() => expect(gate.calls.length).toBeGreaterThan(0));
+      const before = target.kept(opened);
+      const here = navigation.getCurrentRoute()?.name;
+      act(() => navigation.dispatch(StackActions.push(ELSEWHERE, { NewsFeedList: [] })));
+      await until(() => expect(navigation.getCurrentRoute()?.name).toBe(ELSEWHERE));
+      await act(async () => gate.release());
+      // Long enough for the slowest screen to handle the answer, had it still been in front.
+      await advance(2000, 50);
+      expect(shownMessage()).toBeNull();
+      expect(navigation.getCurrentRoute()?.name).toBe(ELSEWHERE);
+
+      act(() => navigation.goBack());
+      await until(() => expect(navigation.getCurrentRoute()?.name).toBe(here));
+      await advance(FADE_MS, 50);
+      // Clean: no overlay of the old request, no dialog of its answer, nothing of it kept.
+      expect(screen.getByTestId(target.screenId).findByType(Loading).props.isLoading).toBe(false);
+      expect(screen.queryByTestId('loading.overlay')).toBeNull();
+      expect(shownMessage()).toBeNull();
+      expect(target.kept(opened)).toEqual(before);
       expect(seen.errors).toEqual([]);
       expect(seen.logLines.filter((l) => CRASHES.test(l))).toEqual([]);
     });
