@@ -19,4 +19,9 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@noble|@openspacelabs))',
   ],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // The HTML renderer as the app builds take it: its sources (the phones' "react-native" entry,
+  // and the web build's through metro.config.js), not its CommonJS build, which draws differently.
+  moduleNameMapper: {
+    '^react-native-render-html$': '<rootDir>/node_modules/react-native-render-html/src/index.ts',
+  },
 };

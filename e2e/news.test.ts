@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
+import { brandColours } from '../src/constants/palette';
 import { startHarness, visible, type Harness } from './harness';
 import { demoAccounts, firstSignIn, PASSCODE, tapKeys } from './journeys';
 
@@ -15,6 +16,22 @@ after(async () => {
 });
 
 const PHISHING = 'IT security: how to spot a phishing mail';
+const TOWN_HALL = 'Town hall on Friday: agenda and room';
+
+/** How the innermost element whose text is exactly `text` is drawn. */
+async function drawnStyle(body: Locator, text: string) {
+  const style = await body.evaluate((root, wanted) => {
+    const matches = [...root.querySelectorAll('*')].filter((e) => e.textContent === wanted);
+    const inner = matches[matches.length - 1];
+    if (!inner) return null;
+    const s = getComputedStyle(inner);
+    return { fontFamily: s.fontFamily, fontSize: parseFloat(s.fontSize), fontStyle: s.fontStyle, color: s.color, decoration: s.textDecorationLine, decorationColor: s.textDecorationColor };
+  }, text);
+  assert.ok(style, `"${text}" is not drawn`);
+  return style;
+}
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 /** The drawn width of the zoomed picture (its box grows with the scale). */
 async function pictureWidth(page: Page): Promise<number> {
@@ -23,7 +40,7 @@ async function pictureWidth(page: Page): Promise<number> {
   return box.width;
 }
 
-test('news: the dashboard card, the list, an item whose HTML tries to run code, the zoom with wheel and double click, Back to the dashboard', async () => {
+test('news: the dashboard card, the list, an item whose HTML tries to run code, the zoom with wheel and double click, an item of unusual elements drawn with its headings, emphasis and links, Back to the dashboard', async () => {
   const accounts = await demoAccounts(h);
   const who = accounts.find((a) => a.slug === 'staffora' && a.role === 'employee' && a.hasWorkingLocation);
   assert.ok(who, 'no Staffora employee with a working location');
@@ -98,6 +115,41 @@ test('news: the dashboard card, the list, an item whose HTML tries to run code, 
 
   await visible(page, 'zoom.back').tap();
   await visible(page, 'screen.ViewNewsFeed').waitFor({ timeout: 5_000 });
+  await page.goBack();
+  await visible(page, 'screen.AllNewsListPage').waitFor({ timeout: 5_000 });
+
+  // An item written with elements beyond the usual formatting: their text shows, in its looks.
+  await rows.filter({ hasText: TOWN_HALL }).tap();
+  await visible(page, 'screen.ViewNewsFeed').waitFor({ timeout: 10_000 });
+  const townHall = visible(page, 'newsItem.body');
+  for (const text of [
+    'Town hall',
+    'Meet at 10:00 in Room 4.',
+    'The leadership team shares the results of the year and the plans for the next.',
+    'Results',
+    'Your questions',
+    'To print the agenda press Ctrl+P.',
+    'Lunch is served in the Training Hall.',
+  ]) {
+    await townHall.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+  }
+  assert.ok(await townHall.getByText(/^Staffora, .+, India$/).count(), 'the address is not shown');
+  const text = await drawnStyle(townHall, 'Meet at 10:00 in Room 4.');
+  const heading = await drawnStyle(townHall, 'Town hall');
+  assert.match(heading.fontFamily, /Montserrat.Bold/);
+  assert.doesNotMatch(text.fontFamily, /Bold/);
+  assert.ok(await page.evaluate((family) => document.fonts.check(`16px ${family}`), heading.fontFamily), 'the bold face is not loaded');
+  assert.ok(heading.fontSize > text.fontSize * 1.15, `the heading is not larger than the text (${heading.fontSize} px, ${text.fontSize} px)`);
+  assert.match((await drawnStyle(townHall, 'results of the year')).fontFamily, /Montserrat.Bold/);
+  assert.equal((await drawnStyle(townHall, 'plans for the next')).fontStyle, 'italic');
+  for (const link of ['townhall@staffora.example.com', 'town hall page']) {
+    const look = await drawnStyle(townHall, link);
+    assert.equal(look.color, rgb(brandColours.Staffora), `${link} is not in the company colour`);
+    assert.match(look.decoration, /underline/, `${link} is not underlined`);
+    assert.equal(look.decorationColor, rgb(brandColours.Staffora));
+  }
+  await h.shot(page, 'news-05-town-hall');
+
   await page.goBack();
   await visible(page, 'screen.AllNewsListPage').waitFor({ timeout: 5_000 });
   await page.goBack();

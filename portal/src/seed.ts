@@ -336,6 +336,21 @@ function seedCompany(db: Db, c: CompanySeed, hashes: string[], timeZone: string,
         `<p>Report such mails to <a href="mailto:security@${c.slug}.example.com">security@${c.slug}.example.com</a>.</p>`,
       picture: banner(c.colours[0], '#1F2A44'),
     },
+    {
+      // Written the way mails and word processors write HTML: elements beyond the usual formatting
+      // (time, label, address, main, kbd, a word processor's own tags) that the app draws as text.
+      subject: 'Town hall on Friday: agenda and room',
+      html:
+        '<h2>Town hall</h2>' +
+        '<p>Meet at <time datetime="10:00">10:00</time> in <label>Room 4</label>.</p>' +
+        `<address>${c.name}, ${c.locations[0].address}</address>` +
+        '<main><p>The leadership team shares the <strong>results of the year</strong> and the <em>plans for the next</em>.</p>' +
+        '<ol><li>Results</li><li>Plans</li><li>Your questions</li></ol></main>' +
+        '<p>To print the agenda press <kbd>Ctrl</kbd>+<kbd>P</kbd>.</p>' +
+        '<p class="MsoNormal">Lunch is served in the <st1:place w:st="on">Training Hall</st1:place>.<o:p></o:p></p>' +
+        `<p>Send your questions to <a href="mailto:townhall@${c.slug}.example.com">townhall@${c.slug}.example.com</a> or read the <a href="https://intranet.${c.slug}.example.com/town-hall">town hall page</a>.</p>`,
+      picture: banner(c.colours[1], c.colours[0]),
+    },
   ];
   news.forEach((item, sort) => addNews.run(c.id, sort, item.subject, item.html, item.picture));
 }

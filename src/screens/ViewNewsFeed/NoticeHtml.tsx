@@ -1,34 +1,76 @@
 import { useMemo } from 'react';
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps, type RenderHTMLProps } from 'react-native-render-html';
+import RenderHTML, {
+  defaultFallbackFonts,
+  defaultHTMLElementModels,
+  type RenderersProps,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
 
-import { cleanAttributes, IGNORED_STYLES, keepNode, safeLink, type HtmlNode } from './noticeRules';
+import {
+  cleanAttributes,
+  fateOf,
+  IGNORED_STYLES,
+  keepNode,
+  noticeLooks,
+  safeLink,
+  unwrapElement,
+  type HtmlNode,
+  type HtmlTreeNode,
+  type NoticeTheme,
+} from './noticeRules';
 
 export interface NoticeHtmlProps {
   html: string;
   /** Width the body is laid out in. */
   width: number;
-  /** Text colour and font of the body. */
-  color: string;
-  fontFamily: string;
-  fontSize: number;
+  /** Colours, fonts and sizes of the body. */
+  theme: NoticeTheme;
   /** Opens an address the rules accepted, outside the app. */
   onOpenLink: (address: string) => void;
 }
 
 // Applied while the HTML is parsed: left-out nodes never reach the tree, and every element kept
-// loses what the rules do not allow before anything is drawn.
-const ignoreDomNode: NonNullable<RenderHTMLProps['ignoreDomNode']> = (node) => !keepNode(node as unknown as HtmlNode);
+// loses what the rules do not allow before anything is drawn. An element is visited once the
+// parser has closed it, with its children in place, so one that is unwrapped hands them up whole.
+const ignoreDomNode: NonNullable<RenderHTMLProps['ignoreDomNode']> = (node) => {
+  const parsed = node as unknown as HtmlNode;
+  if (keepNode(parsed)) return false;
+  // The parser skips the text inside a left-out element only when that element is of the type
+  // "tag"; a script or style element has a type of its own, and its code would be added to the
+  // text just before it ("Before<script>code()</script>" read "Beforecode()"). The element never
+  // reaches the tree, so it is given the plain type and its code is skipped like any other text.
+  if (parsed.type === 'script' || parsed.type === 'style') parsed.type = 'tag';
+  return true;
+};
 const domVisitors: NonNullable<RenderHTMLProps['domVisitors']> = {
   onElement(element) {
     element.attribs = cleanAttributes(element.name, element.attribs);
+    const fate = fateOf(element);
+    if (fate === 'unwrap') unwrapElement(element as unknown as HtmlTreeNode);
+    else if (fate === 'block') element.name = 'div';
   },
 };
 const ignoredStyles = [...IGNORED_STYLES];
 
-/** A news item's HTML body, drawn as native text and views. Loaded on its own (the renderer is large). */
-export default function NoticeHtml({ html, width, color, fontFamily, fontSize, onOpenLink }: NoticeHtmlProps) {
+/**
+ * A news item's HTML body, drawn as native text and views. Loaded on its own (the renderer is large).
+ *
+ * The renderer's own settings are all given here: it keeps its defaults in `defaultProps`, which
+ * React no longer applies to function components, so without them there would be no margins,
+ * list indents, link looks or inline CSS.
+ */
+export default function NoticeHtml({ html, width, theme, onOpenLink }: NoticeHtmlProps) {
+  const { textColor, linkColor, fonts, sizes } = theme;
   const source = useMemo(() => ({ html }), [html]);
-  const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color, fontFamily, fontSize }), [color, fontFamily, fontSize]);
+  const looks = useMemo(() => noticeLooks({ textColor, linkColor, fonts, sizes }), [textColor, linkColor, fonts, sizes]);
+  const customHTMLElementModels = useMemo(
+    () => ({
+      a: defaultHTMLElementModels.a.extend({
+        getMixedUAStyles: ({ attributes }) => (typeof attributes.href === 'string' ? looks.linkStyle : undefined),
+      }),
+    }),
+    [looks],
+  );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
@@ -44,8 +86,14 @@ export default function NoticeHtml({ html, width, color, fontFamily, fontSize, o
     <RenderHTML
       source={source}
       contentWidth={width}
-      baseStyle={baseStyle}
-      systemFonts={[fontFamily]}
+      enableUserAgentStyles
+      enableCSSInlineProcessing
+      emSize={looks.emSize}
+      baseStyle={looks.baseStyle}
+      tagsStyles={looks.tagsStyles}
+      customHTMLElementModels={customHTMLElementModels}
+      systemFonts={looks.fontFamilies}
+      fallbackFonts={defaultFallbackFonts}
       ignoredStyles={ignoredStyles}
       ignoreDomNode={ignoreDomNode}
       domVisitors={domVisitors}

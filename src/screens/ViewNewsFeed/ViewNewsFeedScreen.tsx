@@ -48,9 +48,7 @@ export function ViewNewsFeedScreen() {
                 <NoticeHtml
                   html={v.html}
                   width={responsivewidth('100%') - 2 * (CARD_MARGIN + CARD_PADDING)}
-                  color={c.secondary_text_color}
-                  fontFamily={fonts.medium}
-                  fontSize={font.mini}
+                  theme={{ textColor: c.secondary_text_color, linkColor: c.primary_color_code, fonts, sizes: font }}
                   onOpenLink={v.openLink}
                 />
               </Suspense>

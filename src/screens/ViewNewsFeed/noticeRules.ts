@@ -1,10 +1,14 @@
 /**
- * What of a news item's HTML is drawn. The portal's HTML is outside input: only the formatting
- * tags below survive parsing, each with a few harmless attributes, and a link keeps its address
- * only when it leads to a web page, an e-mail or a phone number. Nothing in it ever runs — the
- * renderer draws native views, never markup — and with these rules it cannot point anywhere else
- * either (no `javascript:` or `data:` links, no `<base>`, no forms or frames).
+ * What of a news item's HTML is drawn, and how. The portal's HTML is outside input: the formatting
+ * tags below are drawn, each with a few harmless attributes; code, styles, frames, forms, embedded
+ * media and the document's head are left out with all they hold; any other element is unwrapped,
+ * so its text and the formatting inside it stay. A link keeps its address only when it leads to a
+ * web page, an e-mail or a phone number. Nothing in it ever runs — the renderer draws native
+ * views, never markup — and with these rules it cannot point anywhere else either (no
+ * `javascript:` or `data:` links, no `<base>`, no forms or frames).
  */
+
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 /** The shape of a parsed HTML node these rules look at (a domhandler node). */
 export interface HtmlNode {
@@ -14,7 +18,15 @@ export interface HtmlNode {
   attribs?: Record<string, string>;
 }
 
-/** Tags drawn as formatting; every other element is left out with all it holds. */
+/** A parsed node as it sits in the document tree (domhandler's links between nodes). */
+export interface HtmlTreeNode extends HtmlNode {
+  parent: HtmlTreeNode | null;
+  prev: HtmlTreeNode | null;
+  next: HtmlTreeNode | null;
+  children?: HtmlTreeNode[];
+}
+
+/** Tags drawn as formatting. */
 export const ALLOWED_TAGS: ReadonlySet<string> = new Set([
   'html', 'body', 'div', 'span', 'p', 'br', 'hr', 'center', 'font',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
@@ -24,6 +36,75 @@ export const ALLOWED_TAGS: ReadonlySet<string> = new Set([
   'section', 'article', 'header', 'footer', 'figure', 'figcaption',
   'a', 'img',
 ]);
+
+/**
+ * Elements left out with everything they hold: code and styles (whose text is not for reading),
+ * the document's head, frames and embedded objects, media and drawings, forms and their controls,
+ * and what a browser never shows (templates, fallbacks for scripts and frames).
+ */
+export const DROPPED_TAGS: ReadonlySet<string> = new Set([
+  'script', 'style', 'noscript', 'template',
+  'head', 'title', 'meta', 'link', 'base',
+  'iframe', 'frame', 'frameset', 'noframes', 'object', 'embed', 'noembed', 'applet', 'param', 'portal', 'fencedframe',
+  'svg', 'math', 'canvas', 'video', 'audio', 'source', 'track', 'area',
+  'form', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'keygen',
+]);
+
+/**
+ * Elements outside `ALLOWED_TAGS` that a browser draws as blocks of their own: drawn as a plain
+ * block (a `div`) so their text keeps its own lines instead of running into its neighbours'.
+ */
+const BLOCK_TAGS: ReadonlySet<string> = new Set([
+  'address', 'main', 'nav', 'aside', 'search', 'hgroup', 'details', 'summary', 'dialog', 'fieldset', 'legend', 'menu', 'dir', 'listing', 'xmp', 'plaintext',
+]);
+
+/**
+ * What becomes of a parsed node: drawn as it is (`keep`), left out with all it holds (`drop`),
+ * replaced by its children (`unwrap`), or drawn as a plain block around its children (`block`).
+ */
+export type NodeFate = 'keep' | 'drop' | 'unwrap' | 'block';
+
+export function fateOf(node: HtmlNode): NodeFate {
+  if (node.type === 'text') return 'keep';
+  // Script and style elements (types of their own), comments, directives (a doctype) and CDATA are never drawn.
+  if (node.type !== 'tag') return 'drop';
+  const tag = (node.name ?? '').toLowerCase();
+  if (DROPPED_TAGS.has(tag)) return 'drop';
+  // A picture without a usable address would be drawn as a broken box.
+  if (tag === 'img') return safePictureAddress(node.attribs?.src) !== null ? 'keep' : 'drop';
+  if (ALLOWED_TAGS.has(tag)) return 'keep';
+  return BLOCK_TAGS.has(tag) ? 'block' : 'unwrap';
+}
+
+/** Whether a parsed node stays in the document in some form (text always does; comments and directives never). */
+export function keepNode(node: HtmlNode): boolean {
+  return fateOf(node) !== 'drop';
+}
+
+/**
+ * Puts an element's children in its place among its parent's children. For an element the
+ * parser has just closed: everything after it is yet to come, so the parser goes on adding after
+ * the last child moved up.
+ */
+export function unwrapElement(element: HtmlTreeNode): void {
+  const parent = element.parent;
+  const siblings = parent?.children;
+  const at = siblings ? siblings.indexOf(element) : -1;
+  if (!parent || !siblings || at < 0) return;
+  const children = element.children ?? [];
+  const before = element.prev;
+  const after = element.next;
+  for (const child of children) child.parent = parent;
+  siblings.splice(at, 1, ...children);
+  const first = children[0] ?? after;
+  const last = children[children.length - 1] ?? before;
+  if (before) before.next = first;
+  if (first) first.prev = before;
+  if (after) after.prev = last;
+  if (last) last.next = after;
+  element.children = [];
+  element.parent = element.prev = element.next = null;
+}
 
 const COMMON_ATTRIBUTES = ['style', 'title', 'dir', 'lang'];
 const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
@@ -65,17 +146,6 @@ export function safePictureAddress(src: string | null | undefined): string | nul
   return kind === 'data' && PICTURE_DATA.test(address) ? address : null;
 }
 
-/** Whether a parsed node stays in the document (text always does; comments and directives never). */
-export function keepNode(node: HtmlNode): boolean {
-  if (node.type === 'text') return true;
-  if (node.type !== 'tag' && node.type !== 'script' && node.type !== 'style') return false;
-  const tag = (node.name ?? '').toLowerCase();
-  if (!ALLOWED_TAGS.has(tag)) return false;
-  // A picture without a usable address would be drawn as a broken box.
-  if (tag === 'img') return safePictureAddress(node.attribs?.src) !== null;
-  return true;
-}
-
 /**
  * The attributes an element keeps: its tag's few harmless ones, never an event handler
  * (`on…`); a link's address only when `safeLink` accepts it.
@@ -102,3 +172,56 @@ export function cleanAttributes(tagName: string, attribs: Readonly<Record<string
 
 /** CSS properties of the HTML the body does not follow: the app's fonts and layout stay. */
 export const IGNORED_STYLES = ['fontFamily', 'display'] as const;
+
+/** The theme a body is drawn in: its text and link colours, the app's font families, the theme's named sizes. */
+export interface NoticeTheme {
+  textColor: string;
+  linkColor: string;
+  fonts: { bold: string; medium: string };
+  sizes: Record<NoticeSize, number>;
+}
+
+type NoticeSize = 'interlarge' | 'semilarge' | 'semimedium' | 'extramedium' | 'mini' | 'semimini';
+
+/** The body's own size; headings step up from it and the two smallest sit at and under it, as in a browser. */
+const BODY_SIZE: NoticeSize = 'mini';
+export const HEADING_SIZES: Readonly<Record<'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6', NoticeSize>> = {
+  h1: 'interlarge',
+  h2: 'semilarge',
+  h3: 'semimedium',
+  h4: 'extramedium',
+  h5: 'mini',
+  h6: 'semimini',
+};
+
+export interface NoticeLooks {
+  baseStyle: MixedStyleDeclaration;
+  /** The body's font size: what `em` in the HTML's styles is measured in. */
+  emSize: number;
+  /** Styles by tag, over the renderer's own (its margins, list markers, monospace code). */
+  tagsStyles: Record<string, MixedStyleDeclaration>;
+  /** A link that opens something; one whose address was refused reads as the text around it. */
+  linkStyle: MixedStyleDeclaration;
+  /** Every font family the looks name (the renderer draws no other). */
+  fontFamilies: string[];
+}
+
+/**
+ * How the body draws. Each Montserrat weight is a family of its own: bold text takes the bold
+ * family at the normal weight, since asking a single-weight family for bold makes the platform
+ * thicken the letters itself. Italics are slanted by the platform.
+ */
+export function noticeLooks({ textColor, linkColor, fonts, sizes }: NoticeTheme): NoticeLooks {
+  const bold: MixedStyleDeclaration = { fontFamily: fonts.bold, fontWeight: 'normal' };
+  const italic: MixedStyleDeclaration = { fontStyle: 'italic' };
+  const list: MixedStyleDeclaration = { paddingLeft: 2 * sizes[BODY_SIZE] };
+  const tagsStyles: Record<string, MixedStyleDeclaration> = { b: bold, strong: bold, th: bold, i: italic, em: italic, ul: list, ol: list };
+  for (const [tag, size] of Object.entries(HEADING_SIZES)) tagsStyles[tag] = { ...bold, fontSize: sizes[size] };
+  return {
+    baseStyle: { color: textColor, fontFamily: fonts.medium, fontSize: sizes[BODY_SIZE] },
+    emSize: sizes[BODY_SIZE],
+    tagsStyles,
+    linkStyle: { color: linkColor, textDecorationLine: 'underline', textDecorationColor: linkColor },
+    fontFamilies: [fonts.medium, fonts.bold],
+  };
+}

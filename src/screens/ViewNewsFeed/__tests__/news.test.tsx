@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
+import { font } from '../../../constants/theme';
 import type { RouteName } from '../../../constants/routeNames';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
 import { employee, until } from '../../../test/fixtures';
 import { loadLaterScreensFirst, renderApp } from '../../../test/render';
 import type { NewsItem } from '../../../state/records';
+import { fontNamesFor } from '../../../state/sessionState';
 import { loadNewsItems } from '../../HRPortalDashboard/dashboardRules';
 
 const SERVER_NEWS = [
@@ -92,6 +94,17 @@ describe('the news viewer', () => {
     expect(screen.getByText(/every team/)).toBeTruthy();
     expect(screen.queryByText(SERVER_NEWS[0].Subject)).toBeNull();
     expect(screen.queryByText(/\d{1,2}[/-]\d{1,2}[/-]\d{2,4}|\b20\d\d\b/)).toBeNull();
+  });
+
+  it("draws the body in the company's theme: headings and bold in the bold family at the theme's sizes, links in the company colour", async () => {
+    openItem(ITEMS[0]);
+    const fonts = fontNamesFor('android');
+    const look = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style);
+    await screen.findByText('Safety first', {}, SLOW);
+    expect(look('Safety first')).toMatchObject({ fontFamily: fonts.bold, fontSize: font.semimedium });
+    expect(font.semimedium).toBeGreaterThan(font.mini);
+    expect(look('every team')).toMatchObject({ fontFamily: fonts.bold, fontSize: font.mini });
+    expect(look('Write to HR')).toMatchObject({ color: staffora.primary_color_code, textDecorationLine: 'underline', fontFamily: fonts.medium, fontSize: font.mini });
   });
 
   it('opens the zoom with the item picture from the picture and from the zoom button, the default picture too', async () => {

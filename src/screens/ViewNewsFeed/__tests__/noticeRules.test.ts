@@ -1,4 +1,4 @@
-import { cleanAttributes, keepNode, safeLink, safePictureAddress } from '../noticeRules';
+import { cleanAttributes, fateOf, keepNode, safeLink, safePictureAddress } from '../noticeRules';
 
 describe('which links may open', () => {
   it.each([
@@ -70,11 +70,43 @@ describe('which nodes stay in the document', () => {
     [{ type: 'tag', name: 'svg' }, false],
     [{ type: 'tag', name: 'head' }, false],
     [{ type: 'tag', name: 'video' }, false],
+    [{ type: 'tag', name: 'noscript' }, false],
+    [{ type: 'tag', name: 'template' }, false],
+    [{ type: 'tag', name: 'title' }, false],
+    [{ type: 'tag', name: 'frameset' }, false],
+    [{ type: 'tag', name: 'textarea' }, false],
+    [{ type: 'tag', name: 'select' }, false],
+    [{ type: 'tag', name: 'time' }, true],
+    [{ type: 'tag', name: 'label' }, true],
+    [{ type: 'tag', name: 'address' }, true],
+    [{ type: 'tag', name: 'st1:place' }, true],
     [{ type: 'comment' }, false],
     [{ type: 'directive', name: '!doctype' }, false],
     [{ type: 'cdata' }, false],
   ])('%j → %p', (node, kept) => {
     expect(keepNode(node)).toBe(kept);
+  });
+});
+
+describe('what becomes of an element', () => {
+  it.each([
+    [{ type: 'tag', name: 'p' }, 'keep'],
+    [{ type: 'tag', name: 'STRONG' }, 'keep'],
+    [{ type: 'tag', name: 'img', attribs: { src: 'https://example.com/a.png' } }, 'keep'],
+    [{ type: 'tag', name: 'time' }, 'unwrap'],
+    [{ type: 'tag', name: 'kbd' }, 'unwrap'],
+    [{ type: 'tag', name: 'label' }, 'unwrap'],
+    [{ type: 'tag', name: 'st1:place' }, 'unwrap'],
+    [{ type: 'tag', name: 'o:p' }, 'unwrap'],
+    [{ type: 'tag', name: 'x-card' }, 'unwrap'],
+    [{ type: 'tag', name: 'address' }, 'block'],
+    [{ type: 'tag', name: 'MAIN' }, 'block'],
+    [{ type: 'tag', name: 'details' }, 'block'],
+    [{ type: 'script', name: 'script' }, 'drop'],
+    [{ type: 'tag', name: 'iframe' }, 'drop'],
+    [{ type: 'tag', name: 'FORM' }, 'drop'],
+  ])('%j → %s', (node, fate) => {
+    expect(fateOf(node)).toBe(fate);
   });
 });
 
