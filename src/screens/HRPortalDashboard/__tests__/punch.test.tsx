@@ -299,11 +299,22 @@ describe('the confirmation', () => {
 describe('the record sent', () => {
   const local = (...parts: [number, number, number, number, number, number]) => new Date(...parts).toISOString();
 
-  it.each<[string, Record<string, unknown>, Direction, string, unknown, string]>([
-    ['punch-in, the record day', { CurrentDate: '12/4/2026 10:15:30 AM' }, 'in', '0', 'STF042', local(2026, 11, 4, 9, 7, 0)],
-    ['punch-out, an employee code held as a number', { CurrentDate: '12/4/2026', EmployeeCode: 1042 }, 'out', '1', 1042, local(2026, 11, 4, 9, 7, 0)],
-    ['no record day: the device clock to the second', { CurrentDate: undefined }, 'in', '0', 'STF042', local(2026, 11, 5, 9, 7, 0)],
-  ])('%s', async (_, record, direction, punchIn, userId, logDate) => {
+  // The punch carries the device's moment: the record's CurrentDate is only the sign-in's day.
+  it.each<[string, Record<string, unknown>, Direction, string, unknown, Date, string]>([
+    ['punch-in, the record day', { CurrentDate: '12/5/2026' }, 'in', '0', 'STF042', new Date(2026, 11, 5, 9, 7, 0, 250), local(2026, 11, 5, 9, 7, 0)],
+    [
+      'punch-out after midnight, signed in the day before: today, not the record day',
+      { CurrentDate: '12/4/2026', EmployeeCode: 1042 },
+      'out',
+      '1',
+      1042,
+      new Date(2026, 11, 5, 0, 10, 0, 250),
+      local(2026, 11, 5, 0, 10, 0),
+    ],
+    ['a record date-time in full: as it stands', { CurrentDate: '2026-12-05 09:06:42' }, 'in', '0', 'STF042', new Date(2026, 11, 5, 9, 7, 0, 250), local(2026, 11, 5, 9, 6, 42)],
+    ['no record day: the device clock to the second', { CurrentDate: undefined }, 'in', '0', 'STF042', new Date(2026, 11, 5, 9, 7, 0, 250), local(2026, 11, 5, 9, 7, 0)],
+  ])('%s', async (_, record, direction, punchIn, userId, clock, logDate) => {
+    jest.setSystemTime(clock);
     const app = await dashboard({ record, punchIn, tweak: ({ location }) => fixOf(location, { latitude: 12.97163, longitude: 77.59458 }) });
     await pressPunch(direction);
     await confirm();
