@@ -39,6 +39,8 @@ export interface RNModalPickerProps<T extends PickerItem> {
   selectedLabel?: string;
   /** What the field shows before any choice. */
   placeHolderLabel?: string;
+  /** How many lines the field's label may take (the field grows with them); one by default. */
+  labelLines?: number;
   /** True: the field shows `selectedLabel` from the start. */
   defaultValue?: boolean;
   pickerTitle?: string;
@@ -86,6 +88,7 @@ export function RNModalPicker<T extends PickerItem>({
   dummyDataSource,
   selectedLabel = '',
   placeHolderLabel = M.Picker_Placeholder,
+  labelLines = 1,
   defaultValue = false,
   pickerTitle = '',
   showPickerTitle = false,
@@ -160,7 +163,7 @@ export function RNModalPicker<T extends PickerItem>({
         style={[s.field, pickerStyle]}
       >
         <Text
-          numberOfLines={1}
+          numberOfLines={labelLines}
           style={[s.fieldText, chosen ? [s.selected, selectLabelTextStyle] : [{ color: ink(designColours.pickerPlaceholder) }, s.placeholder, placeHolderTextStyle]]}
         >
           {label}

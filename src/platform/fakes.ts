@@ -89,7 +89,28 @@ export class ScriptedLocation implements LocationService {
   readonly fixRequests: { timeoutMs: number; maximumAgeMs: number }[] = [];
   readonly permissionRequests: PermissionRationale[] = [];
   readonly lookups: Coordinates[] = [];
-  promptLocationServices? = async () => this.servicesOn;
+  /** How often the services switch was read. */
+  servicesChecks = 0;
+  /** How often the system's location settings were opened. */
+  settingsOpened = 0;
+  /** Opening the settings fails with this. */
+  settingsFailure: Error | null = null;
+  private leftForSettings: (() => void)[] = [];
+  servicesEnabled? = async () => {
+    this.servicesChecks++;
+    return this.servicesOn;
+  };
+  /** Stays in the settings until `returnToApp`. */
+  openLocationSettings? = () => {
+    this.settingsOpened++;
+    if (this.settingsFailure) return Promise.reject(this.settingsFailure);
+    return new Promise<void>((resolve) => this.leftForSettings.push(resolve));
+  };
+  /** The employee comes back from the settings, having switched the services on or not. */
+  returnToApp(servicesOn: boolean) {
+    this.servicesOn = servicesOn;
+    this.leftForSettings.splice(0).forEach((back) => back());
+  }
   async hasPermission() {
     return this.granted;
   }
@@ -127,10 +148,22 @@ export class ScriptedBiometrics implements BiometricService {
   }
 }
 
+export interface ShownNativeAlert {
+  title: string;
+  message: string;
+  left: NativeAlertButton;
+  right: NativeAlertButton;
+  onDismiss?: () => void;
+}
+
 export class RecordingAlert implements NativeAlertService {
-  readonly shown: { title: string; message: string; left: NativeAlertButton; right: NativeAlertButton }[] = [];
-  twoButton(title: string, message: string, left: NativeAlertButton, right: NativeAlertButton) {
-    this.shown.push({ title, message, left, right });
+  readonly shown: ShownNativeAlert[] = [];
+  /** Answers each alert at once this way; null leaves it to the test. */
+  reply: 'left' | 'right' | 'dismiss' | null = null;
+  twoButton(title: string, message: string, left: NativeAlertButton, right: NativeAlertButton, onDismiss?: () => void) {
+    this.shown.push({ title, message, left, right, onDismiss });
+    if (this.reply === 'dismiss') onDismiss?.();
+    else if (this.reply) (this.reply === 'left' ? left : right).onPress?.();
   }
 }
 

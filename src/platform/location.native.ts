@@ -1,7 +1,9 @@
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import { addressFromParts } from './addressText';
+import { whenBackInFront } from './whenBackInFront';
 
 import type { LocationService, PositionFix } from './types';
 
@@ -35,16 +37,10 @@ export const nativeLocation = {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status === Location.PermissionStatus.GRANTED ? 'granted' : 'denied';
   },
-  promptLocationServices:
+  servicesEnabled: Platform.OS === 'android' ? () => Location.hasServicesEnabledAsync() : undefined,
+  openLocationSettings:
     Platform.OS === 'android'
-      ? async () => {
-          try {
-            await Location.enableNetworkProviderAsync();
-            return true;
-          } catch {
-            return false;
-          }
-        }
+      ? () => whenBackInFront(AppState, () => IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS))
       : undefined,
   async currentPosition({ timeoutMs, maximumAgeMs }): Promise<PositionFix> {
     const cached = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs });

@@ -31,6 +31,8 @@ async function permissionState(): Promise<PermissionState | 'unknown'> {
 /**
  * The browser's location: its own permission question (asked by a first fix, whose answer the
  * next fix may reuse) and a geocoder that speaks the Nominatim reverse protocol under `geocoderBase`.
+ * A page can neither read the device's location-services switch nor open its settings, so
+ * `servicesEnabled` and `openLocationSettings` are absent.
  */
 export function makeWebLocation(geocoderBase: string) {
   return {

@@ -61,8 +61,10 @@ export interface LocationService {
   hasPermission(): Promise<boolean>;
   /** Asks for the when-in-use (iOS) or fine (Android) location permission. */
   requestPermission(rationale: PermissionRationale): Promise<PermissionAnswer>;
-  /** Android's "turn on location services" prompt; true when services are on afterwards. Absent elsewhere. */
-  promptLocationServices?: () => Promise<boolean>;
+  /** Android: whether the device's location services are switched on. Absent where the app has no say in them. */
+  servicesEnabled?: () => Promise<boolean>;
+  /** Android: opens the system's location settings; resolves once the app is in front again. Absent elsewhere. */
+  openLocationSettings?: () => Promise<void>;
   /** One fix with high accuracy; rejects on an error or after `timeoutMs`. */
   currentPosition(options: { timeoutMs: number; maximumAgeMs: number }): Promise<PositionFix>;
   /** The addresses found for a position, best first; empty when none. Rejects when the lookup fails. */
@@ -92,8 +94,11 @@ export interface NativeAlertButton {
 }
 
 export interface NativeAlertService {
-  /** The platform's own alert with two buttons, left then right. */
-  twoButton(title: string, message: string, left: NativeAlertButton, right: NativeAlertButton): void;
+  /**
+   * The platform's own alert with two buttons, left then right. With `onDismiss`, a touch outside
+   * the alert or the back button also closes it (Android) and calls that; without, only a button does.
+   */
+  twoButton(title: string, message: string, left: NativeAlertButton, right: NativeAlertButton, onDismiss?: () => void): void;
 }
 
 export interface CipherService {

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { CompanyProfiles } from '../constants/companies';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { FakeNetwork, MemoryStore, ScriptedHttp, ScriptedLocation, type HttpCall } from '../platform/fakes';
+import { FakeNetwork, MemoryStore, RecordingAlert, ScriptedHttp, ScriptedLocation, type HttpCall } from '../platform/fakes';
 import type { HttpResponse, OsName, Services } from '../platform/types';
 import type { RouteName } from '../constants/routeNames';
 import type { SessionState } from '../state/sessionState';
@@ -22,6 +22,8 @@ export interface DashboardFakes {
   location: ScriptedLocation;
   network: FakeNetwork;
   http: ScriptedHttp;
+  /** The platform's own alerts (the location-services question). */
+  nativeAlert: RecordingAlert;
 }
 
 export interface DashboardOptions {
@@ -53,7 +55,13 @@ export async function openDashboard({
 }: DashboardOptions = {}) {
   const storage = new MemoryStore();
   if (punchIn !== null) storage.data.set('punchIn', punchIn);
-  const fakes: DashboardFakes = { storage, location: new ScriptedLocation(), network: new FakeNetwork(), http: new ScriptedHttp(respond) };
+  const fakes: DashboardFakes = {
+    storage,
+    location: new ScriptedLocation(),
+    network: new FakeNetwork(),
+    http: new ScriptedHttp(respond),
+    nativeAlert: new RecordingAlert(),
+  };
   tweak?.(fakes);
   let punchInReads = 0;
   const get = storage.get.bind(storage);

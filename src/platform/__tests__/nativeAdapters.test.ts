@@ -61,4 +61,15 @@ describe('two-button alert on phones', () => {
       shown.mockRestore();
     }
   });
+
+  it('with a dismiss handler, a touch outside or the back button may close it and calls that', () => {
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      const [left, right, onDismiss] = [{ text: 'NO', style: 'cancel' as const }, { text: 'YES' }, jest.fn()];
+      nativeAlert.twoButton('Use Location ?', 'Use GPS', left, right, onDismiss);
+      expect(shown).toHaveBeenCalledWith('Use Location ?', 'Use GPS', [left, right], { cancelable: true, onDismiss });
+    } finally {
+      shown.mockRestore();
+    }
+  });
 });

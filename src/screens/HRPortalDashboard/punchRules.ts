@@ -60,20 +60,16 @@ export function confirmationFor(direction: PunchDirection, employeeName: string,
 }
 
 /**
- * The punch's date-time in UTC (ISO 8601 with milliseconds and Z). The record's date is the
- * server's day: a full date-time is taken as it is; a day alone ("MM/D/YYYY") is that day at the
- * device's time of day; anything unreadable is the device's clock.
+ * The punch's date-time in UTC (ISO 8601 with milliseconds and Z). A record date that carries a
+ * full local date-time ("YYYY-MM-DD HH:mm:ss") is taken as it is. The usual record date is only
+ * the server's day at sign-in ("MM/D/YYYY"), which says nothing about the moment of this punch
+ * (a punch-out after midnight falls on the next day), so anything else is the device's clock,
+ * to the second.
  */
 export function logDateFor(recordDate: unknown, now: Date): string {
   const text = typeof recordDate === 'string' ? recordDate.trim() : '';
   const full = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true);
   if (full.isValid()) return full.toISOString();
-  const day = /^(\d{1,2})\/(\d{1,2})\/(\d{4})/.exec(text);
-  if (day) {
-    const [month, date, year] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    const at = new Date(year, month - 1, date, now.getHours(), now.getMinutes(), now.getSeconds());
-    if (at.getMonth() === month - 1 && at.getDate() === date) return at.toISOString();
-  }
   return new Date(Math.floor(now.getTime() / 1000) * 1000).toISOString();
 }
 

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import { locationServicesOn } from '../../components/locationServicesPrompt';
 import type { AlertDialogControl } from '../../components/useAlertDialog';
 import { wait } from '../../components/wait';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -64,9 +65,8 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
       buttonPositive: M.OK,
     });
     if (answer !== 'granted') return false;
-    // iOS has no services prompt; Android asks to turn them on when they are off.
-    if (device.os === 'ios' || !location.promptLocationServices) return true;
-    return location.promptLocationServices();
+    // Android asks to turn the location services on when they are off.
+    return locationServicesOn(services, alive);
   };
 
   const takeFix = async (): Promise<PositionFix | null> => {

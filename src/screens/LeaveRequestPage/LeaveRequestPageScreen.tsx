@@ -112,6 +112,8 @@ export function LeaveRequestPageScreen() {
                   dummyDataSource={data.actingList}
                   selectedLabel={form.choice.actingChoice ?? M.SelectActingReporting}
                   placeHolderLabel={M.SelectActingReporting}
+                  // A long name with its code in brackets wraps onto a second line.
+                  labelLines={2}
                   pickerTitle={M.AddActing}
                   showPickerTitle
                   showSearchBar

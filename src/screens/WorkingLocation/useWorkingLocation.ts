@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
+import { locationServicesOn } from '../../components/locationServicesPrompt';
 import { useAppNavigation } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
 import { useAlive, useLoadingFlag } from '../../components/useAlive';
@@ -92,8 +93,7 @@ export function useWorkingLocation() {
       if (device.os !== 'ios' && (await location.hasPermission())) return await callLocation();
       const answer = await location.requestPermission({ title: M.Access_Location, message: M.Location_Permission, buttonPositive: M.OK });
       if (answer !== 'granted') return inform(M.LocationPermission, 'goBack');
-      const servicesOn = device.os === 'ios' || !location.promptLocationServices || (await location.promptLocationServices());
-      if (!servicesOn) return inform(M.LocationPermission, 'goBack');
+      if (!(await locationServicesOn(services, alive))) return inform(M.LocationPermission, 'goBack');
       await callLocation();
     } catch (e) {
       log('working location', e);

@@ -58,27 +58,22 @@ interface Punch {
   tweak?: (fakes: DashboardFakes) => void;
 }
 
-/** The dashboard, with the Android location-services prompt counted. */
+/** The dashboard; the web has no location-services switch. */
 async function dashboard({ os = 'android', punchIn = '0', session = WORKING_LOCATION, record, respond, tweak }: Punch = {}) {
-  let servicesPrompts = 0;
-  const app = await openDashboard({
+  return openDashboard({
     os,
     punchIn,
     session,
     record,
     respond: respond ?? answer({ StatusCode: 200, StatusMessage: 'Attendance recorded' }),
     tweak: (fakes) => {
-      const { location } = fakes;
-      location.promptLocationServices = async () => {
-        servicesPrompts++;
-        return location.servicesOn;
-      };
-      // The web has no services prompt.
-      if (os === 'web') location.promptLocationServices = undefined;
+      if (os === 'web') {
+        fakes.location.servicesEnabled = undefined;
+        fakes.location.openLocationSettings = undefined;
+      }
       tweak?.(fakes);
     },
   });
-  return { ...app, servicesPrompts: () => servicesPrompts };
 }
 
 /** Taps a punch button and waits for the dialog the punch stops at. */
@@ -126,27 +121,87 @@ describe('the stored punch state', () => {
 });
 
 describe('permission and position', () => {
-  it.each<[string, OsName, Partial<SessionState>, (l: ScriptedLocation) => void, ShownDialog, [number, number, number]]>([
-    ['iOS, granted', 'ios', WORKING_LOCATION, () => {}, confirmation('in'), [1, 0, 1]],
-    ['iOS, granted, services reported off: iOS has no such prompt', 'ios', WORKING_LOCATION, (l) => (l.servicesOn = false), confirmation('in'), [1, 0, 1]],
-    ['iOS, denied', 'ios', WORKING_LOCATION, (l) => (l.permission = 'denied'), information(M.LocationPermission), [1, 0, 0]],
-    ['iOS without a working location: still asked', 'ios', NO_WORKING_LOCATION, () => {}, confirmation('in'), [1, 0, 1]],
-    ['Android, granted, services on', 'android', WORKING_LOCATION, () => {}, confirmation('in'), [1, 1, 1]],
-    ['Android, granted, services declined', 'android', WORKING_LOCATION, (l) => (l.servicesOn = false), information(M.LocationPermission), [1, 1, 0]],
-    ['Android, denied', 'android', WORKING_LOCATION, (l) => (l.permission = 'denied'), information(M.LocationPermission), [1, 0, 0]],
-    ['Android without a working location: nothing asked', 'android', NO_WORKING_LOCATION, (l) => (l.permission = 'denied'), confirmation('in'), [0, 0, 0]],
-    ['Android, working latitude "0": none known', 'android', { latitude: '0.0', longitude: '77.5946' }, () => {}, confirmation('in'), [0, 0, 0]],
-    ['the web, granted: no services prompt', 'web', WORKING_LOCATION, () => {}, confirmation('in'), [1, 0, 1]],
-    ['the web without a working location', 'web', NO_WORKING_LOCATION, () => {}, confirmation('in'), [0, 0, 0]],
-  ])('%s', async (_, os, session, tweak, dialog, [permissionRequests, servicesPrompts, fixRequests]) => {
-    const app = await dashboard({ os, session, tweak: ({ location }) => tweak(location) });
+  const servicesOff = (f: DashboardFakes) => (f.location.servicesOn = false);
+  it.each<[string, OsName, Partial<SessionState>, (f: DashboardFakes) => void, ShownDialog, [number, number, number, number]]>([
+    ['iOS, granted', 'ios', WORKING_LOCATION, () => {}, confirmation('in'), [1, 0, 0, 1]],
+    ['iOS, granted, services reported off: iOS has no such question', 'ios', WORKING_LOCATION, servicesOff, confirmation('in'), [1, 0, 0, 1]],
+    ['iOS, denied', 'ios', WORKING_LOCATION, (f) => (f.location.permission = 'denied'), information(M.LocationPermission), [1, 0, 0, 0]],
+    ['iOS without a working location: still asked', 'ios', NO_WORKING_LOCATION, () => {}, confirmation('in'), [1, 0, 0, 1]],
+    ['Android, granted, services on: not asked about them', 'android', WORKING_LOCATION, () => {}, confirmation('in'), [1, 1, 0, 1]],
+    ['Android, granted, services off, NO', 'android', WORKING_LOCATION, (f) => (servicesOff(f), (f.nativeAlert.reply = 'left')), information(M.LocationPermission), [1, 1, 1, 0]],
+    ['Android, granted, services off, question dismissed', 'android', WORKING_LOCATION, (f) => (servicesOff(f), (f.nativeAlert.reply = 'dismiss')), information(M.LocationPermission), [1, 1, 1, 0]],
+    ['Android, denied', 'android', WORKING_LOCATION, (f) => (f.location.permission = 'denied'), information(M.LocationPermission), [1, 0, 0, 0]],
+    ['Android without a working location: nothing asked', 'android', NO_WORKING_LOCATION, (f) => (f.location.permission = 'denied'), confirmation('in'), [0, 0, 0, 0]],
+    ['Android, working latitude "0": none known', 'android', { latitude: '0.0', longitude: '77.5946' }, () => {}, confirmation('in'), [0, 0, 0, 0]],
+    ['the web, granted: no services question', 'web', WORKING_LOCATION, () => {}, confirmation('in'), [1, 0, 0, 1]],
+    ['the web without a working location', 'web', NO_WORKING_LOCATION, () => {}, confirmation('in'), [0, 0, 0, 0]],
+  ])('%s', async (_, os, session, tweak, dialog, [permissionRequests, servicesChecks, servicesQuestions, fixRequests]) => {
+    const app = await dashboard({ os, session, tweak });
     expect(await pressPunch('in')).toEqual(dialog);
-    expect([app.location.permissionRequests.length, app.servicesPrompts(), app.location.fixRequests.length]).toEqual([
+    expect([app.location.permissionRequests.length, app.location.servicesChecks, app.nativeAlert.shown.length, app.location.fixRequests.length]).toEqual([
       permissionRequests,
-      servicesPrompts,
+      servicesChecks,
+      servicesQuestions,
       fixRequests,
     ]);
+    expect(app.location.settingsOpened).toBe(0);
     expect(app.http.calls).toEqual([]);
+  });
+
+  describe('Android with the location services off', () => {
+    const QUESTION = {
+      title: 'Use Location ?',
+      message: 'This app wants to change your device settings:\n\nUse GPS, Wi-Fi, and cell network for location',
+      left: { text: 'NO', style: 'cancel' },
+      right: { text: 'YES' },
+    };
+    const servicesOff = (f: DashboardFakes) => (f.location.servicesOn = false);
+    const answerQuestion = async (app: DashboardFakes, i: number, button: 'left' | 'right') => {
+      await until(() => expect(app.nativeAlert.shown).toHaveLength(i + 1));
+      await act(async () => app.nativeAlert.shown[i][button].onPress?.());
+    };
+
+    it('asks; YES opens the settings, and back in the app with them on the punch goes on', async () => {
+      const app = await dashboard({ tweak: servicesOff });
+      fireEvent.press(screen.getByTestId(BUTTON.in));
+      await until(() => expect(app.nativeAlert.shown).toHaveLength(1));
+      expect(app.nativeAlert.shown[0]).toMatchObject(QUESTION);
+      expect(app.nativeAlert.shown[0].onDismiss).toBeInstanceOf(Function);
+
+      await answerQuestion(app, 0, 'right');
+      await until(() => expect(app.location.settingsOpened).toBe(1));
+      // In the settings: nothing more happens until the employee is back.
+      await flush();
+      expect([app.location.servicesChecks, app.location.fixRequests.length, shownDialog()]).toEqual([1, 0, null]);
+
+      await act(async () => app.location.returnToApp(true));
+      await until(() => expect(shownDialog()).toEqual(confirmation('in')));
+      expect([app.location.servicesChecks, app.nativeAlert.shown.length, app.location.fixRequests.length]).toEqual([2, 1, 1]);
+      await confirm();
+      await until(() => expect(app.http.calls).toHaveLength(1));
+      expect(sentBody(app)).toMatchObject({ Direction: 'in', latitude: 12.9716, Longitude: 77.5946 });
+    });
+
+    it('back still off: asked again; NO then ends the punch without a position or a record', async () => {
+      const app = await dashboard({ tweak: servicesOff });
+      fireEvent.press(screen.getByTestId(BUTTON.in));
+      await answerQuestion(app, 0, 'right');
+      await act(async () => app.location.returnToApp(false));
+      await answerQuestion(app, 1, 'left');
+      await until(() => expect(shownDialog()).toEqual(information(M.LocationPermission)));
+      expect([app.location.servicesChecks, app.location.settingsOpened, app.location.fixRequests.length]).toEqual([2, 1, 0]);
+      await tap('dialog.ok');
+      expect(app.http.calls).toEqual([]);
+      expect(punchButtons()).toEqual(['on', 'off']);
+    });
+
+    it('settings that cannot be opened: the punch ends as declined', async () => {
+      const app = await dashboard({ tweak: (f) => (servicesOff(f), (f.location.settingsFailure = new Error('No Activity found'))) });
+      fireEvent.press(screen.getByTestId(BUTTON.in));
+      await answerQuestion(app, 0, 'right');
+      await until(() => expect(shownDialog()).toEqual(information(M.LocationPermission)));
+      expect(app.location.fixRequests).toEqual([]);
+    });
   });
 
   it('asks Android with its rationale and takes one fix allowed 30 s, accepting one up to 20 s old', async () => {
@@ -299,11 +354,22 @@ describe('the confirmation', () => {
 describe('the record sent', () => {
   const local = (...parts: [number, number, number, number, number, number]) => new Date(...parts).toISOString();
 
-  it.each<[string, Record<string, unknown>, Direction, string, unknown, string]>([
-    ['punch-in, the record day', { CurrentDate: '12/4/2026 10:15:30 AM' }, 'in', '0', 'STF042', local(2026, 11, 4, 9, 7, 0)],
-    ['punch-out, an employee code held as a number', { CurrentDate: '12/4/2026', EmployeeCode: 1042 }, 'out', '1', 1042, local(2026, 11, 4, 9, 7, 0)],
-    ['no record day: the device clock to the second', { CurrentDate: undefined }, 'in', '0', 'STF042', local(2026, 11, 5, 9, 7, 0)],
-  ])('%s', async (_, record, direction, punchIn, userId, logDate) => {
+  // The punch carries the device's moment: the record's CurrentDate is only the sign-in's day.
+  it.each<[string, Record<string, unknown>, Direction, string, unknown, Date, string]>([
+    ['punch-in, the record day', { CurrentDate: '12/5/2026' }, 'in', '0', 'STF042', new Date(2026, 11, 5, 9, 7, 0, 250), local(2026, 11, 5, 9, 7, 0)],
+    [
+      'punch-out after midnight, signed in the day before: today, not the record day',
+      { CurrentDate: '12/4/2026', EmployeeCode: 1042 },
+      'out',
+      '1',
+      1042,
+      new Date(2026, 11, 5, 0, 10, 0, 250),
+      local(2026, 11, 5, 0, 10, 0),
+    ],
+    ['a record date-time in full: as it stands', { CurrentDate: '2026-12-05 09:06:42' }, 'in', '0', 'STF042', new Date(2026, 11, 5, 9, 7, 0, 250), local(2026, 11, 5, 9, 6, 42)],
+    ['no record day: the device clock to the second', { CurrentDate: undefined }, 'in', '0', 'STF042', new Date(2026, 11, 5, 9, 7, 0, 250), local(2026, 11, 5, 9, 7, 0)],
+  ])('%s', async (_, record, direction, punchIn, userId, clock, logDate) => {
+    jest.setSystemTime(clock);
     const app = await dashboard({ record, punchIn, tweak: ({ location }) => fixOf(location, { latitude: 12.97163, longitude: 77.59458 }) });
     await pressPunch(direction);
     await confirm();

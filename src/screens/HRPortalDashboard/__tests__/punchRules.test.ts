@@ -70,15 +70,17 @@ describe('confirmation', () => {
 });
 
 describe('the attendance record', () => {
-  const now = new Date(2026, 11, 23, 9, 41, 17, 654);
+  // Ten past midnight, the day after the sign-in whose record says "12/22/2026".
+  const now = new Date(2026, 11, 23, 0, 10, 17, 654);
+  const clock = new Date(2026, 11, 23, 0, 10, 17);
 
   it.each<[string, unknown, Date]>([
-    ['the server day at the device time of day', '12/5/2026', new Date(2026, 11, 5, 9, 41, 17)],
-    ['a server day with a time after it', '12/05/2026 00:00:00', new Date(2026, 11, 5, 9, 41, 17)],
-    ['a full server date-time', '2026-12-05 08:15:00', new Date(2026, 11, 5, 8, 15, 0)],
-    ['no day: the device clock, to the second', undefined, new Date(2026, 11, 23, 9, 41, 17)],
-    ['an impossible day: the device clock', '2/30/2026', new Date(2026, 11, 23, 9, 41, 17)],
-    ['not a date: the device clock', 'yesterday', new Date(2026, 11, 23, 9, 41, 17)],
+    ["the sign-in's day, the punch after midnight: the device clock", '12/22/2026', clock],
+    ['a day with a time after it: the device clock', '12/22/2026 10:15:30 AM', clock],
+    ['a full local date-time: as it stands', '2026-12-22 23:58:05', new Date(2026, 11, 22, 23, 58, 5)],
+    ['an impossible full date-time: the device clock', '2026-02-30 08:15:00', clock],
+    ['no day: the device clock', undefined, clock],
+    ['not a date: the device clock', 'yesterday', clock],
   ])('LogDate from %s', (_, recordDate, expected) => {
     const logDate = logDateFor(recordDate, now);
     expect(logDate).toBe(expected.toISOString());

@@ -8,7 +8,7 @@ import { pressBack } from '../../../test/backButton';
 import { inFront, staffora } from '../../../test/dashboard';
 import { information, overlayAsked, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
-import { callsTo, dec, DETAILS_URL, fillReason, halfDayRequest, leaveServer, openForm, pickDate, SUBMIT_URL } from '../../../test/leave';
+import { callsTo, dec, DETAILS_URL, fillReason, halfDayRequest, leaveDetails, leaveServer, openForm, pickDate, SUBMIT_URL } from '../../../test/leave';
 import { advance } from '../../../test/timers';
 
 const logLines = fakeClockAndLog();
@@ -210,6 +210,18 @@ describe('a reporting manager', () => {
     fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(sent(app)).toHaveLength(1));
     expect(sent(app)[0]).toMatchObject({ ActingReportingTo: 'STF1009', FromDate: '2026-12-28', ToDate: '2026-12-28', LeavebalanceLists: [{ Abbreviation: 'CL', enteredCount: '1' }] });
+  });
+
+  it('a long acting name may take two lines of its box, not one', async () => {
+    const long = 'Venkata Subramanya Lakshminarayana Chakravarthy(STF1011)';
+    const respond = leaveServer({ details: answer(leaveDetails({ ActingReportingToLists: [{ EmpCode: 'STF1011', name: long }] })) });
+    await openForm({ ...manager, respond });
+    await pickDate('fromDate', dec(28));
+    await pickDate('toDate', dec(28));
+    fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
+    fireEvent.press(screen.getByTestId('leaveForm.acting'));
+    fireEvent.press(screen.getByTestId('leaveForm.acting.item.0'));
+    expect(within(screen.getByTestId('leaveForm.acting')).getByText(long).props.numberOfLines).toBe(2);
   });
 
   it('WFH needs no acting person and hides the field', async () => {

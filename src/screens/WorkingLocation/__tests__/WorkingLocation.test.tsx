@@ -1,9 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import type { RouteName } from '../../../constants/routeNames';
-import { FakeNetwork, ScriptedHttp, ScriptedLocation, type HttpCall } from '../../../platform/fakes';
+import { FakeNetwork, RecordingAlert, ScriptedHttp, ScriptedLocation, type HttpCall } from '../../../platform/fakes';
 import type { HttpResponse, OsName, PositionFix } from '../../../platform/types';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
@@ -41,7 +41,7 @@ interface Options {
   os?: OsName;
   record?: Record<string, unknown>;
   respond?: (call: HttpCall) => Promise<HttpResponse>;
-  tweak?: (location: ScriptedLocation, network: FakeNetwork) => void;
+  tweak?: (location: ScriptedLocation, network: FakeNetwork, nativeAlert: RecordingAlert) => void;
   /** Waits for the first dialog unless told not to. */
   waitForDialog?: boolean;
 }
@@ -51,20 +51,20 @@ async function openWorkingLocation({ os = 'android', record = {}, respond = answ
   const location = new ScriptedLocation();
   location.position = FIX;
   location.addresses = ADDRESSES;
-  let servicesPrompts = 0;
-  location.promptLocationServices = async () => {
-    servicesPrompts++;
-    return location.servicesOn;
-  };
-  if (os === 'web') location.promptLocationServices = undefined;
+  // The web has no location-services switch.
+  if (os === 'web') {
+    location.servicesEnabled = undefined;
+    location.openLocationSettings = undefined;
+  }
   const network = new FakeNetwork();
-  tweak?.(location, network);
+  const nativeAlert = new RecordingAlert();
+  tweak?.(location, network, nativeAlert);
   const http = new ScriptedHttp(respond);
   const app = renderApp({
     stack: HERE,
     os,
     state: { company_Response: staffora, login_response: employee({ latitude: 0, longitude: 0, ...record }), latitude: '', longitude: '' },
-    services: { location, network, http },
+    services: { location, network, http, nativeAlert },
   });
   await until(() => {
     expect(screen.getByTestId(SCREEN)).toBeTruthy();
@@ -74,7 +74,7 @@ async function openWorkingLocation({ os = 'android', record = {}, respond = answ
     const { latitude, longitude } = app.store.getState().loginReducer;
     return [latitude, longitude];
   };
-  return { ...app, location, network, http, session, servicesPrompts: () => servicesPrompts };
+  return { ...app, location, network, http, nativeAlert, session };
 }
 
 const sentBody = (app: { http: ScriptedHttp }, i = 0) => Object.entries(JSON.parse(app.http.calls[i].body));
@@ -86,21 +86,27 @@ const inFront = (app: { stack: () => string[] }, route: RouteName) =>
   });
 
 describe('permission', () => {
-  it.each<[string, OsName, (l: ScriptedLocation) => void, ShownDialog, [number, number, number]]>([
-    ['iOS, granted', 'ios', () => {}, CONFIRMATION, [1, 0, 1]],
-    ['iOS, granted before: asked all the same', 'ios', (l) => (l.granted = true), CONFIRMATION, [1, 0, 1]],
-    ['iOS, denied', 'ios', (l) => (l.permission = 'denied'), information(M.LocationPermission), [1, 0, 0]],
-    ['Android, granted before: no question, no services prompt', 'android', (l) => ((l.granted = true), (l.servicesOn = false)), CONFIRMATION, [0, 0, 1]],
-    ['Android, asked: granted, services on', 'android', () => {}, CONFIRMATION, [1, 1, 1]],
-    ['Android, asked: granted, services declined', 'android', (l) => (l.servicesOn = false), information(M.LocationPermission), [1, 1, 0]],
-    ['Android, asked: denied', 'android', (l) => (l.permission = 'denied'), information(M.LocationPermission), [1, 0, 0]],
-    ['the web, asked: granted, no services prompt', 'web', () => {}, CONFIRMATION, [1, 0, 1]],
-  ])('%s', async (_, os, tweak, dialog, [permissionRequests, servicesPrompts, fixRequests]) => {
+  type Tweak = NonNullable<Options['tweak']>;
+  const servicesOffThen =
+    (reply: RecordingAlert['reply']): Tweak =>
+    (l, _, alert) => ((l.servicesOn = false), (alert.reply = reply));
+  it.each<[string, OsName, Tweak, ShownDialog, [number, number, number, number]]>([
+    ['iOS, granted', 'ios', () => {}, CONFIRMATION, [1, 0, 0, 1]],
+    ['iOS, granted before: asked all the same', 'ios', (l) => (l.granted = true), CONFIRMATION, [1, 0, 0, 1]],
+    ['iOS, denied', 'ios', (l) => (l.permission = 'denied'), information(M.LocationPermission), [1, 0, 0, 0]],
+    ['Android, granted before: no question, no services check', 'android', (l) => ((l.granted = true), (l.servicesOn = false)), CONFIRMATION, [0, 0, 0, 1]],
+    ['Android, asked: granted, services on', 'android', () => {}, CONFIRMATION, [1, 1, 0, 1]],
+    ['Android, asked: granted, services off, NO', 'android', servicesOffThen('left'), information(M.LocationPermission), [1, 1, 1, 0]],
+    ['Android, asked: granted, services off, question dismissed', 'android', servicesOffThen('dismiss'), information(M.LocationPermission), [1, 1, 1, 0]],
+    ['Android, asked: denied', 'android', (l) => (l.permission = 'denied'), information(M.LocationPermission), [1, 0, 0, 0]],
+    ['the web, asked: granted, no services question', 'web', () => {}, CONFIRMATION, [1, 0, 0, 1]],
+  ])('%s', async (_, os, tweak, dialog, [permissionRequests, servicesChecks, servicesQuestions, fixRequests]) => {
     const app = await openWorkingLocation({ os, tweak });
     expect(shownDialog()).toEqual(dialog);
-    expect([app.location.permissionRequests.length, app.servicesPrompts(), app.location.fixRequests.length]).toEqual([
+    expect([app.location.permissionRequests.length, app.location.servicesChecks, app.nativeAlert.shown.length, app.location.fixRequests.length]).toEqual([
       permissionRequests,
-      servicesPrompts,
+      servicesChecks,
+      servicesQuestions,
       fixRequests,
     ]);
     if (dialog === CONFIRMATION) return;
@@ -108,6 +114,19 @@ describe('permission', () => {
     await tap('dialog.ok');
     await inFront(app, 'Login');
     expect(app.http.calls).toEqual([]);
+  });
+
+  it('Android with the services off: YES opens the settings, and back in the app with them on the position is taken', async () => {
+    const app = await openWorkingLocation({ tweak: (l) => (l.servicesOn = false), waitForDialog: false });
+    await until(() => expect(app.nativeAlert.shown).toHaveLength(1));
+    expect(app.nativeAlert.shown[0]).toMatchObject({ title: 'Use Location ?', left: { text: 'NO' }, right: { text: 'YES' } });
+    await act(async () => app.nativeAlert.shown[0].right.onPress?.());
+    await until(() => expect(app.location.settingsOpened).toBe(1));
+    expect([app.location.fixRequests.length, shownDialog()]).toEqual([0, null]);
+
+    await act(async () => app.location.returnToApp(true));
+    await until(() => expect(shownDialog()).toEqual(CONFIRMATION));
+    expect([app.location.servicesChecks, app.nativeAlert.shown.length, app.location.fixRequests.length]).toEqual([2, 1, 1]);
   });
 
   it('asks with its rationale and takes one fix allowed 20 s, accepting one up to 10 s old', async () => {
@@ -194,7 +213,7 @@ describe('no position or no address: the skip prompt', () => {
     app.location.position = FIX;
     await tap('dialog.no');
     await until(() => expect(shownDialog()).toEqual(CONFIRMATION));
-    expect([app.location.permissionRequests.length, app.servicesPrompts(), app.location.fixRequests.length]).toEqual([2, 2, 2]);
+    expect([app.location.permissionRequests.length, app.location.servicesChecks, app.location.fixRequests.length]).toEqual([2, 2, 2]);
     expect(app.http.calls).toEqual([]);
   });
 
