@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { auditIfOn } from './audit';
-import { visible, type Harness } from './harness';
+import { startHarness, visible, type Harness } from './harness';
 
 /** What the journeys need of a harness: the portal's address, and screenshots when asked for. */
 export type Site = Pick<Harness, 'url' | 'shot'>;
@@ -32,6 +33,29 @@ export async function demoAccounts(h: Pick<Site, 'url'>): Promise<Account[]> {
   return (await (await fetch(`${h.url}dev/accounts`)).json()) as Account[];
 }
 
+/**
+ * A freshly seeded portal with Chromium for the journeys of one test file, and its demo accounts:
+ * started before the file's first test, closed after its last.
+ */
+export function journeyHarness(): { readonly h: Harness; readonly accounts: readonly Account[] } {
+  const site = {} as { h: Harness; accounts: Account[] };
+  before(async () => {
+    site.h = await startHarness();
+    site.accounts = await demoAccounts(site.h);
+  });
+  after(async () => {
+    await site.h?.close();
+  });
+  return site;
+}
+
+/** A Staffora employee (no team) with or without a working location. */
+export function stafforaEmployee(accounts: readonly Account[], located: boolean): Account {
+  const found = accounts.find((a) => a.slug === 'staffora' && a.role === 'employee' && a.hasWorkingLocation === located);
+  assert.ok(found, `no Staffora employee ${located ? 'with' : 'without'} a working location`);
+  return found;
+}
+
 export async function latestOtp(h: Pick<Site, 'url'>, code: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
     const box = (await (await fetch(`${h.url}dev/outbox?emp=${encodeURIComponent(code)}`)).json()) as { text: string }[];
@@ -58,11 +82,21 @@ export async function okDialog(page: Page, text: string) {
  * Company list → Login → OTP → passcode created; ends on the unlock prompt. `seen` collects the
  * OTP; `shots` names the screenshots (none without it).
  */
-export async function firstSignIn(h: Site, page: Page, who: Account, options: { seen?: Set<string>; shots?: string } = {}) {
+export async function firstSignIn(h: Site, page: Page, who: Account, options: SignInOptions = {}) {
+  await page.goto(h.url);
+  await signInFromList(h, page, who, options);
+}
+
+export interface SignInOptions {
+  seen?: Set<string>;
+  shots?: string;
+}
+
+/** The same from the company list already on screen (a wiped device): password, OTP, a new passcode. */
+export async function signInFromList(h: Site, page: Page, who: Account, options: SignInOptions = {}) {
   const shot = (name: string) => (options.shots ? h.shot(page, `${options.shots}-${name}`) : Promise.resolve());
   const company = ['medrix', 'tech', 'staffora', 'image', 'zelvra'].indexOf(who.slug);
   assert.ok(company >= 0, `no company for ${who.slug}`);
-  await page.goto(h.url);
   await visible(page, `landing.company.${company}`).waitFor({ timeout: 15_000 });
   await visible(page, `landing.company.${company}`).tap();
   await visible(page, 'login.username').fill(who.Username);
@@ -88,4 +122,39 @@ export async function firstSignIn(h: Site, page: Page, who: Account, options: { 
   await tapKeys(page, PASSCODE.slice(2));
   await okDialog(page, 'Passcode created successfully.');
   await visible(page, 'passcode.prompt').filter({ hasText: 'Enter Your Passcode' }).waitFor({ timeout: 5_000 });
+}
+
+/** The browser stands at the account's office and lets the page ask where it is. */
+export async function atOffice(h: Pick<Site, 'url'>, context: BrowserContext, who: Account) {
+  await context.grantPermissions(['geolocation'], { origin: new URL(h.url).origin });
+  await context.setGeolocation({ latitude: who.office.latitude, longitude: who.office.longitude, accuracy: 10 });
+}
+
+/** The working-location screen with its first question: the address of the office the browser stands at. */
+export async function workingLocationQuestion(page: Page, who: Account) {
+  await visible(page, 'screen.WorkingLocation').waitFor({ timeout: 15_000 });
+  await visible(page, 'dialog.message').filter({ hasText: who.office.address }).waitFor({ timeout: 20_000 });
+}
+
+export const disabled = async (page: Page, testId: string) => (await visible(page, testId).getAttribute('aria-disabled')) === 'true';
+
+/**
+ * A punch from the dashboard: the confirmation, CONFIRM, OK on the success dialog; ends once the
+ * tapped button is disabled. `shots` names the pictures of the two dialogs (none without it).
+ */
+export async function punch(h: Site, page: Page, direction: 'in' | 'out', shots?: string) {
+  const shot = (name: string) => (shots ? h.shot(page, `${shots}-${name}`) : Promise.resolve());
+  const button = direction === 'in' ? 'dashboard.punchIn' : 'dashboard.punchOut';
+  await visible(page, button).tap();
+  await page.getByText(direction === 'in' ? 'Confirm Punch-In' : 'Confirm Punch-Out').first().waitFor({ timeout: 20_000 });
+  await shot('confirm');
+  await visible(page, 'dialog.confirm').tap();
+  await visible(page, 'dialog.title').filter({ hasText: direction === 'in' ? 'Punch In' : 'Punch Out' }).waitFor({ timeout: 15_000 });
+  await shot('done');
+  await visible(page, 'dialog.ok').tap();
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true',
+    button,
+    { timeout: 5_000 },
+  );
 }
