@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { auditIfOn } from './audit';
-import { visible, type Harness } from './harness';
+import { startHarness, visible, type Harness } from './harness';
 
 /** What the journeys need of a harness: the portal's address, and screenshots when asked for. */
 export type Site = Pick<Harness, 'url' | 'shot'>;
@@ -30,6 +31,40 @@ export interface Account {
 
 export async function demoAccounts(h: Pick<Site, 'url'>): Promise<Account[]> {
   return (await (await fetch(`${h.url}dev/accounts`)).json()) as Account[];
+}
+
+export interface Suite {
+  readonly h: Harness;
+  readonly accounts: Account[];
+  /** The demo account of this user name. */
+  account(username: string): Account;
+}
+
+/** A harness for the tests of a file, with the demo accounts: started before them, closed after them. */
+export function suiteHarness(): Suite {
+  let harness: Harness | undefined;
+  let accounts: Account[] = [];
+  before(async () => {
+    harness = await startHarness();
+    accounts = await demoAccounts(harness);
+  });
+  after(async () => {
+    await harness?.close();
+  });
+  return {
+    get h() {
+      assert.ok(harness, 'the harness has not started');
+      return harness;
+    },
+    get accounts() {
+      return accounts;
+    },
+    account(username) {
+      const found = accounts.find((a) => a.Username === username);
+      assert.ok(found, `no demo account ${username}`);
+      return found;
+    },
+  };
 }
 
 export async function latestOtp(h: Pick<Site, 'url'>, code: string): Promise<string> {

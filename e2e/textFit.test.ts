@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { ARTIFACTS, startHarness, visible, type Harness } from './harness';
-import { demoAccounts, firstSignIn, PASSCODE, PASSWORD, tapKeys, type Account } from './journeys';
+import { ARTIFACTS, visible } from './harness';
+import { firstSignIn, PASSCODE, PASSWORD, suiteHarness, tapKeys, type Account } from './journeys';
 import { cutTexts } from './textFit';
 
-let h: Harness;
-let accounts: Account[];
-before(async () => {
-  h = await startHarness();
-  accounts = await demoAccounts(h);
-});
-after(async () => {
-  await h?.close();
-});
+const suite = suiteHarness();
 
 /** Small, usual and large phones, each with the usual text size and the largest the app draws (1.3 times 16 px). */
 const WINDOWS = [
@@ -38,12 +30,6 @@ const SETTINGS: Setting[] = WINDOWS.flatMap((w) =>
 
 const COMPANIES = ['medrix', 'tech', 'staffora', 'image', 'zelvra'];
 
-function account(username: string): Account {
-  const found = accounts.find((a) => a.Username === username);
-  assert.ok(found, `no demo account ${username}`);
-  return found;
-}
-
 /** A page that keeps its browser context across settings; the app takes its sizes when it starts, so each setting loads it again. */
 interface Phone {
   context: BrowserContext;
@@ -52,7 +38,7 @@ interface Phone {
 }
 
 async function phone(journey: string): Promise<Phone> {
-  const { context, page } = await h.newPage(journey);
+  const { context, page } = await suite.h.newPage(journey);
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
@@ -60,7 +46,7 @@ async function startAt(p: Phone, setting: Setting) {
   await p.page.setViewportSize({ width: setting.width, height: setting.height });
   // The browser's own text-size setting, as a person sets it; whole pixels only.
   await p.cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(setting.rootFontPx) } });
-  await p.page.goto(h.url);
+  await p.page.goto(suite.h.url);
 }
 
 /** News subjects are shown in two lines at most, as a preview of the item. */
@@ -152,7 +138,7 @@ async function managerScreens(p: Phone, setting: Setting) {
   await check(page, setting, 'HRPortalDashboard', 'own or team attendance');
   await visible(page, 'dashboard.choice.team').tap();
   await visible(page, 'screen.AttendanceManagement').waitFor({ timeout: 10_000 });
-  await visible(page, 'attendance.location').filter({ hasText: account('kavya.staffora').office.name }).waitFor({ timeout: 10_000 });
+  await visible(page, 'attendance.location').filter({ hasText: suite.account('kavya.staffora').office.name }).waitFor({ timeout: 10_000 });
   await check(page, setting, 'AttendanceManagement', 'the team');
 }
 
@@ -183,20 +169,20 @@ async function employeeScreens(p: Phone, setting: Setting) {
 }
 
 test('every title and label fits or wraps on phones 320 to 430 px wide, with the usual and the largest text', async () => {
-  const manager = account('kavya.staffora');
-  const employee = account('harsha.staffora');
-  const unlocated = account('ravi.staffora');
+  const manager = suite.account('kavya.staffora');
+  const employee = suite.account('harsha.staffora');
+  const unlocated = suite.account('ravi.staffora');
   // Employees who only go as far as the OTP screen, one for each setting.
-  const newcomers = accounts.filter((a) => a.role === 'employee' && a.hasWorkingLocation && a !== employee).slice(0, SETTINGS.length);
+  const newcomers = suite.accounts.filter((a) => a.role === 'employee' && a.hasWorkingLocation && a !== employee).slice(0, SETTINGS.length);
   assert.equal(newcomers.length, SETTINGS.length, 'not enough demo employees');
 
   const managing = await phone('text fit: a manager');
   const working = await phone('text fit: an employee');
   const locating = await phone('text fit: no working location');
   const arriving = await phone('text fit: sign-in');
-  await locating.context.grantPermissions(['geolocation'], { origin: new URL(h.url).origin });
+  await locating.context.grantPermissions(['geolocation'], { origin: new URL(suite.h.url).origin });
   await locating.context.setGeolocation({ latitude: unlocated.office.latitude, longitude: unlocated.office.longitude, accuracy: 10 });
-  await Promise.all([firstSignIn(h, managing.page, manager), firstSignIn(h, working.page, employee), firstSignIn(h, locating.page, unlocated)]);
+  await Promise.all([firstSignIn(suite.h, managing.page, manager), firstSignIn(suite.h, working.page, employee), firstSignIn(suite.h, locating.page, unlocated)]);
 
   // The four go through each setting side by side.
   for (const [i, setting] of SETTINGS.entries()) {

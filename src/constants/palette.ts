@@ -50,6 +50,9 @@ export const dialogPanel = '#F5F5F5';
  */
 export const loadingPanel = '#262626';
 
+/** The ground around the app's column in a wide window. */
+export const wideWindowGround = '#E4E6EC';
+
 /**
  * The screens' own fixed colours that texts are drawn in, or on (white codes on the calendar's
  * strips, white day texts on today's cell): the design, by name. The audit of the browser tests
