@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, visible, type Harness } from './harness';
 import { demoAccounts, firstSignIn, PASSCODE, tapKeys } from './journeys';
+import { cutTexts, ids } from './textFit';
 
 let h: Harness;
 before(async () => {
@@ -17,47 +18,12 @@ after(async () => {
 /** A small phone (320 px wide) whose text size is set to 21 px, over 1.3 times the usual 16 px: the app caps it at 1.3. */
 const SMALL_LARGE_TEXT = { width: 320, height: 640, rootFontPx: 21 };
 
-// Plain script text, as the harness's probes: run in the page as it is.
-// For each control of the selector: any text of it that its own box (or a text box inside it)
-// cuts off, and whether it scrolls inside.
-const CLIPPED = `(selector) => {
-  const out = [];
-  const inside = (r, box) => r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
-  for (const el of document.querySelectorAll(selector)) {
-    if (!el.getClientRects().length) continue;
-    const name = el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.tagName;
-    const box = el.getBoundingClientRect();
-    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
-      out.push(name + ': content ' + el.scrollWidth + 'x' + el.scrollHeight + ' in ' + el.clientWidth + 'x' + el.clientHeight);
-    }
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.textContent.trim()) continue;
-      const holder = node.parentElement;
-      // A one-line text cut short with an ellipsis, or a text box too small for its lines.
-      if (holder.scrollWidth > holder.clientWidth + 1 || holder.scrollHeight > holder.clientHeight + 1) {
-        out.push(name + ': "' + node.textContent.trim() + '" cut off in its line');
-        continue;
-      }
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const r of range.getClientRects()) {
-        if (r.width > 0 && !inside(r, box)) out.push(name + ': "' + node.textContent.trim() + '" outside the control');
-      }
-    }
-  }
-  return out;
-}`;
-
 /** The visible controls of the selector, at least `least` of them, with nothing of their texts cut off. */
 async function notClipped(page: Page, what: string, selector: string, least: number) {
   const count = await page.locator(`${selector} >> visible=true`).count();
   assert.ok(count >= least, `${what}: ${count} control(s) on the screen, ${least} expected`);
-  const clipped = (await page.evaluate(`(${CLIPPED})(${JSON.stringify(selector)})`)) as string[];
-  assert.deepEqual(clipped, [], `${what} at 320 px with 1.3x text`);
+  assert.deepEqual(await cutTexts(page, selector), [], `${what} at 320 px with 1.3x text`);
 }
-
-const ids = (...testIds: string[]) => testIds.map((t) => `[data-testid="${t}"]`).join(', ');
 
 test('large text on a small phone: the keypad, the dashboard punch buttons and tiles and a dialog keep their texts whole', async () => {
   const accounts = await demoAccounts(h);

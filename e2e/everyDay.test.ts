@@ -9,7 +9,7 @@ import {
   atOffice,
   disabled,
   firstSignIn,
-  journeyHarness,
+  suiteHarness,
   okDialog,
   PASSCODE,
   PASSWORD,
@@ -24,7 +24,7 @@ import {
 // session, a reload, a forgotten passcode; and Back on the first working-location question. After
 // each step no loading overlay may outlive its request, and the screen in front must take taps.
 
-const site = journeyHarness();
+const site = suiteHarness();
 
 /** How long a loading overlay may still show once the step that raised it has ended. */
 const OVERLAY_GONE_MS = 5_000;

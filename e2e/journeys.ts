@@ -33,20 +33,38 @@ export async function demoAccounts(h: Pick<Site, 'url'>): Promise<Account[]> {
   return (await (await fetch(`${h.url}dev/accounts`)).json()) as Account[];
 }
 
-/**
- * A freshly seeded portal with Chromium for the journeys of one test file, and its demo accounts:
- * started before the file's first test, closed after its last.
- */
-export function journeyHarness(): { readonly h: Harness; readonly accounts: readonly Account[] } {
-  const site = {} as { h: Harness; accounts: Account[] };
+export interface Suite {
+  readonly h: Harness;
+  readonly accounts: Account[];
+  /** The demo account of this user name. */
+  account(username: string): Account;
+}
+
+/** A harness for the tests of a file, with the demo accounts: started before them, closed after them. */
+export function suiteHarness(): Suite {
+  let harness: Harness | undefined;
+  let accounts: Account[] = [];
   before(async () => {
-    site.h = await startHarness();
-    site.accounts = await demoAccounts(site.h);
+    harness = await startHarness();
+    accounts = await demoAccounts(harness);
   });
   after(async () => {
-    await site.h?.close();
+    await harness?.close();
   });
-  return site;
+  return {
+    get h() {
+      assert.ok(harness, 'the harness has not started');
+      return harness;
+    },
+    get accounts() {
+      return accounts;
+    },
+    account(username) {
+      const found = accounts.find((a) => a.Username === username);
+      assert.ok(found, `no demo account ${username}`);
+      return found;
+    },
+  };
 }
 
 /** A Staffora employee (no team) with or without a working location. */

@@ -8,7 +8,9 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 
 import { fontFaces, type FontFaceName } from '../src/constants/fonts';
+import { COLUMN_WIDTH, WIDE_WINDOW_WIDTH } from '../src/constants/layout';
 import { MessageStringConstants } from '../src/constants/MessageStringConstants';
+import { wideWindowGround } from '../src/constants/palette';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const subsetFont: (font: Buffer, text: string, options: SubsetOptions) => Promise<Buffer> = require('subset-font');
@@ -67,10 +69,24 @@ async function main() {
   const marker = '<!-- web fonts -->';
   if (!template.includes(marker)) throw new Error(`web/index.html lacks the ${marker} marker`);
   const head = [...preloads, `<style id="app-fonts">${faces.join('')}</style>`].join('\n    ');
-  writeFileSync(join(PUBLIC, 'index.html'), template.replace(marker, head));
+  writeFileSync(join(PUBLIC, 'index.html'), withLayout(template.replace(marker, head)));
   // Leftovers from other layouts of public/ would be exported too.
   const extra = readdirSync(PUBLIC).filter((f) => f !== 'index.html' && f !== 'fonts');
   if (extra.length) console.log(`web-fonts: note: public/ also holds ${extra.join(', ')}`);
+}
+
+/** The page's own splash sits where the app draws: the wide window's column as the app lays it out. */
+function withLayout(page: string): string {
+  const values: Record<string, string> = {
+    '%WIDE_WINDOW_WIDTH%': String(WIDE_WINDOW_WIDTH),
+    '%COLUMN_WIDTH%': String(COLUMN_WIDTH),
+    '%WIDE_WINDOW_GROUND%': wideWindowGround,
+  };
+  for (const [placeholder, value] of Object.entries(values)) {
+    if (!page.includes(placeholder)) throw new Error(`web/index.html lacks ${placeholder}`);
+    page = page.split(placeholder).join(value);
+  }
+  return page;
 }
 
 if (require.main === module) {

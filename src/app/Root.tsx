@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppColumn } from '../components/AppColumn';
 import type { AppStackParamList } from '../components/navigation';
 import { createFontsGate, FontsGateProvider } from '../components/FontsGate';
 import { loadAppFonts } from '../platform/appFonts';
@@ -55,13 +56,15 @@ export function Root({ store, services, settings, navigationRef, initialStack, l
       <ServicesProvider services={services} settings={settings}>
         <FontsGateProvider value={fonts}>
           <SafeAreaProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={initialStack ? { index: initialStack.length - 1, routes: initialStack } : undefined}
-              onStateChange={onStateChange}
-            >
-              <AppNavigator />
-            </NavigationContainer>
+            <AppColumn>
+              <NavigationContainer
+                ref={navigationRef}
+                initialState={initialStack ? { index: initialStack.length - 1, routes: initialStack } : undefined}
+                onStateChange={onStateChange}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            </AppColumn>
           </SafeAreaProvider>
         </FontsGateProvider>
       </ServicesProvider>

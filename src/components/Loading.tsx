@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { font, responsiveheight } from '../constants/theme';
+import { loadingPanel } from '../constants/palette';
+import { font, responsiveheight, responsivewidth } from '../constants/theme';
 import { Modal } from './Modal';
 import { useCompanyTheme } from './useCompanyTheme';
 
@@ -27,7 +28,15 @@ export function Loading({ isLoading }: LoadingProps) {
 
 const s = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: { backgroundColor: 'transparent', borderWidth: 0, elevation: 0, shadowOpacity: 0 },
-  body: { alignItems: 'center' },
-  text: { color: '#FFFFFF', fontSize: font.mini, marginTop: responsiveheight('1%') },
+  // The container only centres the panel, as wide as what it holds.
+  panel: { alignSelf: 'center', padding: 0, backgroundColor: 'transparent', borderWidth: 0, elevation: 0, shadowOpacity: 0 },
+  // The spinner and its text on a ground of their own, whatever the screen shows under them.
+  body: {
+    alignItems: 'center',
+    backgroundColor: loadingPanel,
+    borderRadius: 14,
+    paddingVertical: responsiveheight('2.5%'),
+    paddingHorizontal: responsivewidth('8%'),
+  },
+  text: { color: '#FFFFFF', fontSize: font.mini, marginTop: responsiveheight('1.2%') },
 });

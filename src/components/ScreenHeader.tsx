@@ -26,7 +26,7 @@ export function ScreenHeader({ id, title, onBack, right }: ScreenHeaderProps) {
           <Icon name="chevron-back" size={font.interlarge} color={c.title_color} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" numberOfLines={1} style={[s.title, { color: c.title_color, fontFamily: fonts.bold }]}>
+      <Text accessibilityRole="header" style={[s.title, { color: c.title_color, fontFamily: fonts.bold }]}>
         {title}
       </Text>
       {right ?? null}

@@ -45,6 +45,15 @@ export const messageGrey = colors.placeholder_color;
 export const dialogPanel = '#F5F5F5';
 
 /**
+ * The loading overlay's panel, behind its spinner and white "Loading...": opaque, so the screen's
+ * own texts never show through under the text, and dark enough for white text (15:1).
+ */
+export const loadingPanel = '#262626';
+
+/** The ground around the app's column in a wide window. */
+export const wideWindowGround = '#E4E6EC';
+
+/**
  * The screens' own fixed colours that texts are drawn in, or on (white codes on the calendar's
  * strips, white day texts on today's cell): the design, by name. The audit of the browser tests
  * names them when it accepts their contrast, and the theme draws darker variants of them when the

@@ -1,6 +1,9 @@
 import { Dimensions, PixelRatio, Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { layoutHeightFor, layoutWidthFor } from './layout';
 import { colors } from './palette';
+
+export { COLUMN_WIDTH, isWideWindow, layoutHeightFor, layoutWidthFor, WIDE_WINDOW_WIDTH } from './layout';
 
 /** A percentage written as text ("2.5%" or "2.5") of a length. */
 export function percentOf(p: string, length: number): number {
@@ -8,12 +11,15 @@ export function percentOf(p: string, length: number): number {
   return Number.isFinite(value) ? (value * length) / 100 : 0;
 }
 
+/** A percentage of the height the sizes are taken from (`layoutHeightFor`): the window's on a phone. */
 export function responsiveheight(p: string): number {
-  return percentOf(p, Dimensions.get('window').height);
+  const { width, height } = Dimensions.get('window');
+  return percentOf(p, layoutHeightFor(width, height));
 }
 
+/** A percentage of the width the app is laid out in (`layoutWidthFor`), not of a wide window's. */
 export function responsivewidth(p: string): number {
-  return percentOf(p, Dimensions.get('window').width);
+  return percentOf(p, layoutWidthFor(Dimensions.get('window').width));
 }
 
 const fontPercents = {
@@ -66,8 +72,8 @@ export function fontSizesFor(windowHeight: number, scale = 1): FontSizes {
 /** The text scale when the app starts (the sizes, like the window's, are taken once). */
 export const fontScale = fontScaleFor(Platform.OS, PixelRatio.getFontScale(), Platform.OS === 'web' ? rootFontPx() : null);
 
-/** Named font sizes, taken from the window height and the text scale when the app starts. */
-export const font: FontSizes = fontSizesFor(Dimensions.get('window').height, fontScale);
+/** Named font sizes, taken from the window (its height, as `responsiveheight`) and the text scale when the app starts. */
+export const font: FontSizes = fontSizesFor(layoutHeightFor(Dimensions.get('window').width, Dimensions.get('window').height), fontScale);
 
 export { colors };
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { contrastRatio, TEXT_CONTRAST } from '../../constants/palette';
 import { pressBack } from '../../test/backButton';
 import { renderWithProviders } from '../../test/render';
 import { advance } from '../../test/timers';
@@ -144,6 +146,12 @@ describe('Loading', () => {
     const loading = renderWithProviders(<Loading isLoading />, { state: { company_Response: company } });
     expect(screen.getByTestId('loading.spinner')).toHaveProp('color', company.primary_color_code);
     expect(screen.getByText('Loading...')).toHaveStyle({ color: '#FFFFFF', fontFamily: 'Montserrat_Medium' });
+    // Both lie on a panel of their own: opaque, so no text of the screen shows through, and white reads on it.
+    const panel = StyleSheet.flatten(screen.getByTestId('loading.overlay').props.style);
+    expect(panel.backgroundColor).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(contrastRatio('#FFFFFF', String(panel.backgroundColor))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(within(screen.getByTestId('loading.overlay')).getByText('Loading...')).toBeTruthy();
+    expect(within(screen.getByTestId('loading.overlay')).getByTestId('loading.spinner')).toBeTruthy();
     loading.unmount();
     renderWithProviders(<Loading isLoading={false} />);
     expect(screen.queryByTestId('loading.overlay')).toBeNull();

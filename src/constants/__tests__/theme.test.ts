@@ -1,4 +1,6 @@
-import { fontScaleFor, fontSizesFor, percentOf } from '../theme';
+import { Dimensions } from 'react-native';
+
+import { COLUMN_WIDTH, fontScaleFor, fontSizesFor, layoutHeightFor, layoutWidthFor, percentOf, responsiveheight, responsivewidth } from '../theme';
 
 describe('theme arithmetic', () => {
   // What the theme multiplies its font sizes by; phones scale the drawn text by the system's scale on top.
@@ -41,5 +43,31 @@ describe('theme arithmetic', () => {
     ['abc', 800, 0],
   ])('%j of %d is %d', (p, length, expected) => {
     expect(percentOf(p, length)).toBeCloseTo(expected);
+  });
+
+  // Phones lay out in their whole window; from a small tablet's width on, the app draws in a
+  // phone-wide column, and sizes by the height no more than a phone that wide would.
+  it.each([
+    [320, 640, 320, 640],
+    [430, 932, 430, 932],
+    [767, 1400, 767, 1400],
+    [768, 1024, COLUMN_WIDTH, 1024],
+    [820, 1180, COLUMN_WIDTH, 1040],
+    [1280, 800, COLUMN_WIDTH, 800],
+  ])('a window %d x %d lays out in %d x %d', (width, height, layoutWidth, layoutHeight) => {
+    expect([layoutWidthFor(width), layoutHeightFor(width, height)]).toEqual([layoutWidth, layoutHeight]);
+  });
+
+  it.each([
+    ['a phone', 390, 844, 195],
+    ['a desktop window', 1280, 800, COLUMN_WIDTH / 2],
+  ])('on %s, widths are of the layout width and heights of the window', (_, width, height, half) => {
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    try {
+      expect(responsivewidth('50%')).toBe(half);
+      expect(responsiveheight('50%')).toBe(height / 2);
+    } finally {
+      get.mockRestore();
+    }
   });
 });

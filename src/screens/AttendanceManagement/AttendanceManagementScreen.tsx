@@ -169,7 +169,7 @@ function Legend() {
         <View key={text} style={s.legendRow}>
           {/* The swatches match the strips, darker ones too. */}
           <View style={[s.swatch, { backgroundColor: ink(colour) }]} {...decorative} />
-          <Text numberOfLines={1} style={[s.legendText, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
+          <Text style={[s.legendText, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
             {text}
           </Text>
         </View>
@@ -222,19 +222,20 @@ export function AttendanceManagementScreen() {
         <View style={s.filters}>
           <View style={s.row}>
             <View style={[s.slot, s.yearSlot]}>{year}</View>
-            <View style={[s.slot, s.monthSlot]}>{month}</View>
-            <View style={[s.slot, s.locationSlot]}>
-              <PickerField
-                testID="attendance.location"
-                label={M.Attendance_Location_Label}
-                items={a.team.locations}
-                selectedLabel={a.team.locationLabel}
-                placeHolderLabel={M.Location_Short}
-                title={M.SELECT_LOCATION}
-                searchHint={M.SELECT_LOCATION_PLACEHOLDER}
-                onChoice={a.team._selectedLocation}
-              />
-            </View>
+            <View style={[s.slot, s.monthSlot, s.lastSlot]}>{month}</View>
+          </View>
+          {/* An office's name needs the width of the screen. */}
+          <View style={s.wide}>
+            <PickerField
+              testID="attendance.location"
+              label={M.Attendance_Location_Label}
+              items={a.team.locations}
+              selectedLabel={a.team.locationLabel}
+              placeHolderLabel={M.Location_Short}
+              title={M.SELECT_LOCATION}
+              searchHint={M.SELECT_LOCATION_PLACEHOLDER}
+              onChoice={a.team._selectedLocation}
+            />
           </View>
           <View style={s.wide}>
             <PickerField
@@ -291,7 +292,7 @@ const styles = lazyStyles(() => ({
   slot: { marginRight: responsivewidth('2%') },
   yearSlot: { flex: 0.85 },
   monthSlot: { flex: 1.3 },
-  locationSlot: { flex: 1.15, marginRight: 0 },
+  lastSlot: { marginRight: 0 },
   wide: { marginTop: responsiveheight('1.2%') },
   picker: { borderColor: '#BCBCBC', borderRadius: 8, paddingVertical: responsiveheight('1.1%') },
   pickerText: { color: '#535353' },

@@ -73,7 +73,7 @@ function NewsCard({ items, onOpen }: { items: NewsItem[]; onOpen: () => void }) 
       {items.slice(0, NEWS_SHOWN).map((item) => (
         <View key={item.id} style={s.newsRow}>
           <Image source={item.imageURL} style={s.newsPicture} resizeMode="cover" accessibilityIgnoresInvertColors {...decorative} />
-          <Text numberOfLines={2} style={[s.newsSubject, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
+          <Text testID="dashboard.news.subject" numberOfLines={2} style={[s.newsSubject, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
             {typeof item.Subject === 'string' ? item.Subject : ''}
           </Text>
         </View>

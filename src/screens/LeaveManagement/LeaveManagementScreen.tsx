@@ -7,7 +7,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { font, responsiveheight, responsivewidth } from '../../constants/theme';
-import { balanceText, isTileDrawn, tileLookOf, type BalanceEntry } from './leaveBalanceRules';
+import { balanceText, tileLookOf, tileRowsOf, type BalanceEntry } from './leaveBalanceRules';
 import { useLeaveManagement } from './useLeaveManagement';
 
 /** " Leave" after the leave name on a tile. */
@@ -16,8 +16,6 @@ const LEAVE_WORD = M.Leave_Word;
 function Tile({ entry, index }: { entry: BalanceEntry; index: number }) {
   const s = styles();
   const { colors: c, fonts, ink } = useCompanyTheme();
-  // An entry without all its fields keeps its cell blank: that is how the filler aligns the last row.
-  if (!isTileDrawn(entry)) return <View testID={`balances.blank.${index}`} style={s.cell} />;
   const look = tileLookOf(entry.LeaveName, c);
   // The company colours are drawn darker already when more contrast is asked; the fixed ones follow.
   const colour = ink(look.colour);
@@ -35,7 +33,7 @@ function Tile({ entry, index }: { entry: BalanceEntry; index: number }) {
       <Text testID={`balances.tile.${index}.balance`} style={[s.balance, { color: colour, fontFamily: fonts.bold }]}>
         {balanceText(entry)}
       </Text>
-      <Text numberOfLines={1} style={[s.name, { color: c.primary_text_color, fontFamily: fonts.semibold }]}>
+      <Text style={[s.name, { color: c.primary_text_color, fontFamily: fonts.semibold }]}>
         {name}
       </Text>
     </View>
@@ -46,8 +44,7 @@ export function LeaveManagementScreen() {
   const s = styles();
   const { colors: c, fonts } = useCompanyTheme();
   const h = useLeaveManagement();
-  const rows: BalanceEntry[][] = [];
-  for (let i = 0; i < h.tiles.length; i += 2) rows.push(h.tiles.slice(i, i + 2));
+  const rows = tileRowsOf(h.tiles);
   return (
     <ScreenFrame
       testID="screen.LeaveManagement"
@@ -63,7 +60,7 @@ export function LeaveManagementScreen() {
         <View style={s.body}>
           <View testID="balances.grid">
             {rows.map((pair, r) => (
-              <View key={r} style={s.row}>
+              <View key={r} testID={`balances.row.${r}`} style={s.row}>
                 {pair.map((entry, i) => (
                   <Tile key={2 * r + i} entry={entry} index={2 * r + i} />
                 ))}

@@ -16,7 +16,7 @@ export type BalanceEntry = Record<string, unknown> & {
 
 const TILE_FIELDS = ['LeaveName', 'NoOfDays', 'Balance', 'Abbreviation', 'UpdatedDate'] as const;
 
-/** The entry that completes an odd grid: all five fields empty, so its cell stays blank. */
+/** The entry that completes an odd list: all five fields empty, so it is never drawn. */
 export const FILLER_ENTRY: BalanceEntry = { LeaveName: '', NoOfDays: '', Balance: '', UpdatedDate: '', Abbreviation: '' };
 
 const isEmptyValue = (v: unknown) => v === null || v === undefined || v === '' || v === 0;
@@ -24,6 +24,17 @@ const isEmptyValue = (v: unknown) => v === null || v === undefined || v === '' |
 /** A tile is drawn only when all five fields hold something; a numeric 0 counts as empty. */
 export function isTileDrawn(entry: BalanceEntry): boolean {
   return TILE_FIELDS.every((f) => !isEmptyValue(entry[f]));
+}
+
+/**
+ * The grid's rows of two: only the entries that are drawn, in their order, so that one left out
+ * leaves no hole; an odd last tile has its row to itself.
+ */
+export function tileRowsOf(entries: readonly BalanceEntry[]): BalanceEntry[][] {
+  const drawn = entries.filter(isTileDrawn);
+  const rows: BalanceEntry[][] = [];
+  for (let i = 0; i < drawn.length; i += 2) rows.push(drawn.slice(i, i + 2));
+  return rows;
 }
 
 /**

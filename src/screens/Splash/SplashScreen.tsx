@@ -1,11 +1,14 @@
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../constants/theme';
+import { colors, isWideWindow } from '../../constants/theme';
 import { Images } from '../../constants/images';
 import { useSplash } from './useSplash';
 
 export function SplashScreen() {
   const { tablet } = useSplash();
+  // A phone's picture fills its screen; a wide window's column is no picture's shape: there it is
+  // drawn at its own proportions, filling the column, centred (as the page's own splash).
+  const wide = isWideWindow(useWindowDimensions().width);
   return (
     <View style={s.root} testID="screen.Splash">
       <StatusBar translucent barStyle="dark-content" backgroundColor={colors.statusbarColor} />
@@ -15,7 +18,7 @@ export function SplashScreen() {
         accessibilityLabel="TavrinApp"
         source={tablet ? Images.SplashTab : Images.Splash}
         style={s.image}
-        resizeMode="stretch"
+        resizeMode={wide ? 'cover' : 'stretch'}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import { useBackHandler } from '../../components/useBackHandler';
+import { layoutWidthFor } from '../../constants/theme';
 import { useServices } from '../../platform/ServicesContext';
 
 export function useZoomImage() {
@@ -18,6 +19,6 @@ export function useZoomImage() {
     return true;
   });
 
-  // The mouse wheel zooms only in the browser.
-  return { picture, width: window.width, height: window.height, wheel: device.os === 'web', goBack };
+  // The mouse wheel zooms only in the browser. A wide window draws the app in a column: the picture fits that.
+  return { picture, width: layoutWidthFor(window.width), height: window.height, wheel: device.os === 'web', goBack };
 }

@@ -15,35 +15,39 @@ const logLines = fakeClockAndLog();
 
 const flat = (style: unknown): { backgroundColor?: string; color?: string } => StyleSheet.flatten(style as never) ?? {};
 
-/** What each cell of the grid shows: a tile's balance, name, colour and glyph, or "blank". */
-function cells() {
-  return screen.queryAllByTestId(/^balances\.(tile|blank)\.\d+$/).map((cell) => {
-    if (cell.props.testID.startsWith('balances.blank')) return 'blank';
-    const i = cell.props.testID.split('.')[2];
-    const icon = within(cell).UNSAFE_getByType(Icon).props;
-    const balance = screen.getByTestId(`balances.tile.${i}.balance`);
-    return {
-      balance: textOf(balance),
-      name: textOf(within(cell).getByText(/ Leave$/)),
-      colour: flat(balance.props.style).color,
-      box: flat(screen.getByTestId(`balances.tile.${i}.box`).props.style).backgroundColor,
-      glyph: [icon.name, icon.color],
-    };
-  });
+/** What each tile shows: its balance, name, colour and glyph. */
+function tileLook(tile: ReturnType<typeof screen.getByTestId>) {
+  const i = tile.props.testID.split('.')[2];
+  const icon = within(tile).UNSAFE_getByType(Icon).props;
+  const balance = screen.getByTestId(`balances.tile.${i}.balance`);
+  return {
+    balance: textOf(balance),
+    name: textOf(within(tile).getByText(/ Leave$/)),
+    colour: flat(balance.props.style).color,
+    box: flat(screen.getByTestId(`balances.tile.${i}.box`).props.style).backgroundColor,
+    glyph: [icon.name, icon.color],
+  };
 }
 
+/** The grid, row by row, as each row's tiles show. */
+const gridRows = () =>
+  screen.queryAllByTestId(/^balances\.row\.\d+$/).map((row) => within(row).queryAllByTestId(/^balances\.tile\.\d+$/).map(tileLook));
+
+/** Every tile's look, in order. */
+const cells = () => gridRows().flat();
+
 describe('the balances', () => {
-  it('asks for the employee\u2019s own details and draws two tiles a row, a filler blank in the fourth cell and a 0 balance blank', async () => {
+  it('asks for the employee\u2019s own details and draws the tiles two a row, closing up over the one with a 0 balance', async () => {
     const app = await openBalances();
     expect(Object.entries(JSON.parse(app.http.calls[0].body))).toEqual([['EmpID', 'STF042']]);
     expect(app.http.calls[0].url).toBe(DETAILS_URL);
-    await until(() => expect(cells()).toHaveLength(4));
-    expect(cells()).toEqual([
-      { balance: '5', name: 'Casual Leave', colour: staffora.corner_fill_color, box: staffora.corner_fill_color, glyph: ['calendar-month-outline', staffora.title_color] },
-      // Earned with a balance of 0: its cell stays blank.
-      'blank',
-      { balance: '2', name: 'Compoff Leave', colour: '#38D9F1', box: '#38D9F1', glyph: ['calendar-plus', staffora.title_color] },
-      'blank',
+    await until(() => expect(cells()).toHaveLength(2));
+    // Earned with a balance of 0 is not drawn: Compoff takes its place beside Casual.
+    expect(gridRows()).toEqual([
+      [
+        { balance: '5', name: 'Casual Leave', colour: staffora.corner_fill_color, box: staffora.corner_fill_color, glyph: ['calendar-month-outline', staffora.title_color] },
+        { balance: '2', name: 'Compoff Leave', colour: '#38D9F1', box: '#38D9F1', glyph: ['calendar-plus', staffora.title_color] },
+      ],
     ]);
     expect(screen.getByText(M.LEAVE_MANAGEMENT)).toBeTruthy();
     expect(within(screen.getByTestId('balances.newRequest')).getByText(M.NEW_LEAVE_REQUEST)).toBeTruthy();
@@ -91,7 +95,7 @@ describe('the balances', () => {
     await until(() => expect(held.waiting).toBe(1));
     held.reply(leaveDetails({ LeavebalanceLists: [{ LeaveName: 'Casual', NoOfDays: 12, Balance: 2.5, UpdatedDate: '23-Dec-2026', Abbreviation: 'CL' }] }));
     await until(() => expect(cells()[0]).toMatchObject({ balance: '2.5' }));
-    expect(cells()).toHaveLength(2);
+    expect(cells()).toHaveLength(1);
     act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ other: 1 }), source: key }));
     await flush();
     expect(callsTo(app.http, DETAILS_URL)).toHaveLength(2);
@@ -107,7 +111,7 @@ describe('the balances', () => {
 describe('"New Leave Request"', () => {
   it('an employee with everything the form needs opens it with the whole answer', async () => {
     const app = await openBalances();
-    await until(() => expect(cells()).toHaveLength(4));
+    await until(() => expect(cells()).toHaveLength(2));
     fireEvent.press(screen.getByTestId('balances.newRequest'));
     const params = await inFront(app, 'LeaveRequestPage');
     expect(params).toEqual({ LeaveResponse: leaveDetails() });
@@ -127,7 +131,7 @@ describe('"New Leave Request"', () => {
 
   it('without a connection: the INFORMATION message, nothing opens', async () => {
     const app = await openBalances();
-    await until(() => expect(cells()).toHaveLength(4));
+    await until(() => expect(cells()).toHaveLength(2));
     app.network.connected = false;
     fireEvent.press(screen.getByTestId('balances.newRequest'));
     await until(() => expect(shownDialog()).toEqual(information(M.NoInternet)));

@@ -10,12 +10,8 @@ import { leaveDetails, openBalances } from '../../../test/leave';
 
 type Opened = Awaited<ReturnType<typeof openBalances>>;
 
-/** The tiles as drawn: each cell's balance, or blank. */
-const tiles = () =>
-  screen.queryAllByTestId(/^balances\.(tile|blank)\.\d+$/).map((cell) => {
-    const id: string = cell.props.testID;
-    return id.startsWith('balances.blank') ? 'blank' : textOf(screen.getByTestId(`${id}.balance`));
-  });
+/** The tiles as drawn: each one's balance. */
+const tiles = () => screen.queryAllByTestId(/^balances\.tile\.\d+$/).map((tile) => textOf(screen.getByTestId(`${tile.props.testID}.balance`)));
 
 const kept = (app: Opened) => ({
   plain: [...app.services.storage.data],
@@ -60,7 +56,7 @@ describeFaults('Leave balances, loaded again after a request', {
     const first = answer(leaveDetails());
     let calls = 0;
     const app = await openBalances({ respond: (call) => (calls++ === 0 ? first(call) : respond(call)) });
-    await until(() => expect(tiles()).toEqual(['5', 'blank', '2', 'blank']));
+    await until(() => expect(tiles()).toEqual(['5', '2']));
     return app;
   },
   send(app) {

@@ -1,6 +1,6 @@
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import { staffora } from '../../../test/dashboard';
-import { balanceTilesOf, FILLER_ENTRY, isTileDrawn, newRequestCheck, tileLookOf, type BalanceEntry } from '../leaveBalanceRules';
+import { balanceTilesOf, FILLER_ENTRY, isTileDrawn, newRequestCheck, tileLookOf, tileRowsOf, type BalanceEntry } from '../leaveBalanceRules';
 
 const entry = (extra: Partial<BalanceEntry> = {}): BalanceEntry => ({
   LeaveName: 'Casual',
@@ -34,6 +34,19 @@ describe('the tiles', () => {
     ['the filler', FILLER_ENTRY, false],
   ])('%s: drawn %s', (_, extra, drawn) => {
     expect(isTileDrawn(entry(extra))).toBe(drawn);
+  });
+
+  // Each case: the entries by name, "-" for one that is not drawn; the rows as drawn.
+  it.each<[string, string[], string[][]]>([
+    ['a hole in the first row closes up', ['CL', '-', 'CO', 'FL'], [['CL', 'CO'], ['FL']]],
+    ['holes in a row fall away', ['-', '-', 'CL', 'EL'], [['CL', 'EL']]],
+    ['an odd count leaves the last tile alone', ['CL', 'EL', 'CO'], [['CL', 'EL'], ['CO']]],
+    ['the filler of an odd list is not a tile', ['CL', 'EL', 'CO', 'filler'], [['CL', 'EL'], ['CO']]],
+    ['nothing drawn, no rows', ['-', 'filler'], []],
+    ['no entries, no rows', [], []],
+  ])('the grid: %s', (_, names, rows) => {
+    const entries = names.map((n) => (n === 'filler' ? FILLER_ENTRY : entry(n === '-' ? { Balance: 0 } : { Abbreviation: n })));
+    expect(tileRowsOf(entries).map((row) => row.map((e) => e.Abbreviation))).toEqual(rows);
   });
 
   it.each<[string, string, string]>([
