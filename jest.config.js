@@ -19,4 +19,6 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@noble|@openspacelabs))',
   ],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // The preset's environment; each worker collects a file's garbage once the file is done.
+  testEnvironment: '<rootDir>/src/test/jestEnvironment.js',
 };
