@@ -24,4 +24,6 @@ module.exports = {
   moduleNameMapper: {
     '^react-native-render-html$': '<rootDir>/node_modules/react-native-render-html/src/index.ts',
   },
+  // The preset's environment; each worker collects a file's garbage once the file is done.
+  testEnvironment: '<rootDir>/src/test/jestEnvironment.js',
 };

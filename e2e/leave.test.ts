@@ -59,6 +59,20 @@ async function pickDate(page: Page, field: 'fromDate' | 'toDate', day: string) {
   await visible(page, `leaveForm.${field}.text`).filter({ hasText: day }).waitFor({ timeout: 5_000 });
 }
 
+/**
+ * Opens a date field's layer, checks that it shows the form's start day, types another day and
+ * cancels: the field keeps its text.
+ */
+async function typeAndCancel(page: Page, field: 'fromDate' | 'toDate', start: string, typed: string) {
+  const before = await visible(page, `leaveForm.${field}.text`).textContent();
+  await visible(page, `leaveForm.${field}`).tap();
+  assert.equal(await visible(page, 'datepicker.input').inputValue(), start, `the ${field} layer opens at the start day`);
+  await visible(page, 'datepicker.input').fill(typed);
+  await visible(page, 'datepicker.cancel').tap();
+  await page.locator('[data-testid="datepicker.input"]').waitFor({ state: 'hidden', timeout: 5_000 });
+  assert.equal(await visible(page, `leaveForm.${field}.text`).textContent(), before);
+}
+
 const countOf = (page: Page, abbreviation: string) => visible(page, `leaveForm.count.${abbreviation}`).inputValue();
 
 async function signInToBalances(page: Page, who: Account, shots: string) {
@@ -83,7 +97,13 @@ test('an employee asks for two and a half days of CL and sees the balance drop b
   await h.shot(page, 'leave-02-form');
 
   const [from, to] = [daysAhead(14), daysAhead(16)];
+  // Each opening starts at the form's start day (today), not at a day typed in an earlier one,
+  // whether that one was cancelled or confirmed.
+  const today = daysAhead(0);
+  await typeAndCancel(page, 'fromDate', today, daysAhead(40));
+  await typeAndCancel(page, 'fromDate', today, daysAhead(41));
   await pickDate(page, 'fromDate', from);
+  await typeAndCancel(page, 'fromDate', today, daysAhead(42));
   await visible(page, 'leaveForm.toDate').tap();
   await visible(page, 'datepicker.input').waitFor({ timeout: 5_000 });
   await h.shot(page, 'leave-03-date-layer');

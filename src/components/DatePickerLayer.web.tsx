@@ -23,10 +23,19 @@ export function dayFromInput(text: string): Date | null {
   return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? d : null;
 }
 
-/** The browser: its own date field in a small layer, confirmed or cancelled with the dialog's buttons. */
+/**
+ * The browser: its own date field in a small layer, confirmed or cancelled with the dialog's buttons.
+ * The layer stays mounted while closed, so the field's text is set back to `value` at each opening:
+ * a day typed and then cancelled (or confirmed) is not where the picker opens next time.
+ */
 export function DatePickerLayer({ open, value, onPick, onCancel }: DatePickerLayerProps) {
   const { colors: c, fonts } = useCompanyTheme();
   const [text, setText] = useState(() => isoDay(value));
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setText(isoDay(value));
+  }
   const picked = dayFromInput(text);
   return (
     <Modal open={open} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>

@@ -24,7 +24,7 @@ import { perfMarkEvery, RepeatedMarks } from '../platform/performanceMarks';
 import { decorative } from './a11y';
 import { Icon } from './Icon';
 import { lazyStyles } from './lazyStyles';
-import { choiceId, pickerItemsFor, type PickerItem } from './pickerRules';
+import { choiceId, pickerItemsFor, rowKeys, type PickerItem } from './pickerRules';
 import { useBackHandler } from './useBackHandler';
 import { useCompanyTheme } from './useCompanyTheme';
 
@@ -71,9 +71,10 @@ export interface RNModalPickerProps<T extends PickerItem> {
  * drop-down arrow; a tap opens the list in a modal panel with an optional title and search box.
  * It keeps no selection of its own: after a choice the caller hands in the new `selectedLabel`.
  *
- * The list is virtualised and keyed by the items' names, so a search over thousands of items
- * redraws only the rows in view; a search is lower-case "contains", in the items' order. (Drawing
- * the list behind the typing, as a deferred value, measured slower per keystroke in the browser.)
+ * The list is virtualised and keyed by the items' names (numbered where a name repeats), so a
+ * search over thousands of items redraws only the rows in view; a search is lower-case
+ * "contains", in the items' order. (Drawing the list behind the typing, as a deferred value,
+ * measured slower per keystroke in the browser.)
  *
  * testIDs, from `testID` (default "picker"):
  * - `<testID>`: the field;
@@ -255,10 +256,13 @@ function PickerListInner<T extends PickerItem>({ testID, items, search, font: fa
     return ItemRow;
   }, [testID, family, colour, onChoose]);
 
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const keyOf = useCallback((_item: T, index: number) => keys[index], [keys]);
+
   return (
     <FlatList
       data={items}
-      keyExtractor={itemKey}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}
@@ -268,8 +272,6 @@ function PickerListInner<T extends PickerItem>({ testID, items, search, font: fa
     />
   );
 }
-
-const itemKey = (item: PickerItem) => String(item.name);
 
 // A re-render of the picker (the search field's own keys) leaves the list alone until its items change.
 const PickerList = memo(PickerListInner) as typeof PickerListInner;

@@ -18,3 +18,19 @@ export function pickerItemsFor<T extends PickerItem>(full: readonly T[], searche
 export function choiceId(item: PickerItem, searchedSinceChoice: boolean): unknown {
   return searchedSinceChoice ? item.id : 0;
 }
+
+/**
+ * One key per listed row, in the rows' order: the item's name, so a row keeps its key while a
+ * search narrows the list; a name met again further down gets "#1", "#2", ... after it (the first
+ * such text no row holds yet), so two people called alike are two rows.
+ */
+export function rowKeys(items: readonly PickerItem[]): string[] {
+  const used = new Set<string>();
+  return items.map((item) => {
+    const name = String(item.name);
+    let key = name;
+    for (let n = 1; used.has(key); n++) key = `${name}#${n}`;
+    used.add(key);
+    return key;
+  });
+}

@@ -33,10 +33,10 @@ export function heldAnswers() {
   const waiting: ((r: HttpResponse) => void)[] = [];
   return {
     respond: (_call: HttpCall) => new Promise<HttpResponse>((resolve) => waiting.push(resolve)),
-    /** Answers the oldest request still waiting. */
-    reply(body: unknown, status = 200) {
-      const next = waiting.shift();
-      if (!next) throw new Error('no request is waiting for an answer');
+    /** Answers the oldest request still waiting, or the nth of them (0 the oldest). */
+    reply(body: unknown, status = 200, nth = 0) {
+      const [next] = waiting.splice(nth, 1);
+      if (!next) throw new Error(`no request number ${nth} is waiting for an answer`);
       next({ status, text: JSON.stringify(body) });
     },
     /** Requests sent and not answered yet. */

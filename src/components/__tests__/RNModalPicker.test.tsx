@@ -188,6 +188,33 @@ describe('RNModalPicker', () => {
     expect(listed()).toEqual(['B(2)', 'C(3)']);
   });
 
+  it('two people of the same name are two rows: each is drawn, and the second reports its own id', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const people = [
+        { name: 'Asha Rao', id: 'STF201' },
+        { name: 'Ravi Anand', id: 'STF202' },
+        { name: 'Asha Rao', id: 'STF203' },
+      ];
+      const { choices } = renderPicker({}, people);
+      open();
+      expect(listed()).toEqual(['Asha Rao', 'Ravi Anand', 'Asha Rao']);
+      type('asha');
+      expect(listed()).toEqual(['Asha Rao', 'Asha Rao']);
+      fireEvent.press(screen.getByTestId('month.item.1'));
+      open();
+      type('a r');
+      fireEvent.press(screen.getByTestId('month.item.0'));
+      expect(choices).toEqual([
+        ['STF203', 'Asha Rao'],
+        ['STF201', 'Asha Rao'],
+      ]);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('draws only a screenful of a long list', () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ name: `Member ${i}(C${i})`, id: i }));
     renderPicker({}, many);

@@ -1,4 +1,4 @@
-import { choiceId, pickerItemsFor } from '../pickerRules';
+import { choiceId, pickerItemsFor, rowKeys } from '../pickerRules';
 
 const PEOPLE = [
   { name: 'Anil Kumar(STF101)', id: 1 },
@@ -34,5 +34,19 @@ describe('choiceId', () => {
     [false, 0],
   ])('searched since the last choice %s: %s', (searched, id) => {
     expect(choiceId({ name: 'x', id: 7 }, searched)).toBe(id);
+  });
+});
+
+describe('rowKeys', () => {
+  it.each([
+    ['distinct names are their own keys', ['Anil', 'Kavya'], ['Anil', 'Kavya']],
+    ['a repeated name is numbered from its second row on', ['Asha Rao', 'Ravi', 'Asha Rao', 'Asha Rao'], ['Asha Rao', 'Ravi', 'Asha Rao#1', 'Asha Rao#2']],
+    ['a number another row already holds is skipped', ['A', 'A#1', 'A'], ['A', 'A#1', 'A#2']],
+    ['a row named like a numbered one is numbered in its turn', ['A', 'A', 'A#1'], ['A', 'A#1', 'A#1#1']],
+    ['no rows', [], []],
+  ])('%s', (_case, names, keys) => {
+    const got = rowKeys(names.map((name) => ({ name })));
+    expect(got).toEqual(keys);
+    expect(new Set(got).size).toBe(got.length);
   });
 });

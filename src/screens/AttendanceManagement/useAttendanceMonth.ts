@@ -39,26 +39,31 @@ export function useAttendanceMonth() {
     }
   };
 
-  /** Loads a month and draws it; false when it failed (the failure is shown, the grid emptied). */
-  const loadMonth = async (body: string): Promise<boolean> => {
+  /**
+   * Loads a month and draws it. 'failed': the failure is shown and the grid emptied; 'dropped': the
+   * answer came after another month was asked (or the grid was emptied, or the screen closed) and
+   * changed nothing.
+   */
+  const loadMonth = async (body: string): Promise<MonthLoad> => {
     const ticket = ++asked.current;
+    const current = () => alive.current && ticket === asked.current;
     try {
       const result = await post(API_Base.GetAttendanceDetails, body);
-      if (!alive.current || ticket !== asked.current) return false;
+      if (!current()) return 'dropped';
       const judged = judgeMonthAnswer(result);
       if (judged.kind === 'failed') {
         setCells([]);
         showFailure(judged.failure);
-        return false;
+        return 'failed';
       }
       setCells(judged.cells);
-      return true;
+      return 'drawn';
     } catch (e) {
       log('attendance month', e);
-      if (!alive.current || ticket !== asked.current) return false;
+      if (!current()) return 'dropped';
       setCells([]);
       alert.inform(e instanceof Error && e.message !== '' ? e.message : M.Somethingwentwrong);
-      return false;
+      return 'failed';
     }
   };
 
@@ -72,3 +77,4 @@ export function useAttendanceMonth() {
 }
 
 export type AttendanceMonth = ReturnType<typeof useAttendanceMonth>;
+export type MonthLoad = 'drawn' | 'failed' | 'dropped';

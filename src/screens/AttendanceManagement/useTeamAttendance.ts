@@ -57,7 +57,8 @@ export function useTeamAttendance({ month, attendanceMonth, attendanceYear, setS
     if (code === null) return;
     setEmployeeLabel(name);
     setShownCode(code);
-    if (!(await month.loadMonth(monthBody(attendanceMonth, attendanceYear, code)))) resetEmployee();
+    // A member picked since keeps their label; only this pick's own failure resets it.
+    if ((await month.loadMonth(monthBody(attendanceMonth, attendanceYear, code))) === 'failed') resetEmployee();
   };
 
   return {

@@ -8,7 +8,7 @@ import type { HttpResponse } from '../../../platform/types';
 import { pressBack } from '../../../test/backButton';
 import { inFront, staffora } from '../../../test/dashboard';
 import { information, shownDialog, tap, textOf } from '../../../test/dialogs';
-import { answer, employee, fakeClockAndLog, until } from '../../../test/fixtures';
+import { answer, employee, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 import { flush } from '../../../test/timers';
 
@@ -29,6 +29,8 @@ function december(statuses: string[] = ['P', 'WFH-P', 'CL-LOP', 'WO']) {
     DayNo: i + 1,
   }));
 }
+const november = () =>
+  Array.from({ length: 30 }, (_, i) => ({ AttendanceDate: `${String(i + 1).padStart(2, '0')}-Nov-2026`, AttendanceStatus: 'P', DayNo: i + 1 }));
 const monthAnswer = (days: unknown = december()) => ({ StatusCode: 200, StatusMessage: 'Success', NoOfAttendanceLists: days });
 
 const TEAM = {
@@ -284,5 +286,56 @@ describe('team month', () => {
     await until(() => expect(shownDialog()).toEqual(information('Session over')));
     await tap('dialog.ok');
     await inFront(app, 'Login');
+  });
+});
+
+describe('two month answers out of order', () => {
+  /**
+   * Two month requests wait: the one asked last is answered first and drawn; the one asked first
+   * is answered after it and changes nothing, neither the grid nor anything else on the screen.
+   */
+  async function askedLastWins(held: ReturnType<typeof heldAnswers>, last: { days: unknown[]; firstDay: string }, first: { days: unknown[]; firstDay: string }) {
+    expect(held.waiting).toBe(2);
+    held.reply(monthAnswer(last.days), 200, 1);
+    await until(() => expect(days()).toHaveLength(last.days.length));
+    held.reply(monthAnswer(first.days));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(days()).toHaveLength(last.days.length);
+    expect(screen.getByTestId(`attendance.day.${last.firstDay}`)).toBeTruthy();
+    expect(screen.queryByTestId(`attendance.day.${first.firstDay}`)).toBeNull();
+    expect(shownDialog()).toBeNull();
+  }
+  const DECEMBER = { days: december(), firstDay: '01-Dec' };
+  const NOVEMBER = { days: november(), firstDay: '01-Nov' };
+
+  it('own mode: the opening month is still on its way when November is submitted; November is drawn', async () => {
+    const held = heldAnswers();
+    const app = await openCalendar({ respond: held.respond });
+    pick('attendance.month', 'November');
+    fireEvent.press(screen.getByTestId('attendance.submit'));
+    await until(() => expect(app.http.calls).toHaveLength(2));
+    expect(bodies(app.http).map(([, b]) => b.AttendanceMonth)).toEqual(['December', 'November']);
+    await askedLastWins(held, NOVEMBER, DECEMBER);
+    expect(field('attendance.month')).toBe('November');
+  });
+
+  it('team mode: the member picked last is drawn, keeps the label and is whose day a tap opens', async () => {
+    const held = heldAnswers();
+    const app = await openCalendar({ team: 0, respond: held.respond });
+    await until(() => expect(held.waiting).toBe(1));
+    held.reply(TEAM);
+    await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
+    pick('attendance.employee', 'Swathi Reddy(STF004)');
+    pick('attendance.employee', 'Harsha Vardhan(STF003)');
+    await until(() => expect(app.http.calls).toHaveLength(3));
+    expect(bodies(app.http).slice(1).map(([, b]) => b.EmpCode)).toEqual(['STF004', 'STF003']);
+    await askedLastWins(held, DECEMBER, NOVEMBER);
+    expect(field('attendance.employee')).toBe('Harsha Vardhan(STF003)');
+    fireEvent.press(screen.getByTestId('attendance.day.02-Dec'));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(await inFront(app, 'MyCheckInCheckOut')).toMatchObject({ employeeCode: 'STF003' });
+    await until(() => expect(held.waiting).toBe(1));
+    held.reply({ StatusCode: 200, StatusMessage: 'Success', NoOfPunchInLists: [] });
+    await until(() => expect(screen.getByTestId('history.empty')).toBeTruthy());
   });
 });
