@@ -132,3 +132,39 @@ test('the manager picks a member at the second location, sees their month and a 
   await h.shot(page, 'attendance-month-07-member-day');
   await page.context().close();
 });
+
+test('the Employee picker lists two people of the same name as two rows, and the second gives the second one\'s month', async () => {
+  const manager = account('kavya.staffora');
+  const office = manager.office.name;
+  // Two colleagues called alike, and one member the team answer lists twice.
+  const names = ['Asha Rao(STF10001)', 'Ravi Teja(STF10002)', 'Asha Rao(STF10003)', 'Ravi Teja(STF10002)'];
+  const team = JSON.stringify({
+    StatusCode: 200,
+    StatusMessage: 'Success',
+    TeamMembersLocationLists: names.map((name) => ({ name, LocationName: office, LocationID: 1 })),
+    LocationLists: [{ LocationName: office, LocationID: 1 }],
+  });
+  const page = await signedIn(manager);
+  await page.route('**/v2/GetTeamMembersLocationDetails', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: team }));
+  await visible(page, 'dashboard.tile.attendance').tap();
+  await visible(page, 'dashboard.choice.team').tap();
+  await visible(page, 'attendance.location').filter({ hasText: office }).waitFor({ timeout: 10_000 });
+
+  await visible(page, 'attendance.employee').tap();
+  const items = page.locator('[data-testid^="attendance.employee.item."]:visible');
+  await items.nth(names.length - 1).waitFor({ timeout: 5_000 });
+  assert.deepEqual((await items.allTextContents()).map((t) => t.trim()), names);
+  // Narrowed and widened again, every row is still its own.
+  await visible(page, 'attendance.employee.search').fill('ravi');
+  await items.nth(1).waitFor({ timeout: 5_000 });
+  assert.deepEqual((await items.allTextContents()).map((t) => t.trim()), ['Ravi Teja(STF10002)', 'Ravi Teja(STF10002)']);
+  await visible(page, 'attendance.employee.search').fill('asha');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="attendance.employee.item."]').length === 2);
+  assert.deepEqual((await items.allTextContents()).map((t) => t.trim()), ['Asha Rao(STF10001)', 'Asha Rao(STF10003)']);
+  await h.shot(page, 'attendance-month-08-alike-names');
+
+  const monthAsked = page.waitForRequest((r) => r.url().endsWith('/v2/GetattendanceDetails'));
+  await items.nth(1).tap();
+  assert.equal(JSON.parse((await monthAsked).postData() ?? '{}').EmpCode, 'STF10003');
+  await page.context().close();
+});
