@@ -1,57 +1,48 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startHarness, visible, type Harness } from './harness';
-import { atOffice, demoAccounts, disabled, firstSignIn, PASSCODE, punch, stafforaEmployee, tapKeys, workingLocationQuestion, type Account } from './journeys';
+import { visible } from './harness';
+import { atOffice, disabled, firstSignIn, PASSCODE, punch, stafforaEmployee, suiteHarness, tapKeys, workingLocationQuestion } from './journeys';
 
-let h: Harness;
-let accounts: Account[];
+const suite = suiteHarness();
 
-before(async () => {
-  h = await startHarness();
-  accounts = await demoAccounts(h);
-});
-after(async () => {
-  await h?.close();
-});
-
-const staffora = (located: boolean) => stafforaEmployee(accounts, located);
+const staffora = (located: boolean) => stafforaEmployee(suite.accounts, located);
 
 test('a working day: the dashboard, a punch with the office address, the punch history, Back, the other punch, logout', async () => {
   const who = staffora(true);
-  const { context, page } = await h.newPage('attendance: a working day');
-  await atOffice(h, context, who);
-  await firstSignIn(h, page, who);
+  const { context, page } = await suite.h.newPage('attendance: a working day');
+  await atOffice(suite.h, context, who);
+  await firstSignIn(suite.h, page, who);
   await tapKeys(page, PASSCODE);
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
   assert.notEqual((await visible(page, 'dashboard.name').textContent())?.trim(), '');
-  await h.shot(page, 'attendance-01-dashboard');
+  await suite.h.shot(page, 'attendance-01-dashboard');
 
   // The server's last punch decides which button is open first.
   const first = (await disabled(page, 'dashboard.punchIn')) ? 'out' : 'in';
   const second = first === 'in' ? 'out' : 'in';
-  await punch(h, page, first, 'attendance-02-punch');
+  await punch(suite.h, page, first, 'attendance-02-punch');
   assert.equal(await disabled(page, first === 'in' ? 'dashboard.punchOut' : 'dashboard.punchIn'), false);
 
   await visible(page, 'dashboard.tile.history').tap();
   await visible(page, 'screen.MyCheckInCheckOut').waitFor({ timeout: 10_000 });
   await visible(page, 'history.row').filter({ hasText: who.office.address }).first().waitFor({ timeout: 10_000 });
-  await h.shot(page, 'attendance-03-history');
+  await suite.h.shot(page, 'attendance-03-history');
   // The browser's Back is the phone's back button: it returns to the dashboard.
   await page.goBack();
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 5_000 });
   // On the dashboard it asks before leaving, and the page stays.
   await page.goBack();
   await page.getByText('Are you sure you want to exit ?').first().waitFor({ timeout: 5_000 });
-  await h.shot(page, 'attendance-04-exit-question');
+  await suite.h.shot(page, 'attendance-04-exit-question');
   await visible(page, 'dialog.no').tap();
-  assert.ok(page.url().startsWith(h.url));
+  assert.ok(page.url().startsWith(suite.h.url));
 
-  await punch(h, page, second, 'attendance-05-punch');
+  await punch(suite.h, page, second, 'attendance-05-punch');
 
   await visible(page, 'dashboard.logout').tap();
   await page.getByText('Are you sure you want to log out ?').first().waitFor({ timeout: 5_000 });
-  await h.shot(page, 'attendance-06-logout');
+  await suite.h.shot(page, 'attendance-06-logout');
   await visible(page, 'dialog.yes').tap();
   await visible(page, 'screen.Passcode').waitFor({ timeout: 10_000 });
   await context.close();
@@ -59,14 +50,14 @@ test('a working day: the dashboard, a punch with the office address, the punch h
 
 test('an employee without a working location captures it at the office, sees its address and reaches the dashboard', async () => {
   const who = staffora(false);
-  const { context, page } = await h.newPage('attendance: working location capture');
-  await atOffice(h, context, who);
-  await firstSignIn(h, page, who);
+  const { context, page } = await suite.h.newPage('attendance: working location capture');
+  await atOffice(suite.h, context, who);
+  await firstSignIn(suite.h, page, who);
   await tapKeys(page, PASSCODE);
   await workingLocationQuestion(page, who);
-  await h.shot(page, 'attendance-07-working-location');
+  await suite.h.shot(page, 'attendance-07-working-location');
   await visible(page, 'dialog.confirm').tap();
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
-  await h.shot(page, 'attendance-08-dashboard-after-capture');
+  await suite.h.shot(page, 'attendance-08-dashboard-after-capture');
   await context.close();
 });

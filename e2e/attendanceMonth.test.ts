@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, visible, type Harness } from './harness';
-import { demoAccounts, firstSignIn, PASSCODE, tapKeys, type Account } from './journeys';
+import { visible } from './harness';
+import { type Account, firstSignIn, PASSCODE, suiteHarness, tapKeys } from './journeys';
 
-let h: Harness;
-let accounts: Account[];
+const suite = suiteHarness();
 
-before(async () => {
-  h = await startHarness();
-  accounts = await demoAccounts(h);
-});
-after(async () => {
-  await h?.close();
-});
-
-const account = (name: string): Account => {
-  const found = accounts.find((a) => a.Username === name);
-  assert.ok(found, `no demo account ${name}`);
-  return found;
-};
 
 async function signedIn(who: Account): Promise<Page> {
-  const { page } = await h.newPage();
-  await firstSignIn(h, page, who);
+  const { page } = await suite.h.newPage();
+  await firstSignIn(suite.h, page, who);
   await tapKeys(page, PASSCODE);
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
   return page;
@@ -69,7 +55,7 @@ async function openDay(page: Page, day: { id: string; label: string }, code: str
 
 test('an employee sees their month in colour with the legend, and a day opens its punches', async () => {
   // Took a work-from-home day and punches most days.
-  const who = account('swathi.staffora');
+  const who = suite.account('swathi.staffora');
   const page = await signedIn(who);
   await visible(page, 'dashboard.tile.attendance').tap();
   await visible(page, 'screen.AttendanceManagement').waitFor({ timeout: 10_000 });
@@ -82,10 +68,10 @@ test('an employee sees their month in colour with the legend, and a day opens it
     await visible(page, 'attendance.legend').getByText(text, { exact: true }).waitFor({ timeout: 5_000 });
   }
   assert.equal((await visible(page, 'attendance.month').textContent())?.trim().length ? true : false, true);
-  await h.shot(page, 'attendance-month-01-own');
+  await suite.h.shot(page, 'attendance-month-01-own');
 
   await openDay(page, presentDay(days), who.EmployeeCode, who.office.address);
-  await h.shot(page, 'attendance-month-02-own-day');
+  await suite.h.shot(page, 'attendance-month-02-own-day');
   // Back shows the same month again, without asking anew.
   await page.goBack();
   await visible(page, 'screen.AttendanceManagement').waitFor({ timeout: 5_000 });
@@ -94,9 +80,9 @@ test('an employee sees their month in colour with the legend, and a day opens it
 });
 
 test('the manager picks a member at the second location, sees their month and a day of their punches', async () => {
-  const manager = account('kavya.staffora');
+  const manager = suite.account('kavya.staffora');
   assert.equal(manager.teamLocations, 2);
-  const member = accounts.find((a) => a.slug === 'staffora' && a.office.name !== manager.office.name && a.hasWorkingLocation);
+  const member = suite.accounts.find((a) => a.slug === 'staffora' && a.office.name !== manager.office.name && a.hasWorkingLocation);
   assert.ok(member, 'no Staffora team member at the second office');
 
   const page = await signedIn(manager);
@@ -105,11 +91,11 @@ test('the manager picks a member at the second location, sees their month and a 
   await visible(page, 'screen.AttendanceManagement').waitFor({ timeout: 10_000 });
   await visible(page, 'attendance.location').filter({ hasText: manager.office.name }).waitFor({ timeout: 10_000 });
   assert.equal((await visible(page, 'attendance.employee').textContent())?.trim(), 'Select Employee Name');
-  await h.shot(page, 'attendance-month-03-team');
+  await suite.h.shot(page, 'attendance-month-03-team');
 
   await visible(page, 'attendance.location').tap();
   await visible(page, 'attendance.location.list').waitFor({ timeout: 5_000 });
-  await h.shot(page, 'attendance-month-04-locations');
+  await suite.h.shot(page, 'attendance-month-04-locations');
   await page.locator('[data-testid^="attendance.location.item."]:visible').filter({ hasText: member.office.name }).tap();
   await visible(page, 'attendance.location').filter({ hasText: member.office.name }).waitFor({ timeout: 5_000 });
 
@@ -119,22 +105,22 @@ test('the manager picks a member at the second location, sees their month and a 
   const items = page.locator('[data-testid^="attendance.employee.item."]:visible');
   await items.filter({ hasText: `(${member.EmployeeCode})` }).waitFor({ timeout: 5_000 });
   assert.equal(await items.count(), 1);
-  await h.shot(page, 'attendance-month-05-member-search');
+  await suite.h.shot(page, 'attendance-month-05-member-search');
   const monthAsked = page.waitForRequest((r) => r.url().endsWith('/v2/GetattendanceDetails'));
   await items.first().tap();
   assert.equal(JSON.parse((await monthAsked).postData() ?? '{}').EmpCode, member.EmployeeCode);
   const days = await drawnDays(page);
   assert.ok(days.length >= 28, `${days.length} days drawn`);
   await visible(page, 'attendance.employee').filter({ hasText: `(${member.EmployeeCode})` }).waitFor({ timeout: 5_000 });
-  await h.shot(page, 'attendance-month-06-member-month');
+  await suite.h.shot(page, 'attendance-month-06-member-month');
 
   await openDay(page, presentDay(days), member.EmployeeCode, member.office.address);
-  await h.shot(page, 'attendance-month-07-member-day');
+  await suite.h.shot(page, 'attendance-month-07-member-day');
   await page.context().close();
 });
 
 test('the Employee picker lists two people of the same name as two rows, and the second gives the second one\'s month', async () => {
-  const manager = account('kavya.staffora');
+  const manager = suite.account('kavya.staffora');
   const office = manager.office.name;
   // Two colleagues called alike, and one member the team answer lists twice.
   const names = ['Asha Rao(STF10001)', 'Ravi Teja(STF10002)', 'Asha Rao(STF10003)', 'Ravi Teja(STF10002)'];
@@ -161,7 +147,7 @@ test('the Employee picker lists two people of the same name as two rows, and the
   await visible(page, 'attendance.employee.search').fill('asha');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="attendance.employee.item."]').length === 2);
   assert.deepEqual((await items.allTextContents()).map((t) => t.trim()), ['Asha Rao(STF10001)', 'Asha Rao(STF10003)']);
-  await h.shot(page, 'attendance-month-08-alike-names');
+  await suite.h.shot(page, 'attendance-month-08-alike-names');
 
   const monthAsked = page.waitForRequest((r) => r.url().endsWith('/v2/GetattendanceDetails'));
   await items.nth(1).tap();

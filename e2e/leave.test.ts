@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, visible, type Harness } from './harness';
-import { demoAccounts, firstSignIn, okDialog, PASSCODE, tapKeys, type Account } from './journeys';
+import { visible } from './harness';
+import { type Account, firstSignIn, okDialog, PASSCODE, suiteHarness, tapKeys } from './journeys';
 
-let h: Harness;
-let accounts: Account[];
+const suite = suiteHarness();
 
-before(async () => {
-  h = await startHarness();
-  accounts = await demoAccounts(h);
-});
-after(async () => {
-  await h?.close();
-});
-
-function account(username: string): Account {
-  const found = accounts.find((a) => a.Username === username);
-  assert.ok(found, `no demo account ${username}`);
-  return found;
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A day this many days from today, as the browser's date field takes it. */
@@ -76,25 +62,25 @@ async function typeAndCancel(page: Page, field: 'fromDate' | 'toDate', start: st
 const countOf = (page: Page, abbreviation: string) => visible(page, `leaveForm.count.${abbreviation}`).inputValue();
 
 async function signInToBalances(page: Page, who: Account, shots: string) {
-  await firstSignIn(h, page, who);
+  await firstSignIn(suite.h, page, who);
   await tapKeys(page, PASSCODE);
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
   await visible(page, 'dashboard.tile.leave').tap();
   await visible(page, 'screen.LeaveManagement').waitFor({ timeout: 10_000 });
   const casual = await waitForBalance(page, 'Casual');
-  await h.shot(page, `${shots}-01-balances`);
+  await suite.h.shot(page, `${shots}-01-balances`);
   return Number(casual);
 }
 
 test('an employee asks for two and a half days of CL and sees the balance drop by them', async () => {
-  const who = account('harsha.staffora');
-  const { context, page } = await h.newPage();
+  const who = suite.account('harsha.staffora');
+  const { context, page } = await suite.h.newPage();
   const before = await signInToBalances(page, who, 'leave');
 
   await visible(page, 'balances.newRequest').tap();
   await visible(page, 'screen.LeaveRequestPage').waitFor({ timeout: 10_000 });
   assert.equal((await visible(page, 'leaveForm.empId').textContent())?.trim(), who.EmployeeCode);
-  await h.shot(page, 'leave-02-form');
+  await suite.h.shot(page, 'leave-02-form');
 
   const [from, to] = [daysAhead(14), daysAhead(16)];
   // Each opening starts at the form's start day (today), not at a day typed in an earlier one,
@@ -106,7 +92,7 @@ test('an employee asks for two and a half days of CL and sees the balance drop b
   await typeAndCancel(page, 'fromDate', today, daysAhead(42));
   await visible(page, 'leaveForm.toDate').tap();
   await visible(page, 'datepicker.input').waitFor({ timeout: 5_000 });
-  await h.shot(page, 'leave-03-date-layer');
+  await suite.h.shot(page, 'leave-03-date-layer');
   await visible(page, 'datepicker.input').fill(to);
   await visible(page, 'datepicker.ok').tap();
   await visible(page, 'leaveForm.toDate.text').filter({ hasText: to }).waitFor({ timeout: 5_000 });
@@ -120,16 +106,16 @@ test('an employee asks for two and a half days of CL and sees the balance drop b
   assert.equal(await countOf(page, 'CL'), '2.5');
   await visible(page, 'leaveForm.reason').fill('Sister\u2019s \u201Cwedding\u201D <b>at home</b>');
   await visible(page, 'leaveForm.pendingTask').fill('Handover to the team');
-  await h.shot(page, 'leave-04-form-filled');
+  await suite.h.shot(page, 'leave-04-form-filled');
 
   await visible(page, 'leaveForm.submit').tap();
   await visible(page, 'dialog.message').filter({ hasText: 'submitted successfully' }).waitFor({ timeout: 10_000 });
-  await h.shot(page, 'leave-05-success');
+  await suite.h.shot(page, 'leave-05-success');
   await visible(page, 'dialog.ok').tap();
 
   await visible(page, 'screen.LeaveManagement').waitFor({ timeout: 10_000 });
   await waitForBalance(page, 'Casual', String(before - 2.5));
-  await h.shot(page, 'leave-06-balances-after');
+  await suite.h.shot(page, 'leave-06-balances-after');
 
   // The same days again overlap the request just made: the portal's refusal, shown as it is.
   await visible(page, 'balances.newRequest').tap();
@@ -147,9 +133,9 @@ test('an employee asks for two and a half days of CL and sees the balance drop b
 });
 
 test('a manager asks for a CL day and names the acting person through the search', async () => {
-  const who = account('kavya.staffora');
-  const acting = account('mahesh.staffora');
-  const { context, page } = await h.newPage();
+  const who = suite.account('kavya.staffora');
+  const acting = suite.account('mahesh.staffora');
+  const { context, page } = await suite.h.newPage();
   const before = await signInToBalances(page, who, 'leave-manager');
 
   await visible(page, 'balances.newRequest').tap();
@@ -169,20 +155,20 @@ test('a manager asks for a CL day and names the acting person through the search
   await visible(page, 'leaveForm.acting').tap();
   await visible(page, 'leaveForm.acting.search').fill('zzzz');
   await visible(page, 'leaveForm.acting.noMatch').filter({ hasText: 'No Records Found' }).waitFor({ timeout: 5_000 });
-  await h.shot(page, 'leave-manager-02-acting-no-match');
+  await suite.h.shot(page, 'leave-manager-02-acting-no-match');
   await visible(page, 'leaveForm.acting.search').fill(acting.EmployeeCode.toLowerCase());
   await visible(page, 'leaveForm.acting.item.0').filter({ hasText: `(${acting.EmployeeCode})` }).waitFor({ timeout: 5_000 });
   assert.equal(await visible(page, 'leaveForm.acting.item.1').count(), 0);
-  await h.shot(page, 'leave-manager-03-acting-found');
+  await suite.h.shot(page, 'leave-manager-03-acting-found');
   await visible(page, 'leaveForm.acting.item.0').tap();
   await visible(page, 'leaveForm.acting').filter({ hasText: `(${acting.EmployeeCode})` }).waitFor({ timeout: 5_000 });
-  await h.shot(page, 'leave-manager-04-form-filled');
+  await suite.h.shot(page, 'leave-manager-04-form-filled');
 
   await visible(page, 'leaveForm.submit').tap();
   await visible(page, 'dialog.message').filter({ hasText: 'submitted successfully' }).waitFor({ timeout: 10_000 });
   await visible(page, 'dialog.ok').tap();
   await visible(page, 'screen.LeaveManagement').waitFor({ timeout: 10_000 });
   await waitForBalance(page, 'Casual', String(before - 1));
-  await h.shot(page, 'leave-manager-05-balances-after');
+  await suite.h.shot(page, 'leave-manager-05-balances-after');
   await context.close();
 });

@@ -1,29 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, visible, type Harness } from './harness';
-import { demoAccounts, firstSignIn as signInFirstTime, okDialog, PASSCODE, PASSWORD, tapKeys, type Account } from './journeys';
+import { visible } from './harness';
+import { firstSignIn as signInFirstTime, okDialog, PASSCODE, PASSWORD, suiteHarness, tapKeys, type Account } from './journeys';
 
-let h: Harness;
-let accounts: Account[];
+const suite = suiteHarness();
 // The passcode as keyed and as the app stores it (the key 9 is " 9").
 const seenSecrets = new Set<string>([PASSWORD, PASSCODE.join(''), PASSCODE.map((k) => (k === '9' ? ' 9' : k)).join('')]);
 const consoleLines: string[] = [];
 
-before(async () => {
-  h = await startHarness();
-  accounts = await demoAccounts(h);
-});
-after(async () => {
-  await h?.close();
-});
 
 /** A Staffora demo account with or without a working location; `last` picks another one than the first. */
 function account(located: boolean, last = false): Account {
-  const found = accounts.filter((a) => a.slug === 'staffora' && a.hasWorkingLocation === located);
-  assert.ok(found.length > (last ? 1 : 0), `not enough Staffora demo accounts ${located ? 'with' : 'without'} a working location`);
+  const found = suite.accounts.filter((a) => a.slug === 'staffora' && a.hasWorkingLocation === located);
+  assert.ok(found.length > (last ? 1 : 0), `not enough Staffora demo suite.accounts ${located ? 'with' : 'without'} a working location`);
   return last ? found[found.length - 1] : found[0];
 }
 
@@ -41,15 +33,15 @@ async function watch(page: Page) {
 }
 
 /** Company list → Login → OTP → passcode created; ends on the unlock prompt. */
-const firstSignIn = (page: Page, who: Account) => signInFirstTime(h, page, who, { seen: seenSecrets, shots: 'signin' });
+const firstSignIn = (page: Page, who: Account) => signInFirstTime(suite.h, page, who, { seen: seenSecrets, shots: 'signin' });
 
 test('first day: sign in with password and OTP, create a passcode with a 9, unlock to the dashboard; a restart unlocks again', async () => {
-  const { context, page } = await h.newPage('signin: first day and restart');
+  const { context, page } = await suite.h.newPage('signin: first day and restart');
   await watch(page);
   await firstSignIn(page, account(true));
   await tapKeys(page, PASSCODE);
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
-  await h.shot(page, 'signin-04-dashboard');
+  await suite.h.shot(page, 'signin-04-dashboard');
 
   await page.reload();
   await visible(page, 'screen.Passcode').waitFor({ timeout: 20_000 });
@@ -58,14 +50,14 @@ test('first day: sign in with password and OTP, create a passcode with a 9, unlo
   assert.match(logo ?? '', /passcode_staffora/);
   const accent = await visible(page, 'passcode.heading.accent').evaluate((el) => getComputedStyle(el).color);
   assert.equal(accent, 'rgb(143, 199, 64)');
-  await h.shot(page, 'signin-05-restart-passcode');
+  await suite.h.shot(page, 'signin-05-restart-passcode');
   await tapKeys(page, PASSCODE);
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
   await context.close();
 });
 
 test('an account without a working location goes on to WorkingLocation; a wrong passcode is refused; Forgot? wipes the device', async () => {
-  const { context, page } = await h.newPage('signin: no working location, wrong passcode, Forgot?');
+  const { context, page } = await suite.h.newPage('signin: no working location, wrong passcode, Forgot?');
   await watch(page);
   await firstSignIn(page, account(false));
   await tapKeys(page, ['2', '2', '2', '2']);
@@ -77,20 +69,20 @@ test('an account without a working location goes on to WorkingLocation; a wrong 
   await visible(page, 'screen.Passcode').waitFor({ timeout: 20_000 });
   await visible(page, 'passcode.key.forgot').tap();
   await page.getByText('reset passcode?', { exact: false }).first().waitFor();
-  await h.shot(page, 'signin-06-reset-question');
+  await suite.h.shot(page, 'signin-06-reset-question');
   await visible(page, 'dialog.yes').tap();
   await visible(page, 'landing.company.0').waitFor({ timeout: 10_000 });
   assert.equal(await page.evaluate(() => localStorage.length), 0);
-  await h.shot(page, 'signin-07-wiped');
+  await suite.h.shot(page, 'signin-07-wiped');
   await context.close();
 });
 
 test('a password changed on the portal: the unlock says it has expired and wipes the device', async () => {
-  const { context, page } = await h.newPage('signin: password expired');
+  const { context, page } = await suite.h.newPage('signin: password expired');
   await watch(page);
   const who = account(true, true);
   await firstSignIn(page, who);
-  const changed = await fetch(`${h.url}dev/password`, {
+  const changed = await fetch(`${suite.h.url}dev/password`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ slug: 'staffora', Username: who.Username, Password: 'Changed@5678' }),
@@ -134,12 +126,12 @@ const READ_INDEXED_DB = `(async () => {
 const readIndexedDb = (page: Page) => page.evaluate(READ_INDEXED_DB) as Promise<string>;
 
 test('no secret reached the console, the plain store or the secure store as it lies in IndexedDB', async () => {
-  const { context, page } = await h.newPage('signin: secrets');
+  const { context, page } = await suite.h.newPage('signin: secrets');
   await watch(page);
   await firstSignIn(page, account(true));
   // The portal's address (with its random port) is in the saved company and in the console: taken
   // out first, so a port such as 41939 is not mistaken for the passcode 1939.
-  const origin = new URL(h.url).origin;
+  const origin = new URL(suite.h.url).origin;
   const withoutOrigin = (text: string) => text.split(origin).join('<origin>');
   const stored = withoutOrigin(await page.evaluate(() => JSON.stringify(Object.entries(localStorage))));
   const sealed = await readIndexedDb(page);
