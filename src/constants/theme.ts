@@ -73,7 +73,8 @@ export function fontSizesFor(windowHeight: number, scale = 1): FontSizes {
 export const fontScale = fontScaleFor(Platform.OS, PixelRatio.getFontScale(), Platform.OS === 'web' ? rootFontPx() : null);
 
 /** Named font sizes, taken from the window (its height, as `responsiveheight`) and the text scale when the app starts. */
-export const font: FontSizes = fontSizesFor(layoutHeightFor(Dimensions.get('window').width, Dimensions.get('window').height), fontScale);
+const startWindow = Dimensions.get('window');
+export const font: FontSizes = fontSizesFor(layoutHeightFor(startWindow.width, startWindow.height), fontScale);
 
 export { colors };
 
