@@ -3,7 +3,7 @@ const expoPreset = require('jest-expo/jest-preset');
 // The preset's Babel set-up, plus one plugin so lazily loaded screens resolve under Jest.
 const transform = Object.fromEntries(
   Object.entries(expoPreset.transform).map(([pattern, value]) =>
-    Array.isArray(value) && value[0] === 'babel-jest'
+    Array.isArray(value) && /[\/]babel-jest[\/]|^babel-jest$/.test(value[0])
       ? [pattern, ['babel-jest', { ...value[1], plugins: [require.resolve('./src/test/babelDynamicImport.js')] }]]
       : [pattern, value],
   ),

@@ -36,7 +36,7 @@ export function ScreenFrame({ testID, scroll = true, header, footer, dialogs, pa
   const bodyStyle = footer ? s.roomForFooter : undefined;
   return (
     <View style={[s.root, style]} testID={testID}>
-      <StatusBar backgroundColor={company.corner_fill_color} barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       {scroll ? (
         <KeyboardAvoidingView style={s.root} behavior={device.os === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={[s.scroll, bodyStyle]} keyboardShouldPersistTaps="handled">

@@ -5,8 +5,10 @@ import { StyleSheet } from 'react-native';
  * rules into the page as it runs: made at module load, a later screen's sheet would be written
  * while the later screens' chunk is evaluated at start-up, for a screen that may never open.
  */
-export function lazyStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): () => T {
-  let sheet: T | null = null;
+type Styles = Parameters<typeof StyleSheet.create>[0];
+
+export function lazyStyles<T extends Styles>(make: () => T & Styles): () => Readonly<T> {
+  let sheet: Readonly<T> | null = null;
   return () => {
     sheet ??= StyleSheet.create(make());
     return sheet;

@@ -1,6 +1,6 @@
 /** The part of React Native's `AppState` this needs, so tests can hand in their own. */
 export interface AppStateSource {
-  readonly currentState: string | null;
+  readonly currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
 }
 

@@ -49,7 +49,7 @@ export function LandingPageScreen() {
   useEffect(() => perfMark(PerfMarks.listVisible), []);
   return (
     <View style={s.root} testID="screen.LandingPage">
-      <StatusBar backgroundColor={chosen.corner_fill_color} barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       <View style={theme.topBoxL} />
       <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold }]}>
         {M.Selectyour} <Text style={[s.titleAccent, { color: chosen.corner_fill_color }]}>{M.Company}</Text>

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { OTPAlert } from '../../components/OTPAlert';
@@ -17,7 +17,7 @@ type FieldProps = Omit<TextInputProps, 'onFocus' | 'onBlur' | 'style'> & {
   label: string;
   focused: boolean;
   onFocusChange: (focused: boolean) => void;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   children?: ReactNode;
 };
 
@@ -48,7 +48,7 @@ function LoginField({ id, icon, label, focused, onFocusChange, inputRef, childre
 export function LoginScreen() {
   const { company, colors: c, fonts } = useCompanyTheme();
   const l = useLogin();
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
 
   return (
     <ScreenFrame

@@ -59,7 +59,7 @@ export function PasscodeScreen() {
 
   return (
     <View testID="screen.Passcode" style={[s.root, { backgroundColor: company.corner_fill_color }]}>
-      <StatusBar backgroundColor={company.corner_fill_color} barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       <View style={[s.panel, { backgroundColor: company.title_color }]}>
         <Image
           testID="passcode.logo"

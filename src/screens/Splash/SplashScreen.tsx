@@ -11,7 +11,7 @@ export function SplashScreen() {
   const wide = isWideWindow(useWindowDimensions().width);
   return (
     <View style={s.root} testID="screen.Splash">
-      <StatusBar translucent barStyle="dark-content" backgroundColor={colors.statusbarColor} />
+      <StatusBar barStyle="dark-content" />
       <Image
         testID={tablet ? 'splash.tablet' : 'splash.phone'}
         accessibilityRole="image"

@@ -1,6 +1,6 @@
 import type { ReactNativeZoomableView, ZoomableViewEvent } from '@openspacelabs/react-native-zoomable-view';
 import { useEffect, useRef, useState } from 'react';
-import type { GestureResponderEvent, View } from 'react-native';
+import type { GestureResponderEvent, HostInstance } from 'react-native';
 
 import { clampScale, doubleTapTarget, isDoubleTap, isZoomed, MIN_ZOOM, wheelScale, type Tap } from './zoomRules';
 
@@ -33,7 +33,7 @@ const isDomNode = (node: unknown): node is DomNodeLike =>
  */
 export function useZoomGestures(wheel: boolean) {
   const zoomable = useRef<ZoomableHandle>(null);
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   // Only whether the picture is zoomed is state: the scale changes on every frame of a pinch.
   const [zoomed, setZoomed] = useState(false);
   const current = useRef(MIN_ZOOM);
