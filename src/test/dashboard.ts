@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CompanyProfiles } from '../constants/companies';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
@@ -8,6 +8,7 @@ import type { HttpResponse, OsName, Services } from '../platform/types';
 import type { RouteName } from '../constants/routeNames';
 import type { SessionState } from '../state/sessionState';
 import { employee, until } from './fixtures';
+import { pictureOf } from './hosts';
 import { renderApp } from './render';
 import { flush } from './timers';
 
@@ -72,7 +73,7 @@ export async function openDashboard({
       if (key === 'punchIn') punchInReads++;
     }
   };
-  const app = renderApp({
+  const app = await renderApp({
     stack: DASHBOARD_STACK,
     os,
     state: { company_Response: staffora, login_response: employee(record), ...session },
@@ -99,7 +100,7 @@ export function punchButtonLook(punchIn: boolean) {
   const style = StyleSheet.flatten(button.props.style);
   const label = within(button).getByText(punchIn ? M.PUNCH_IN : M.PUNCH_OUT);
   return {
-    picture: within(button).UNSAFE_getByType(Image).props.source,
+    picture: pictureOf(button),
     background: style.backgroundColor,
     border: style.borderWidth === 0 ? null : { width: style.borderWidth, colour: style.borderColor },
     label: StyleSheet.flatten(label.props.style).color,

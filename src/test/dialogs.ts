@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Loading } from '../components/Loading';
 import { Images } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { advance } from './timers';
@@ -68,10 +67,10 @@ export const information = (message: string): ShownDialog => ({
 
 /** Presses and lets the dialog it closes fade out. */
 export async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await advance(FADE_MS, 50);
 }
 
 /** Whether the screen asks for its loading overlay (it fades in and out around that). */
 export const overlayAsked = (screenTestID: string): boolean =>
-  screen.getByTestId(screenTestID).findByType(Loading).props.isLoading;
+  within(screen.getByTestId(screenTestID)).queryByTestId('loading.overlay', { includeHiddenElements: true })?.props.accessibilityState?.busy === true;

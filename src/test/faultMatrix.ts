@@ -1,13 +1,12 @@
 import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { Loading } from '../components/Loading';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import type { HttpCall } from '../platform/fakes';
 import { setLogSink } from '../platform/logger';
 import type { HttpResponse } from '../platform/types';
 import { REQUEST_TIMEOUT_MS } from '../services/api';
-import { FADE_MS, textOf } from './dialogs';
+import { FADE_MS, overlayAsked, textOf } from './dialogs';
 import { until } from './fixtures';
 import { loadLaterScreensFirst } from './render';
 import { advance, flush } from './timers';
@@ -128,7 +127,7 @@ export interface FaultScreen<S> {
   also?(opened: S, fault: Fault): Promise<void> | void;
 }
 
-/** React's note that a test let state change outside act(). */
+/** React's note that a test let state change outside await act(). */
 const ACT_WARNING = /not wrapped in act\(/;
 
 /** Runtime failures a catch-all must not be hiding. */
@@ -246,7 +245,7 @@ export function describeFaults<S>(name: string, target: FaultScreen<S>): void {
         expect(shownMessage()).toBe(target.texts[fault]);
         expect(textOf(screen.getByTestId('dialog.title'))).toBe(title);
       });
-      await until(() => expect(screen.getByTestId(target.screenId).findByType(Loading).props.isLoading).toBe(false));
+      await until(() => expect(overlayAsked(target.screenId)).toBe(false));
       await advance(FADE_MS, 50);
       expect(screen.queryByTestId('loading.overlay')).toBeNull();
       expect(shownMessage()).toBe(target.texts[fault]);
@@ -266,7 +265,7 @@ export function describeFaults<S>(name: string, target: FaultScreen<S>): void {
       await until(() => expect(gate.calls.length).toBeGreaterThan(0));
       const before = target.kept(opened);
       const here = navigation.getCurrentRoute()?.name;
-      act(() => navigation.dispatch(StackActions.push(ELSEWHERE, { NewsFeedList: [] })));
+      await act(() => navigation.dispatch(StackActions.push(ELSEWHERE, { NewsFeedList: [] })));
       await until(() => expect(navigation.getCurrentRoute()?.name).toBe(ELSEWHERE));
       await act(async () => gate.release());
       // Long enough for the slowest screen to handle the answer, had it still been in front.
@@ -274,11 +273,11 @@ export function describeFaults<S>(name: string, target: FaultScreen<S>): void {
       expect(shownMessage()).toBeNull();
       expect(navigation.getCurrentRoute()?.name).toBe(ELSEWHERE);
 
-      act(() => navigation.goBack());
+      await act(() => navigation.goBack());
       await until(() => expect(navigation.getCurrentRoute()?.name).toBe(here));
       await advance(FADE_MS, 50);
       // Clean: no overlay of the old request, no dialog of its answer, nothing of it kept.
-      expect(screen.getByTestId(target.screenId).findByType(Loading).props.isLoading).toBe(false);
+      expect(overlayAsked(target.screenId)).toBe(false);
       expect(screen.queryByTestId('loading.overlay')).toBeNull();
       expect(shownMessage()).toBeNull();
       expect(target.kept(opened)).toEqual(before);

@@ -55,7 +55,7 @@ export interface LeaveOptions {
 export async function openBalances({ record = {}, respond = leaveServer(), network = new FakeNetwork() }: LeaveOptions = {}) {
   const http = new ScriptedHttp(respond);
   const login = employee({ isReportingTo: 'No', CurrentDate: '12/23/2026 10:00:00 AM', ...record });
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['HRPortalDashboard', { name: 'LeaveManagement', params: { loginResponse: login } }],
     state: { company_Response: staffora, login_response: login, latitude: '12.9716', longitude: '77.5946' },
     services: { http, network },
@@ -73,15 +73,15 @@ export const callsTo = (http: ScriptedHttp, url: string) => http.calls.filter((c
 export async function openForm(options: LeaveOptions = {}) {
   const app = await openBalances(options);
   await until(() => expect(screen.queryAllByTestId(/^balances\.tile\.\d+$/).length).toBeGreaterThan(0));
-  fireEvent.press(screen.getByTestId('balances.newRequest'));
+  await fireEvent.press(screen.getByTestId('balances.newRequest'));
   await inFront(app, 'LeaveRequestPage');
   return app;
 }
 
 /** Opens a date field's picker and confirms a day in it. */
 export async function pickDate(field: 'fromDate' | 'toDate', date: Date) {
-  fireEvent.press(screen.getByTestId(`leaveForm.${field}`));
-  fireEvent(screen.getByTestId('datepicker'), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
+  await fireEvent.press(screen.getByTestId(`leaveForm.${field}`));
+  await fireEvent(screen.getByTestId('datepicker'), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
   expect(screen.queryByTestId('datepicker')).toBeNull();
   // The day count follows 100 ms later.
   await advance(100);
@@ -89,16 +89,16 @@ export async function pickDate(field: 'fromDate' | 'toDate', date: Date) {
 export const dec = (d: number) => new Date(2026, 11, d, 9, 0);
 
 export async function fillReason(reason = 'Sister\u2019s \u201Cwedding\u201D (home) & travel', task = 'Handover to Ravi') {
-  fireEvent.changeText(screen.getByTestId('leaveForm.reason'), reason);
-  fireEvent.changeText(screen.getByTestId('leaveForm.pendingTask'), task);
+  await fireEvent.changeText(screen.getByTestId('leaveForm.reason'), reason);
+  await fireEvent.changeText(screen.getByTestId('leaveForm.pendingTask'), task);
 }
 
 /** A 2.5-day request: 28 December from its 2nd half to 30 December, all of it CL. */
 export async function halfDayRequest() {
   await pickDate('fromDate', dec(28));
   await pickDate('toDate', dec(30));
-  fireEvent.press(screen.getByTestId('leaveForm.from.halfDay'));
+  await fireEvent.press(screen.getByTestId('leaveForm.from.halfDay'));
   await advance(100);
-  fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
+  await fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
   await fillReason();
 }

@@ -30,7 +30,7 @@ function testSettings(given: Partial<AppSettings> = {}): AppSettings {
 }
 
 /** Renders inside the real store and services providers with fake services. */
-export function renderWithProviders(ui: ReactElement, options: ProviderOptions & RenderOptions = {}) {
+export async function renderWithProviders(ui: ReactElement, options: ProviderOptions & RenderOptions = {}) {
   const { services: overrides, state, os = 'android', settings, ...rest } = options;
   const services: FakeServices = createFakeServices(overrides);
   services.device.os = os;
@@ -43,19 +43,19 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
       </ServicesProvider>
     </Provider>
   );
-  const result = render(ui, { ...rest, wrapper });
+  const result = await render(ui, { ...rest, wrapper });
   return { ...result, store, services };
 }
 
 /** Renders the whole app (store, services, navigation) with fakes; the ref shows the stack. */
-export function renderApp(options: ProviderOptions = {}) {
+export async function renderApp(options: ProviderOptions = {}) {
   const { services: overrides, state, os = 'android', stack: start, settings, loadFonts } = options;
   const initialStack = start?.map((r) => (typeof r === 'string' ? { name: r } : r));
   const services: FakeServices = createFakeServices(overrides);
   services.device.os = os;
   const store = makeStore(os, state);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const result = render(
+  const result = await render(
     <Root
       store={store}
       services={services}

@@ -34,7 +34,7 @@ describe('the splash counts from the start of the app', () => {
   it('opens the company list 3000 ms after the clock started, not after the splash was drawn', async () => {
     startSplashClock(Date.now());
     await advance(1200);
-    const app = renderApp();
+    const app = await renderApp();
     await flush();
     expect(await screen.findByTestId('splash.phone')).toBeTruthy();
     expect(app.stack()).toEqual(['Splash']);
@@ -47,7 +47,7 @@ describe('the splash counts from the start of the app', () => {
   it('opens it at once when loading took longer than the splash', async () => {
     startSplashClock(Date.now());
     await advance(4000);
-    const app = renderApp();
+    const app = await renderApp();
     await flush();
     expect(await screen.findByTestId('splash.phone')).toBeTruthy();
     await advance(1);

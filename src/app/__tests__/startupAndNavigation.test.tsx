@@ -25,7 +25,7 @@ describe('start-up', () => {
   ])('tablet %s shows %s, and the company list follows 3000 ms later above the splash', async (tablet, image) => {
     const device = new FakeDevice();
     device.tablet = tablet;
-    const again = renderApp({ services: { device } });
+    const again = await renderApp({ services: { device } });
     await flush();
     expect(await screen.findByTestId(image)).toBeTruthy();
     await advance(2999);
@@ -41,7 +41,7 @@ describe('start-up', () => {
   ])('draws the splash before the fonts are in; when they %s after the timer, the list comes only then', async (_, settle) => {
     let resolve!: () => void;
     let reject!: (e: Error) => void;
-    const app = renderApp({ loadFonts: () => new Promise<void>((res, rej) => ((resolve = res), (reject = rej))) });
+    const app = await renderApp({ loadFonts: () => new Promise<void>((res, rej) => ((resolve = res), (reject = rej))) });
     await flush();
     expect(screen.getByTestId('splash.phone')).toBeTruthy();
     await advance(3000);
@@ -57,7 +57,7 @@ describe('start-up', () => {
 
   it('does not hold the list when the fonts were in before the timer', async () => {
     let resolve!: () => void;
-    const app = renderApp({ loadFonts: () => new Promise<void>((res) => (resolve = res)) });
+    const app = await renderApp({ loadFonts: () => new Promise<void>((res) => (resolve = res)) });
     await flush();
     await act(async () => resolve());
     await advance(2999);
@@ -67,9 +67,9 @@ describe('start-up', () => {
   });
 
   it('swallows the back button while the splash shows', async () => {
-    const app = renderApp();
+    const app = await renderApp();
     await flush();
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     expect(app.services.exit.exits).toBe(0);
     expect(app.stack()).toEqual(['Splash']);
   });
@@ -77,7 +77,7 @@ describe('start-up', () => {
 
 describe('stack operations', () => {
   async function atLanding() {
-    const app = renderApp();
+    const app = await renderApp();
     await flush();
     await advance(3000);
     const nav = appNavigation(app.navigationRef.current as never);

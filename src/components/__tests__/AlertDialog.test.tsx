@@ -28,14 +28,14 @@ const company: CompanyProfile = {
 
 type Callback = 'AlertDialogOk' | 'AlertDialogNo' | 'AlertDialogYes' | 'AlertDialogSingleOk';
 
-function renderDialog(props: Partial<AlertDialogProps> = {}, withCompany = false) {
+async function renderDialog(props: Partial<AlertDialogProps> = {}, withCompany = false) {
   const callbacks: Record<Callback, jest.Mock> = {
     AlertDialogOk: jest.fn(),
     AlertDialogNo: jest.fn(),
     AlertDialogYes: jest.fn(),
     AlertDialogSingleOk: jest.fn(),
   };
-  const r = renderWithProviders(
+  const r = await renderWithProviders(
     <AlertDialog isOpen type={M.AlertType5} status={M.userInformation} title="Title" message="Message" {...callbacks} {...props} />,
     withCompany ? { state: { company_Response: company } } : {},
   );
@@ -52,13 +52,13 @@ describe('AlertDialog layouts', () => {
     ['3', [['dialog.cancel', 'CANCEL', 'AlertDialogNo'], ['dialog.confirm', 'CONFIRM', 'AlertDialogOk']]],
     ['4', [['dialog.no', 'No', 'AlertDialogNo'], ['dialog.yes', 'Yes', 'AlertDialogYes']]],
     ['5', [['dialog.ok', 'OK', 'AlertDialogSingleOk']]],
-  ])('type %s shows its buttons in order, each calling its own callback', (type, buttons) => {
-    const { callbacks } = renderDialog({ type });
+  ])('type %s shows its buttons in order, each calling its own callback', async (type, buttons) => {
+    const { callbacks } = await renderDialog({ type });
     expect(buttonIds()).toEqual(buttons.map(([id]) => id));
     for (const [id, text, callback] of buttons) {
       expect(label(id, text)).toBeTruthy();
       expect(callbacks[callback]).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByTestId(id));
+      await fireEvent.press(screen.getByTestId(id));
       expect(callbacks[callback]).toHaveBeenCalled();
     }
     const used = new Set(buttons.map(([, , c]) => c));
@@ -67,10 +67,10 @@ describe('AlertDialog layouts', () => {
     }
   });
 
-  it.each(['6', '0', ''])('type %j (from outside the typed code) shows nothing although open', (type) => {
-    const { services } = renderDialog({ type: type as AlertType });
+  it.each(['6', '0', ''])('type %j (from outside the typed code) shows nothing although open', async (type) => {
+    const { services } = await renderDialog({ type: type as AlertType });
     // Not even an empty dimmed panel that would swallow the back button.
-    expect(pressBack(services)).toBe(false);
+    expect(await pressBack(services)).toBe(false);
     expect(buttonIds()).toEqual([]);
     expect(screen.queryByTestId('dialog.title')).toBeNull();
     expect(screen.queryByText('Message')).toBeNull();
@@ -80,8 +80,8 @@ describe('AlertDialog layouts', () => {
     ['1', M.AlertStatus_confirmLocation, 'Capturing Your\nWorking Location'],
     ['1', M.Exit, 'Exit'],
     ['2', M.AlertStatus_confirmLocation, 'Capturing Your'],
-  ])('type %s titled %j reads %j', (type, title, expected) => {
-    renderDialog({ type, title }, true);
+  ])('type %s titled %j reads %j', async (type, title, expected) => {
+    await renderDialog({ type, title }, true);
     const head = screen.getByTestId('dialog.title');
     expect(head).toHaveTextContent(expected, { normalizer: (t) => t });
     if (expected.includes('\n')) {
@@ -100,8 +100,8 @@ describe('AlertDialog layouts', () => {
     [M.AlertStatus_warning, Images.AlertWarn],
     [M.Logout, Images.AlertLogout],
     ['Punch In', undefined],
-  ])('status %j shows its icon', (status, icon) => {
-    renderDialog({ status });
+  ])('status %j shows its icon', async (status, icon) => {
+    await renderDialog({ status });
     if (icon === undefined) {
       expect(screen.queryByTestId('dialog.icon', { includeHiddenElements: true })).toBeNull();
     } else {
@@ -117,8 +117,8 @@ describe('AlertDialog layouts', () => {
     ['1', 'Weak GPS signal', false],
     ['4', 'Weak GPS signal', false],
     ['5', 'Weak GPS signal', false],
-  ])('type %s with error %j shows an error line: %s', (type, errorMessage, shown) => {
-    renderDialog({ type, errorMessage }, true);
+  ])('type %s with error %j shows an error line: %s', async (type, errorMessage, shown) => {
+    await renderDialog({ type, errorMessage }, true);
     if (shown) {
       expect(screen.getByTestId('dialog.error')).toHaveTextContent(errorMessage);
       expect(screen.getByTestId('dialog.error')).toHaveStyle({ color: company.punchout_color });
@@ -130,8 +130,8 @@ describe('AlertDialog layouts', () => {
   it.each([
     ['the app colours before a company is chosen', false, ['#39478B', '#BCBCBC', '#535353', '#FAA11B', '#FFFFFF']],
     ['the company colours once one is chosen', true, ['#101010', '#202020', '#303030', company.primary_color_code, '#404040']],
-  ])('type 4 is drawn in %s', (_, withCompany, [title, message, no, yes, labels]) => {
-    renderDialog({ type: M.AlertType4 }, withCompany);
+  ])('type 4 is drawn in %s', async (_, withCompany, [title, message, no, yes, labels]) => {
+    await renderDialog({ type: M.AlertType4 }, withCompany);
     expect(screen.getByTestId('dialog.title')).toHaveStyle({ color: title, fontFamily: 'Montserrat_Bold' });
     expect(screen.getByTestId('dialog.message')).toHaveStyle({ color: message, fontFamily: 'Montserrat_SemiBold' });
     expect(screen.getByTestId('dialog.no')).toHaveStyle({ backgroundColor: no });
@@ -142,8 +142,8 @@ describe('AlertDialog layouts', () => {
 });
 
 describe('Loading', () => {
-  it('shows a spinner in the company colour over "Loading..." while loading, and nothing otherwise', () => {
-    const loading = renderWithProviders(<Loading isLoading />, { state: { company_Response: company } });
+  it('shows a spinner in the company colour over "Loading..." while loading, and nothing otherwise', async () => {
+    const loading = await renderWithProviders(<Loading isLoading />, { state: { company_Response: company } });
     expect(screen.getByTestId('loading.spinner')).toHaveProp('color', company.primary_color_code);
     expect(screen.getByText('Loading...')).toHaveStyle({ color: '#FFFFFF', fontFamily: 'Montserrat_Medium' });
     // Both lie on a panel of their own: opaque, so no text of the screen shows through, and white reads on it.
@@ -152,8 +152,8 @@ describe('Loading', () => {
     expect(contrastRatio('#FFFFFF', String(panel.backgroundColor))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     expect(within(screen.getByTestId('loading.overlay')).getByText('Loading...')).toBeTruthy();
     expect(within(screen.getByTestId('loading.overlay')).getByTestId('loading.spinner')).toBeTruthy();
-    loading.unmount();
-    renderWithProviders(<Loading isLoading={false} />);
+    await loading.unmount();
+    await renderWithProviders(<Loading isLoading={false} />);
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 });
@@ -163,9 +163,9 @@ describe('dismissing the dialog and the overlay', () => {
     ['AlertDialog', <AlertDialog key="d" isOpen type={M.AlertType5} status={M.userInformation} title="Title" message="Message" />, 'dialog.ok'],
     ['Loading', <Loading key="l" isLoading />, 'loading.overlay'],
   ])('%s stays open on back and on a tap outside, and takes the back press', async (_, ui, marker) => {
-    const { services } = renderWithProviders(ui);
-    expect(pressBack(services)).toBe(true);
-    fireEvent.press(screen.getByTestId('modal.outside'));
+    const { services } = await renderWithProviders(ui);
+    expect(await pressBack(services)).toBe(true);
+    await fireEvent.press(screen.getByTestId('modal.outside'));
     await advance(2000, 50);
     expect(screen.getByTestId(marker)).toBeTruthy();
   });
@@ -174,8 +174,8 @@ describe('dismissing the dialog and the overlay', () => {
 describe('useAlertDialog', () => {
   type Marker = 'logout' | 'version';
 
-  it('opens with the given texts and marker, and closing hands the marker back once, keeping the texts', () => {
-    const { result } = renderHook(() => useAlertDialog<Marker>());
+  it('opens with the given texts and marker, and closing hands the marker back once, keeping the texts', async () => {
+    const { result } = await renderHook(() => useAlertDialog<Marker>());
     expect(result.current).toMatchObject({
       isOpen: false,
       message: '',
@@ -185,23 +185,23 @@ describe('useAlertDialog', () => {
       pending: null,
     });
     const shown = { message: 'Saved', type: M.AlertType5 as AlertType, status: M.APIResponseSuccess, title: M.userInformation };
-    act(() => result.current.AlertDialogOpen(shown.message, shown.type, shown.status, shown.title, 'logout'));
+    await act(() => result.current.AlertDialogOpen(shown.message, shown.type, shown.status, shown.title, 'logout'));
     expect(result.current).toMatchObject({ isOpen: true, ...shown, pending: 'logout' });
     let marker: Marker | null = null;
-    act(() => {
+    await act(() => {
       marker = result.current.closeAlert();
     });
     expect(marker).toBe('logout');
     expect(result.current).toMatchObject({ isOpen: false, ...shown, pending: null });
-    act(() => {
+    await act(() => {
       marker = result.current.closeAlert();
     });
     expect(marker).toBeNull();
   });
 
-  it('inform opens the INFORMATION dialog with OK, and a later dialog without a marker clears the earlier one', () => {
-    const { result } = renderHook(() => useAlertDialog<Marker>());
-    act(() => result.current.inform('Session over', 'logout'));
+  it('inform opens the INFORMATION dialog with OK, and a later dialog without a marker clears the earlier one', async () => {
+    const { result } = await renderHook(() => useAlertDialog<Marker>());
+    await act(() => result.current.inform('Session over', 'logout'));
     expect(result.current).toMatchObject({
       isOpen: true,
       message: 'Session over',
@@ -210,7 +210,7 @@ describe('useAlertDialog', () => {
       title: M.userInformation,
       pending: 'logout',
     });
-    act(() => result.current.inform('Try again'));
+    await act(() => result.current.inform('Try again'));
     expect(result.current.pending).toBeNull();
   });
 

@@ -11,7 +11,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
 /** A Modal around "Body" whose settings the test changes with `update`. */
-function renderModal(initial: ModalProps) {
+async function renderModal(initial: ModalProps) {
   const modalDidOpen = jest.fn();
   const modalDidClose = jest.fn();
   let setProps: (p: ModalProps) => void = () => {};
@@ -29,8 +29,8 @@ function renderModal(initial: ModalProps) {
       </Modal>
     );
   }
-  const r = renderWithProviders(<Host />);
-  const update = (p: ModalProps) => act(() => setProps(p));
+  const r = await renderWithProviders(<Host />);
+  const update = async (p: ModalProps) => await act(() => setProps(p));
   const settle = () => advance(2000, 50);
   return { ...r, modalDidOpen, modalDidClose, update, settle };
 }
@@ -39,25 +39,25 @@ const container = () => screen.getByTestId('modal.container');
 const called = (fn: jest.Mock) => fn.mock.calls.length > 0;
 
 describe('Modal opening and closing', () => {
-  it('with animationDuration 0 opens and closes at once, reporting each', () => {
-    const m = renderModal({ open: true, animationDuration: 0 });
+  it('with animationDuration 0 opens and closes at once, reporting each', async () => {
+    const m = await renderModal({ open: true, animationDuration: 0 });
     expect(screen.getByText('Body')).toBeTruthy();
     expect(m.modalDidOpen).toHaveBeenCalled();
     expect(container()).toHaveStyle({ pointerEvents: 'auto' });
 
-    m.update({ open: false, animationDuration: 0 });
+    await m.update({ open: false, animationDuration: 0 });
     expect(screen.queryByText('Body')).toBeNull();
     expect(m.modalDidClose).toHaveBeenCalled();
     expect(container()).toHaveStyle({ pointerEvents: 'none' });
   });
 
   it('reports the open only when the fade has run, and keeps the content until the closing fade ends', async () => {
-    const m = renderModal({ open: true });
+    const m = await renderModal({ open: true });
     expect(m.modalDidOpen).not.toHaveBeenCalled();
     await m.settle();
     expect(m.modalDidOpen).toHaveBeenCalled();
 
-    m.update({ open: false });
+    await m.update({ open: false });
     expect(screen.getByText('Body')).toBeTruthy();
     expect(container()).toHaveStyle({ pointerEvents: 'auto' });
     expect(m.modalDidClose).not.toHaveBeenCalled();
@@ -67,11 +67,11 @@ describe('Modal opening and closing', () => {
   });
 
   it('stays open when reopened before the closing fade ends', async () => {
-    const m = renderModal({ open: true });
+    const m = await renderModal({ open: true });
     await m.settle();
     m.modalDidOpen.mockClear();
-    m.update({ open: false });
-    m.update({ open: true });
+    await m.update({ open: false });
+    await m.update({ open: true });
     await m.settle();
     expect(screen.getByText('Body')).toBeTruthy();
     expect(m.modalDidOpen).toHaveBeenCalled();
@@ -84,27 +84,27 @@ describe('Modal dismissal', () => {
     ['closes', false, true],
     ['stays open with disableOnBackPress', true, false],
   ])('on back while open it %s, and takes the press either way', async (_, disableOnBackPress, closes) => {
-    const m = renderModal({ open: true, animationDuration: 0, disableOnBackPress });
-    expect(pressBack(m.services)).toBe(true);
+    const m = await renderModal({ open: true, animationDuration: 0, disableOnBackPress });
+    expect(await pressBack(m.services)).toBe(true);
     await m.settle();
     expect(called(m.modalDidClose)).toBe(closes);
     expect(screen.queryByText('Body') === null).toBe(closes);
   });
 
-  it('leaves the back press to others while closed, and once unmounted', () => {
-    const m = renderModal({ open: false });
-    expect(pressBack(m.services)).toBe(false);
-    m.update({ open: true, animationDuration: 0 });
-    m.unmount();
-    expect(pressBack(m.services)).toBe(false);
+  it('leaves the back press to others while closed, and once unmounted', async () => {
+    const m = await renderModal({ open: false });
+    expect(await pressBack(m.services)).toBe(false);
+    await m.update({ open: true, animationDuration: 0 });
+    await m.unmount();
+    expect(await pressBack(m.services)).toBe(false);
   });
 
   it.each([
     ['closes', true],
     ['does nothing without closeOnTouchOutside', false],
   ])('a tap outside the content %s', async (_, closeOnTouchOutside) => {
-    const m = renderModal({ open: true, animationDuration: 0, closeOnTouchOutside });
-    fireEvent.press(screen.getByTestId('modal.outside'));
+    const m = await renderModal({ open: true, animationDuration: 0, closeOnTouchOutside });
+    await fireEvent.press(screen.getByTestId('modal.outside'));
     await m.settle();
     expect(called(m.modalDidClose)).toBe(closeOnTouchOutside);
     expect(screen.queryByText('Body') === null).toBe(closeOnTouchOutside);

@@ -14,14 +14,14 @@ describe('OTPAlert', () => {
     ['otpAlert.email', 'Email'],
   ])('%s stores %s as the channel and tells the opener', async (button, channel) => {
     const onChoose = jest.fn();
-    const { store } = renderWithProviders(<OTPAlert isOpen contacts={contacts} onClose={jest.fn()} onChoose={onChoose} />, {
+    const { store } = await renderWithProviders(<OTPAlert isOpen contacts={contacts} onClose={jest.fn()} onChoose={onChoose} />, {
       state: { company_Response: CompanyProfiles[2] },
     });
     // The glyphs' font settles in its own time.
     await flush();
     expect(screen.getByText('XXX-XXX-XX10')).toBeTruthy();
     expect(screen.getByText('aXXX@staffora.in')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId(button));
     expect(store.getState().loginReducer.otp_Type).toBe(channel);
     expect(onChoose).toHaveBeenCalledWith(channel);
   });
@@ -29,13 +29,13 @@ describe('OTPAlert', () => {
   it('closes only by its close icon; back does nothing while it is open', async () => {
     const onClose = jest.fn();
     const screenBack = jest.fn(() => true);
-    const { services, rerender } = renderWithProviders(<OTPAlert isOpen={false} contacts={contacts} onClose={onClose} onChoose={jest.fn()} />);
+    const { services, rerender } = await renderWithProviders(<OTPAlert isOpen={false} contacts={contacts} onClose={onClose} onChoose={jest.fn()} />);
     services.backButton.addHandler(screenBack);
-    rerender(<OTPAlert isOpen contacts={contacts} onClose={onClose} onChoose={jest.fn()} />);
+    await rerender(<OTPAlert isOpen contacts={contacts} onClose={onClose} onChoose={jest.fn()} />);
     await flush();
-    expect(pressBack(services)).toBe(true);
+    expect(await pressBack(services)).toBe(true);
     expect(screenBack).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('otpAlert.close'));
+    await fireEvent.press(screen.getByTestId('otpAlert.close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

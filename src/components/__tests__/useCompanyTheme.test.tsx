@@ -25,13 +25,13 @@ const palette: CompanyColours = {
 };
 const company: CompanyProfile = { ...CompanyProfiles[2], ...palette };
 
-function renderTheme(state: Partial<SessionState>, os: 'android' | 'ios' | 'web' = 'android') {
+async function renderTheme(state: Partial<SessionState>, os: 'android' | 'ios' | 'web' = 'android') {
   const seen: { current: CompanyTheme | null } = { current: null };
   function Probe() {
     seen.current = useCompanyTheme();
     return null;
   }
-  const { store, services } = renderWithProviders(<Probe />, { state, os });
+  const { store, services } = await renderWithProviders(<Probe />, { state, os });
   return { seen, store, services };
 }
 
@@ -69,26 +69,26 @@ describe('useCompanyTheme', () => {
       'ios',
       { company: company.company_name, colors: palette, fonts: { bold: 'Montserrat-Bold', semibold: 'Montserrat-SemiBold', medium: 'Montserrat-Medium' } },
     ],
-  ])('%s', (_, state, os, expected) => {
-    const { seen } = renderTheme(state, os);
+  ])('%s', async (_, state, os, expected) => {
+    const { seen } = await renderTheme(state, os);
     const { company: chosen, moreContrast, ink, ...rest } = seen.current!;
     expect(moreContrast).toBe(false);
     expect(ink('#AAAAAA')).toBe('#AAAAAA');
     expect({ company: chosen?.company_name ?? null, ...rest }).toEqual(expected);
   });
 
-  it('follows the company as it is chosen', () => {
-    const { seen, store } = renderTheme({});
+  it('follows the company as it is chosen', async () => {
+    const { seen, store } = await renderTheme({});
     expect(seen.current!.colors.primary_color_code).toBe('#FAA11B');
-    act(() => void store.dispatch(updateCompanyResponse(company)));
+    await act(() => void store.dispatch(updateCompanyResponse(company)));
     expect(seen.current!.company).toBe(company);
     expect(seen.current!.colors).toEqual(palette);
   });
 
-  it('switches to the darker text colours while the system asks for more contrast, and back', () => {
-    const { seen, services } = renderTheme({ company_Response: CompanyProfiles[2] });
+  it('switches to the darker text colours while the system asks for more contrast, and back', async () => {
+    const { seen, services } = await renderTheme({ company_Response: CompanyProfiles[2] });
     const normal = seen.current!.colors;
-    act(() => services.contrast.set(true));
+    await act(() => services.contrast.set(true));
     const more = seen.current!.colors;
     expect(seen.current!.moreContrast).toBe(true);
     // Texts and the grounds under white text read at 4.5:1 on every light ground.
@@ -108,7 +108,7 @@ describe('useCompanyTheme', () => {
       for (const ground of LIGHT_GROUNDS) expect([colour, contrastRatio(seen.current!.ink(colour), ground) >= 4.5]).toEqual([colour, true]);
     }
     expect(seen.current!.ink('transparent')).toBe('transparent');
-    act(() => services.contrast.set(false));
+    await act(() => services.contrast.set(false));
     expect(seen.current!.colors).toEqual(normal);
     expect(seen.current!.ink(designColours.calendarMonthText)).toBe('#AAAAAA');
   });

@@ -20,7 +20,7 @@ const staffora = CompanyProfiles[2];
 const button = (name: string) => screen.getByRole('button', { name });
 
 it('the company list: one button per company, named by the company', async () => {
-  renderApp({ stack: ['LandingPage'] });
+  await renderApp({ stack: ['LandingPage'] });
   // Each card's arrow is drawn once its icon font is in.
   const arrow = String.fromCodePoint(Number(familyGlyphMaps.Ionicons['arrow-forward']));
   await until(() => expect(screen.getAllByText(arrow, { includeHiddenElements: true })).toHaveLength(CompanyProfiles.length));
@@ -31,7 +31,7 @@ describe('the passcode screen', () => {
   async function open() {
     const storage = new MemoryStore();
     storage.data.set('company_response', JSON.stringify(staffora));
-    renderApp({ stack: ['LandingPage', 'Passcode'], state: { company_Response: staffora }, services: { storage } });
+    await renderApp({ stack: ['LandingPage', 'Passcode'], state: { company_Response: staffora }, services: { storage } });
     await until(() => expect(screen.queryByTestId('passcode.fingerprint')).toBeNull());
     await until(() => expect(screen.getByTestId('screen.Passcode')).toBeTruthy());
   }
@@ -41,7 +41,7 @@ describe('the passcode screen', () => {
     await open();
     for (const name of ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', M.Forgot]) expect(button(name)).toBeTruthy();
     expect(screen.queryByRole('button', { name: M.Passcode_Clear_Label })).toBeNull();
-    fireEvent.press(button('1'));
+    await fireEvent.press(button('1'));
     expect(button(M.Passcode_Clear_Label).props.testID).toBe('passcode.key.clear');
   });
 
@@ -49,11 +49,11 @@ describe('the passcode screen', () => {
     await open();
     expect(dots().props.accessibilityRole).toBe('progressbar');
     expect(dots().props.accessibilityLabel).toBe('0 of 4 digits entered');
-    fireEvent.press(button('7'));
-    fireEvent.press(button('3'));
+    await fireEvent.press(button('7'));
+    await fireEvent.press(button('3'));
     expect(dots().props.accessibilityLabel).toBe('2 of 4 digits entered');
     expect(dots().props.accessibilityValue).toEqual({ min: 0, max: 4, now: 2, text: '2 of 4 digits entered' });
-    fireEvent.press(button(M.Passcode_Clear_Label));
+    await fireEvent.press(button(M.Passcode_Clear_Label));
     expect(dots().props.accessibilityLabel).toBe('1 of 4 digits entered');
     expect(screen.getByRole('image', { name: 'Staffora logo' }).props.testID).toBe('passcode.logo');
   });
@@ -75,7 +75,7 @@ it.each<[AlertType, string[]]>([
   [M.AlertType4, ['No', 'Yes']],
   [M.AlertType5, ['OK']],
 ])('a type %s dialog names its buttons %j; its icon is hidden', async (type, names) => {
-  renderWithProviders(<AlertDialog isOpen type={type} status={M.userInformation} title={M.userInformation} message="m" />, {
+  await renderWithProviders(<AlertDialog isOpen type={type} status={M.userInformation} title={M.userInformation} message="m" />, {
     state: { company_Response: staffora },
   });
   await advance(300, 50);
@@ -85,7 +85,7 @@ it.each<[AlertType, string[]]>([
 });
 
 it('the OTP chooser: both channels and the close icon are named buttons', async () => {
-  renderWithProviders(<OTPAlert isOpen contacts={{ mobile: '10', emailInitial: 'a', emailDomain: 'staffora.in' }} onClose={jest.fn()} onChoose={jest.fn()} />, {
+  await renderWithProviders(<OTPAlert isOpen contacts={{ mobile: '10', emailInitial: 'a', emailDomain: 'staffora.in' }} onClose={jest.fn()} onChoose={jest.fn()} />, {
     state: { company_Response: staffora },
   });
   await flush();

@@ -28,7 +28,7 @@ const december = ['P', 'WFH-P', 'WO', 'NH', 'CL', 'A', '', 'P', 'P'].map((status
 
 async function calendar() {
   const http = new ScriptedHttp(answer({ StatusCode: 200, StatusMessage: 'Success', NoOfAttendanceLists: december }));
-  renderApp({
+  await renderApp({
     stack: ['HRPortalDashboard', { name: 'AttendanceManagement', params: { team: 'no' } }],
     state: { company_Response: staffora, login_response: employee({ CurrentDate: '12/9/2026 10:00:00 AM', isReportingTo: 'No' }) },
     services: { http },
@@ -41,13 +41,13 @@ async function leaveForm() {
   jest.setSystemTime(new Date(2026, 11, 23, 10, 0));
   const app = await openBalances();
   await until(() => expect(screen.queryAllByTestId(/^balances\.tile\.\d+$/).length).toBeGreaterThan(0));
-  fireEvent.press(screen.getByTestId('balances.newRequest'));
+  await fireEvent.press(screen.getByTestId('balances.newRequest'));
   await inFront(app, 'LeaveRequestPage');
 }
 
 async function newsItem() {
   const [item] = loadNewsItems([{ Subject: 'Safety award', ImageFilePath: 'https://portal.example.com/1.png', NoticeContent: '' }], Images.News);
-  renderApp({
+  await renderApp({
     stack: ['HRPortalDashboard', { name: 'ViewNewsFeed', params: { selectedItem: item } }],
     state: { company_Response: staffora, login_response: employee() },
   });
@@ -104,14 +104,14 @@ it.each<[string, () => Promise<void>, Expected[]]>([
   }
 });
 
-it('the picker names its open list by its title, else by its field', () => {
+it('the picker names its open list by its title, else by its field', async () => {
   const items = [{ id: 1, name: 'Hyderabad Office' }];
-  const { rerender } = renderWithProviders(<RNModalPicker testID="p" dataSource={items} dummyDataSource={items} pickerTitle="Select Location" showPickerTitle />, {
+  const { rerender } = await renderWithProviders(<RNModalPicker testID="p" dataSource={items} dummyDataSource={items} pickerTitle="Select Location" showPickerTitle />, {
     state: { company_Response: staffora },
   });
-  fireEvent.press(screen.getByTestId('p'));
+  await fireEvent.press(screen.getByTestId('p'));
   expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Select Location');
   expect(screen.getByRole('button', { name: 'Hyderabad Office' })).toBeTruthy();
-  rerender(<RNModalPicker testID="p" dataSource={items} dummyDataSource={items} accessibilityLabel="Location" />);
+  await rerender(<RNModalPicker testID="p" dataSource={items} dummyDataSource={items} accessibilityLabel="Location" />);
   expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Location');
 });

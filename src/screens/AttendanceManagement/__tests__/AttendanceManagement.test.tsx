@@ -65,7 +65,7 @@ interface Options {
 async function openCalendar({ team = 'no', record = {}, respond = byPath({}) }: Options = {}) {
   const http = new ScriptedHttp(respond);
   const login = employee({ CurrentDate: '12/17/2026 10:00:00 AM', isReportingTo: team === 'no' ? 'No' : 'Yes', ...record });
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['HRPortalDashboard', { name: 'AttendanceManagement', params: { team } }],
     state: { company_Response: staffora, login_response: login, latitude: '12.9716', longitude: '77.5946' },
     services: { http },
@@ -85,17 +85,17 @@ const strip = (day: string) => StyleSheet.flatten(within(screen.getByTestId(`att
 const cellFill = (day: string) => StyleSheet.flatten(screen.getByTestId(`attendance.day.${day}`).props.style).backgroundColor;
 
 /** Opens a picker, optionally searches, and picks the listed item with this name. */
-function pick(picker: string, name: string, search?: string) {
-  fireEvent.press(screen.getByTestId(picker));
-  if (search !== undefined) fireEvent.changeText(screen.getByTestId(`${picker}.search`), search);
+async function pick(picker: string, name: string, search?: string) {
+  await fireEvent.press(screen.getByTestId(picker));
+  if (search !== undefined) await fireEvent.changeText(screen.getByTestId(`${picker}.search`), search);
   const item = screen.queryAllByTestId(new RegExp(`^${picker.replace('.', '\\.')}\\.item\\.\\d+$`)).find((n) => textOf(n) === name);
   if (!item) throw new Error(`${name} is not listed in ${picker}`);
-  fireEvent.press(item);
+  await fireEvent.press(item);
 }
-const listed = (picker: string) => {
-  fireEvent.press(screen.getByTestId(picker));
+const listed = async (picker: string) => {
+  await fireEvent.press(screen.getByTestId(picker));
   const names = screen.queryAllByTestId(new RegExp(`^${picker.replace('.', '\\.')}\\.item\\.\\d+$`)).map(textOf);
-  fireEvent.press(screen.getByTestId(`${picker}.close`));
+  await fireEvent.press(screen.getByTestId(`${picker}.close`));
   return names;
 };
 
@@ -121,7 +121,7 @@ describe('own month', () => {
   it('a day tap opens that day\u2019s punches of the shown employee', async () => {
     const app = await openCalendar({ respond: byPath({ month: answer(monthAnswer(december().map((d, i) => (i === 4 ? { ...d, AttendanceDate: '05-Dec-2026, Saturday' } : d)))) }) });
     await until(() => expect(days()).toHaveLength(31));
-    fireEvent.press(screen.getByTestId('attendance.day.05-Dec'));
+    await fireEvent.press(screen.getByTestId('attendance.day.05-Dec'));
     for (let i = 0; i < 4; i++) await flush();
     const params = await inFront(app, 'MyCheckInCheckOut');
     expect(params).toEqual({ loginResponse: app.login, value: 'attendance', dates: '05-Dec-2026', employeeCode: 'STF042' });
@@ -134,14 +134,14 @@ describe('own month', () => {
   it('a month change empties the grid until Submit asks for the chosen month', async () => {
     const app = await openCalendar();
     await until(() => expect(days()).toHaveLength(31));
-    pick('attendance.month', 'March', 'mar');
+    await pick('attendance.month', 'March', 'mar');
     expect(gridEmpty()).toBe(true);
     expect(textOf(screen.getByTestId('attendance.noRecords'))).toBe("No Record's Found");
-    pick('attendance.year', '2025');
+    await pick('attendance.year', '2025');
     expect(field('attendance.month')).toBe('March');
     expect(field('attendance.year')).toBe('2025');
     expect(app.http.calls).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('attendance.submit'));
+    await fireEvent.press(screen.getByTestId('attendance.submit'));
     await until(() => expect(days()).toHaveLength(31));
     expect(JSON.parse(app.http.calls[1].body)).toEqual({ AttendanceMonth: 'March', AttendanceYear: '2025', EmpCode: 'STF042' });
   });
@@ -160,7 +160,7 @@ describe('own month', () => {
     expect(gridEmpty()).toBe(true);
     await tap('dialog.ok');
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('AttendanceManagement');
-    fireEvent.press(screen.getByTestId('attendance.submit'));
+    await fireEvent.press(screen.getByTestId('attendance.submit'));
     await until(() => expect(app.http.calls).toHaveLength(2));
   });
 
@@ -187,7 +187,7 @@ describe('own month', () => {
   it('back returns to the dashboard', async () => {
     const app = await openCalendar();
     await until(() => expect(days()).toHaveLength(31));
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await inFront(app, 'HRPortalDashboard');
   });
 });
@@ -213,14 +213,14 @@ describe('team month', () => {
   it('a member at the second location: the location refills the list, the pick loads their month, a day tap passes their code', async () => {
     const app = await openTeam();
     await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
-    pick('attendance.location', 'Vijayawada Branch');
+    await pick('attendance.location', 'Vijayawada Branch');
     expect(field('attendance.location')).toBe('Vijayawada Branch');
     expect(listed('attendance.employee')).toEqual(['Kiran Kumar(STF007)', 'Lavanya Rao(STF008)']);
-    pick('attendance.employee', 'Kiran Kumar(STF007)', 'KIRAN');
+    await pick('attendance.employee', 'Kiran Kumar(STF007)', 'KIRAN');
     await until(() => expect(days()).toHaveLength(31));
     expect(field('attendance.employee')).toBe('Kiran Kumar(STF007)');
     expect(JSON.parse(app.http.calls[1].body)).toEqual({ AttendanceMonth: 'December', AttendanceYear: '2026', EmpCode: 'STF007' });
-    fireEvent.press(screen.getByTestId('attendance.day.02-Dec'));
+    await fireEvent.press(screen.getByTestId('attendance.day.02-Dec'));
     for (let i = 0; i < 4; i++) await flush();
     const params = await inFront(app, 'MyCheckInCheckOut');
     expect(params).toMatchObject({ dates: '02-Dec-2026', employeeCode: 'STF007', value: 'attendance' });
@@ -232,16 +232,16 @@ describe('team month', () => {
   it('a month change empties the grid and resets the member label; picking again asks for the new month, each time', async () => {
     const app = await openTeam();
     await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
-    pick('attendance.employee', 'Swathi Reddy(STF004)');
+    await pick('attendance.employee', 'Swathi Reddy(STF004)');
     await until(() => expect(days()).toHaveLength(31));
-    pick('attendance.month', 'November');
+    await pick('attendance.month', 'November');
     expect(gridEmpty()).toBe(true);
     expect(field('attendance.employee')).toBe(M.SELECT_EMPLOYEE);
     expect(field('attendance.location')).toBe('Hyderabad Office');
     expect(app.http.calls).toHaveLength(2);
-    pick('attendance.employee', 'Swathi Reddy(STF004)');
+    await pick('attendance.employee', 'Swathi Reddy(STF004)');
     await until(() => expect(app.http.calls).toHaveLength(3));
-    pick('attendance.employee', 'Swathi Reddy(STF004)');
+    await pick('attendance.employee', 'Swathi Reddy(STF004)');
     await until(() => expect(app.http.calls).toHaveLength(4));
     expect(bodies(app.http).slice(2).map(([, b]) => b)).toEqual([
       { AttendanceMonth: 'November', AttendanceYear: '2026', EmpCode: 'STF004' },
@@ -252,9 +252,9 @@ describe('team month', () => {
   it('a location change empties the grid', async () => {
     await openTeam();
     await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
-    pick('attendance.employee', 'Ravi Teja(STF005)');
+    await pick('attendance.employee', 'Ravi Teja(STF005)');
     await until(() => expect(days()).toHaveLength(31));
-    pick('attendance.location', 'Vijayawada Branch');
+    await pick('attendance.location', 'Vijayawada Branch');
     expect(gridEmpty()).toBe(true);
     expect(field('attendance.employee')).toBe(M.SELECT_EMPLOYEE);
   });
@@ -262,7 +262,7 @@ describe('team month', () => {
   it('a failed member month resets the member label', async () => {
     await openTeam(byPath({ month: answer({ StatusCode: 403, StatusMessage: 'Not in your team' }) }));
     await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
-    pick('attendance.employee', 'Harsha Vardhan(STF003)');
+    await pick('attendance.employee', 'Harsha Vardhan(STF003)');
     await until(() => expect(shownDialog()).toEqual(information('Not in your team')));
     expect(field('attendance.employee')).toBe(M.SELECT_EMPLOYEE);
     expect(gridEmpty()).toBe(true);
@@ -311,8 +311,8 @@ describe('two month answers out of order', () => {
   it('own mode: the opening month is still on its way when November is submitted; November is drawn', async () => {
     const held = heldAnswers();
     const app = await openCalendar({ respond: held.respond });
-    pick('attendance.month', 'November');
-    fireEvent.press(screen.getByTestId('attendance.submit'));
+    await pick('attendance.month', 'November');
+    await fireEvent.press(screen.getByTestId('attendance.submit'));
     await until(() => expect(app.http.calls).toHaveLength(2));
     expect(bodies(app.http).map(([, b]) => b.AttendanceMonth)).toEqual(['December', 'November']);
     await askedLastWins(held, NOVEMBER, DECEMBER);
@@ -325,13 +325,13 @@ describe('two month answers out of order', () => {
     await until(() => expect(held.waiting).toBe(1));
     held.reply(TEAM);
     await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
-    pick('attendance.employee', 'Swathi Reddy(STF004)');
-    pick('attendance.employee', 'Harsha Vardhan(STF003)');
+    await pick('attendance.employee', 'Swathi Reddy(STF004)');
+    await pick('attendance.employee', 'Harsha Vardhan(STF003)');
     await until(() => expect(app.http.calls).toHaveLength(3));
     expect(bodies(app.http).slice(1).map(([, b]) => b.EmpCode)).toEqual(['STF004', 'STF003']);
     await askedLastWins(held, DECEMBER, NOVEMBER);
     expect(field('attendance.employee')).toBe('Harsha Vardhan(STF003)');
-    fireEvent.press(screen.getByTestId('attendance.day.02-Dec'));
+    await fireEvent.press(screen.getByTestId('attendance.day.02-Dec'));
     for (let i = 0; i < 4; i++) await flush();
     expect(await inFront(app, 'MyCheckInCheckOut')).toMatchObject({ employeeCode: 'STF003' });
     await until(() => expect(held.waiting).toBe(1));

@@ -28,7 +28,7 @@ const TEAM = {
 /** The calendar over the dashboard; the team lists and the month each answered by their own responder. */
 async function openCalendar(mode: 'own' | 'team', { team = answer(TEAM), month = answer(MONTH) }: { team?: Respond; month?: Respond }) {
   const login = employee({ CurrentDate: '12/17/2026 10:00:00 AM', isReportingTo: mode === 'own' ? 'No' : 'Yes' });
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['HRPortalDashboard', { name: 'AttendanceManagement', params: { team: mode === 'own' ? 'no' : 0 } }],
     state: { company_Response: staffora, login_response: login, latitude: '12.9716', longitude: '77.5946' },
     services: { http: new ScriptedHttp((call) => (call.url.endsWith(TEAM_PATH) ? team(call) : month(call))) },
@@ -92,9 +92,9 @@ describeFaults('Team lists', {
     // Nothing to choose, and the screen stays open.
     expect(field('attendance.location')).toBe('');
     expect(field('attendance.employee')).toBe(M.SELECT_EMPLOYEE);
-    fireEvent.press(screen.getByTestId('attendance.location'));
+    await fireEvent.press(screen.getByTestId('attendance.location'));
     expect(screen.queryAllByTestId(/^attendance\.location\.item\.\d+$/)).toEqual([]);
-    fireEvent.press(screen.getByTestId('attendance.location.close'));
+    await fireEvent.press(screen.getByTestId('attendance.location.close'));
     expect(gridEmpty()).toBe(true);
     await okLeads(app, fault);
   },
@@ -110,9 +110,9 @@ describeFaults('A team member\u2019s month', {
     await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
     return app;
   },
-  send() {
-    fireEvent.press(screen.getByTestId('attendance.employee'));
-    fireEvent.press(screen.getByTestId('attendance.employee.item.0'));
+  async send() {
+    await fireEvent.press(screen.getByTestId('attendance.employee'));
+    await fireEvent.press(screen.getByTestId('attendance.employee.item.0'));
   },
   kept,
   async also(app, fault) {

@@ -72,7 +72,7 @@ describe('first show', () => {
 
   it('a disabled button ignores taps', async () => {
     const app = await openDashboard({ punchIn: '0' });
-    fireEvent.press(screen.getByTestId('dashboard.punchOut'));
+    await fireEvent.press(screen.getByTestId('dashboard.punchOut'));
     await until(() => expect(app.punchInReads()).toBe(1));
     expect(app.location.permissionRequests).toEqual([]);
     expect(shownDialog()).toBeNull();
@@ -98,7 +98,7 @@ describe('first show', () => {
       expect(within(card).queryByText('Fourth item')).toBeNull();
       expect(within(card).getByText('Town hall on Friday')).toBeTruthy();
 
-      fireEvent.press(screen.getByTestId('dashboard.news.all'));
+      await fireEvent.press(screen.getByTestId('dashboard.news.all'));
       expect(await inFront(app, 'AllNewsListPage')).toEqual({
         NewsFeedList: [
           { ...NEWS[0], id: 1, imageURL: { uri: 'https://news.example/holidays.png' } },
@@ -142,7 +142,7 @@ describe('tiles', () => {
     ],
   ])('%s opens its route with exactly its parameters', async (_, tile, record, route, params) => {
     const app = await openDashboard({ record });
-    fireEvent.press(screen.getByTestId(tile));
+    await fireEvent.press(screen.getByTestId(tile));
     expect(await inFront(app, route)).toEqual(params);
     expect(app.stack()).toEqual([...DASHBOARD_STACK, route]);
   });
@@ -153,7 +153,7 @@ describe('tiles', () => {
   ])('%s: each tile says so and opens nothing', async (_, connected) => {
     const app = await openDashboard({ record: { isReportingTo: 'Yes' }, tweak: ({ network }) => (network.connected = connected) });
     for (const tile of ['dashboard.tile.leave', 'dashboard.tile.attendance', 'dashboard.tile.history']) {
-      fireEvent.press(screen.getByTestId(tile));
+      await fireEvent.press(screen.getByTestId(tile));
       await until(() => expect(shownDialog()).toEqual(information(M.NoInternet)));
       await tap('dialog.ok');
       expect(shownDialog()).toBeNull();
@@ -165,7 +165,7 @@ describe('tiles', () => {
   describe("a reporting manager's choice", () => {
     async function openChoice() {
       const app = await openDashboard({ record: { isReportingTo: 'Yes' } });
-      fireEvent.press(screen.getByTestId('dashboard.tile.attendance'));
+      await fireEvent.press(screen.getByTestId('dashboard.tile.attendance'));
       await until(() => expect(screen.getByTestId('dashboard.choice')).toBeTruthy());
       expect(app.stack()).toEqual(DASHBOARD_STACK);
       return app;
@@ -210,7 +210,7 @@ describe('tiles', () => {
 
     it('back does nothing while the box is open: no exit question hidden under it', async () => {
       const app = await openChoice();
-      expect(pressBack(app.services)).toBe(true);
+      expect(await pressBack(app.services)).toBe(true);
       expect(shownDialog()).toBeNull();
       expect(screen.getByTestId('dashboard.choice')).toBeTruthy();
       expect(app.services.exit.exits).toBe(0);
@@ -219,11 +219,11 @@ describe('tiles', () => {
 
   it('coming back from a tile reloads nothing: the buttons stay as first shown', async () => {
     const app = await openDashboard({ punchIn: '0', record: { EmployeeName: 'Asha Rao' } });
-    fireEvent.press(screen.getByTestId('dashboard.tile.leave'));
+    await fireEvent.press(screen.getByTestId('dashboard.tile.leave'));
     await inFront(app, 'LeaveManagement');
     app.storage.data.set('punchIn', '1');
-    act(() => app.store.dispatch(updateLoinResponse(employee({ EmployeeName: 'Someone Else' }))));
-    pressBack(app.services);
+    await act(() => app.store.dispatch(updateLoinResponse(employee({ EmployeeName: 'Someone Else' }))));
+    await pressBack(app.services);
     await inFront(app, 'HRPortalDashboard');
     expect(punchButtons()).toEqual(['on', 'off']);
     expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Asha Rao', { exact: true });
@@ -256,7 +256,7 @@ describe('logout and exit', () => {
 
   it('without a passcode screen below, Yes opens one on top', async () => {
     const app = await openDashboard();
-    act(() => app.navigationRef.reset({ index: 1, routes: [{ name: 'LandingPage' }, { name: 'HRPortalDashboard' }] }));
+    await act(() => app.navigationRef.reset({ index: 1, routes: [{ name: 'LandingPage' }, { name: 'HRPortalDashboard' }] }));
     await inFront(app, 'HRPortalDashboard');
     await tap('dashboard.logout');
     await tap('dialog.yes');
@@ -265,7 +265,7 @@ describe('logout and exit', () => {
 
   it('the sensor stays held while another screen covers the dashboard', async () => {
     const app = await openDashboard();
-    fireEvent.press(screen.getByTestId('dashboard.tile.history'));
+    await fireEvent.press(screen.getByTestId('dashboard.tile.history'));
     await inFront(app, 'MyCheckInCheckOut');
     expect(app.services.biometrics.released).toBe(0);
   });
@@ -275,10 +275,10 @@ describe('logout and exit', () => {
     const app = await openDashboard({
       tweak: ({ location }) => (location.position = () => new Promise((resolve) => (giveFix = resolve))),
     });
-    fireEvent.press(screen.getByTestId('dashboard.punchIn'));
+    await fireEvent.press(screen.getByTestId('dashboard.punchIn'));
     await until(() => expect(app.location.fixRequests).toHaveLength(1));
     await until(() => expect(screen.getByTestId('loading.overlay')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('dashboard.logout'));
+    await fireEvent.press(screen.getByTestId('dashboard.logout'));
     giveFix({ latitude: 12.9716, longitude: 77.5946 });
     await until(() => expect(shownDialog()?.title).toBe(M.AlertStatus_punchIn));
     expect(app.stack()).toEqual(DASHBOARD_STACK);
@@ -286,13 +286,13 @@ describe('logout and exit', () => {
 
   it('back asks before exiting and is always taken: No stays, Yes ends the app', async () => {
     const app = await openDashboard();
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     expect(shownDialog()).toEqual(EXIT_QUESTION);
     await tap('dialog.no');
     expect(shownDialog()).toBeNull();
     expect(app.services.exit.exits).toBe(0);
 
-    pressBack(app.services);
+    await pressBack(app.services);
     await tap('dialog.yes');
     expect(app.services.exit.exits).toBe(1);
     expect(app.stack()).toEqual(DASHBOARD_STACK);
@@ -301,7 +301,7 @@ describe('logout and exit', () => {
   it('back while the logout question is up turns it into the exit question, whose Yes exits', async () => {
     const app = await openDashboard();
     await tap('dashboard.logout');
-    pressBack(app.services);
+    await pressBack(app.services);
     expect(shownDialog()).toEqual(EXIT_QUESTION);
     await tap('dialog.yes');
     expect(app.services.exit.exits).toBe(1);

@@ -11,9 +11,9 @@ describeFaults('Dashboard punch-in', {
   texts: usualTexts(),
   open: (respond) => openDashboard({ respond }),
   async send() {
-    fireEvent.press(screen.getByTestId('dashboard.punchIn'));
+    await fireEvent.press(screen.getByTestId('dashboard.punchIn'));
     await until(() => expect(screen.getByTestId('dialog.title')).toHaveTextContent(M.AlertStatus_punchIn));
-    fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await fireEvent.press(screen.getByTestId('dialog.confirm'));
     // The record goes 100 ms after CONFIRM.
     await advance(100);
   },

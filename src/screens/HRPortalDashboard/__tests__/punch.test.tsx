@@ -78,14 +78,14 @@ async function dashboard({ os = 'android', punchIn = '0', session = WORKING_LOCA
 
 /** Taps a punch button and waits for the dialog the punch stops at. */
 async function pressPunch(direction: Direction) {
-  fireEvent.press(screen.getByTestId(BUTTON[direction]));
+  await fireEvent.press(screen.getByTestId(BUTTON[direction]));
   await until(() => expect(shownDialog()).not.toBeNull());
   return shownDialog();
 }
 
 /** CONFIRM, then the delay before the record is sent. */
 async function confirm() {
-  fireEvent.press(screen.getByTestId('dialog.confirm'));
+  await fireEvent.press(screen.getByTestId('dialog.confirm'));
   await advance(SEND_DELAY_MS);
 }
 
@@ -163,7 +163,7 @@ describe('permission and position', () => {
 
     it('asks; YES opens the settings, and back in the app with them on the punch goes on', async () => {
       const app = await dashboard({ tweak: servicesOff });
-      fireEvent.press(screen.getByTestId(BUTTON.in));
+      await fireEvent.press(screen.getByTestId(BUTTON.in));
       await until(() => expect(app.nativeAlert.shown).toHaveLength(1));
       expect(app.nativeAlert.shown[0]).toMatchObject(QUESTION);
       expect(app.nativeAlert.shown[0].onDismiss).toBeInstanceOf(Function);
@@ -184,7 +184,7 @@ describe('permission and position', () => {
 
     it('back still off: asked again; NO then ends the punch without a position or a record', async () => {
       const app = await dashboard({ tweak: servicesOff });
-      fireEvent.press(screen.getByTestId(BUTTON.in));
+      await fireEvent.press(screen.getByTestId(BUTTON.in));
       await answerQuestion(app, 0, 'right');
       await act(async () => app.location.returnToApp(false));
       await answerQuestion(app, 1, 'left');
@@ -197,7 +197,7 @@ describe('permission and position', () => {
 
     it('settings that cannot be opened: the punch ends as declined', async () => {
       const app = await dashboard({ tweak: (f) => (servicesOff(f), (f.location.settingsFailure = new Error('No Activity found'))) });
-      fireEvent.press(screen.getByTestId(BUTTON.in));
+      await fireEvent.press(screen.getByTestId(BUTTON.in));
       await answerQuestion(app, 0, 'right');
       await until(() => expect(shownDialog()).toEqual(information(M.LocationPermission)));
       expect(app.location.fixRequests).toEqual([]);
@@ -216,7 +216,7 @@ describe('permission and position', () => {
   it('the overlay covers the screen while the fix is taken and goes with the confirmation', async () => {
     let giveFix: (fix: PositionFix) => void = () => {};
     const app = await dashboard({ tweak: ({ location }) => fixOf(location, () => new Promise((resolve) => (giveFix = resolve))) });
-    fireEvent.press(screen.getByTestId(BUTTON.in));
+    await fireEvent.press(screen.getByTestId(BUTTON.in));
     await until(() => expect(app.location.fixRequests).toHaveLength(1));
     expect(overlayAsked(SCREEN)).toBe(true);
     giveFix(NEAR);
@@ -237,7 +237,7 @@ describe('permission and position', () => {
       ['no working location (nothing is asked)', NO_WORKING_LOCATION, NEAR],
     ])('%s', async (cause, session, position) => {
       const app = await dashboard({ session, tweak: ({ location }) => fixOf(location, position) });
-      fireEvent.press(screen.getByTestId(BUTTON.in));
+      await fireEvent.press(screen.getByTestId(BUTTON.in));
       if (position === timedOut) {
         await until(() => expect(app.location.fixRequests).toHaveLength(1));
         await flush();
@@ -307,8 +307,8 @@ describe('the confirmation', () => {
     const held = heldAnswers();
     const app = await dashboard({ respond: held.respond });
     await pressPunch('in');
-    fireEvent.press(screen.getByTestId('dialog.confirm'));
-    fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await fireEvent.press(screen.getByTestId('dialog.confirm'));
+    await fireEvent.press(screen.getByTestId('dialog.confirm'));
     await advance(SEND_DELAY_MS - 1);
     await flush();
     expect(app.http.calls).toEqual([]);
@@ -455,7 +455,7 @@ describe('the answer', () => {
     await pressPunch('in');
     await confirm();
     await until(() => expect(held.waiting).toBe(1));
-    if (leave) act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'LandingPage' }] }));
+    if (leave) await act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'LandingPage' }] }));
     held.reply({ StatusCode: 200, StatusMessage: 'Punch-In recorded' });
     await until(() => expect(held.waiting).toBe(0));
     await flush();

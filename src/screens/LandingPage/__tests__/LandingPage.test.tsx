@@ -13,7 +13,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
 async function openLanding(storage = new MemoryStore(), os: 'android' | 'ios' = 'android') {
-  const app = renderApp({ services: { storage }, os });
+  const app = await renderApp({ services: { storage }, os });
   await flush();
   await advance(3000);
   await flush();
@@ -46,7 +46,7 @@ describe('company list', () => {
     const realSet = storage.set.bind(storage);
     storage.set = (k, v) => new Promise<void>((r) => (resolveWrite = () => realSet(k, v).then(r)));
     const app = await openLanding(storage);
-    fireEvent.press(screen.getByTestId('landing.company.2'));
+    await fireEvent.press(screen.getByTestId('landing.company.2'));
     await flush();
     expect(app.store.getState().loginReducer.company_Response).toEqual(staffora);
     expect(app.stack()).toEqual(['Splash', 'LandingPage']);
@@ -92,7 +92,7 @@ describe('company list', () => {
 
   it('asks before exiting on back, in the theme colours while no company is chosen', async () => {
     const app = await openLanding();
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await flush();
     expect(screen.getByText('Are you sure you want to exit ?')).toBeTruthy();
     expect(screen.getByTestId('dialog.title')).toHaveStyle({ color: '#39478B' });
@@ -100,14 +100,14 @@ describe('company list', () => {
     expect(screen.getByTestId('dialog.no')).toHaveStyle({ backgroundColor: '#535353' });
     expect(screen.getByTestId('dialog.yes')).toHaveStyle({ backgroundColor: '#FAA11B' });
 
-    fireEvent.press(screen.getByTestId('dialog.no'));
+    await fireEvent.press(screen.getByTestId('dialog.no'));
     await advance(500, 50);
     expect(app.services.exit.exits).toBe(0);
     expect(app.stack()).toEqual(['Splash', 'LandingPage']);
 
-    pressBack(app.services);
+    await pressBack(app.services);
     await flush();
-    fireEvent.press(screen.getByTestId('dialog.yes'));
+    await fireEvent.press(screen.getByTestId('dialog.yes'));
     await flush();
     expect(app.services.exit.exits).toBe(1);
   });

@@ -91,19 +91,19 @@ describe('the balances', () => {
     held.reply(leaveDetails());
     await until(() => expect(cells()[0]).toMatchObject({ balance: '5' }));
     const key = app.navigationRef.getCurrentRoute()?.key;
-    act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ submittedAt: 1 }), source: key }));
+    await act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ submittedAt: 1 }), source: key }));
     await until(() => expect(held.waiting).toBe(1));
     held.reply(leaveDetails({ LeavebalanceLists: [{ LeaveName: 'Casual', NoOfDays: 12, Balance: 2.5, UpdatedDate: '23-Dec-2026', Abbreviation: 'CL' }] }));
     await until(() => expect(cells()[0]).toMatchObject({ balance: '2.5' }));
     expect(cells()).toHaveLength(1);
-    act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ other: 1 }), source: key }));
+    await act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ other: 1 }), source: key }));
     await flush();
     expect(callsTo(app.http, DETAILS_URL)).toHaveLength(2);
   });
 
   it('back returns to the dashboard', async () => {
     const app = await openBalances();
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await inFront(app, 'HRPortalDashboard');
   });
 });
@@ -112,7 +112,7 @@ describe('"New Leave Request"', () => {
   it('an employee with everything the form needs opens it with the whole answer', async () => {
     const app = await openBalances();
     await until(() => expect(cells()).toHaveLength(2));
-    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    await fireEvent.press(screen.getByTestId('balances.newRequest'));
     const params = await inFront(app, 'LeaveRequestPage');
     expect(params).toEqual({ LeaveResponse: leaveDetails() });
   });
@@ -124,7 +124,7 @@ describe('"New Leave Request"', () => {
   ])('%s: its message, and the form does not open', async (_, record, lists, message) => {
     const app = await openBalances({ record, respond: leaveServer({ details: answer(leaveDetails(lists)) }) });
     await until(() => expect(cells().length).toBeGreaterThan(0));
-    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    await fireEvent.press(screen.getByTestId('balances.newRequest'));
     await until(() => expect(shownDialog()).toEqual(information(message)));
     expect(app.stack()).toEqual(['HRPortalDashboard', 'LeaveManagement']);
   });
@@ -133,7 +133,7 @@ describe('"New Leave Request"', () => {
     const app = await openBalances();
     await until(() => expect(cells()).toHaveLength(2));
     app.network.connected = false;
-    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    await fireEvent.press(screen.getByTestId('balances.newRequest'));
     await until(() => expect(shownDialog()).toEqual(information(M.NoInternet)));
     expect(app.stack()).toEqual(['HRPortalDashboard', 'LeaveManagement']);
   });
@@ -142,7 +142,7 @@ describe('"New Leave Request"', () => {
     await openBalances({ respond: leaveServer({ details: answer({ StatusCode: 500, StatusMessage: 'Down' }) }) });
     await until(() => expect(shownDialog()).toEqual(information('Down')));
     await tap('dialog.ok');
-    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    await fireEvent.press(screen.getByTestId('balances.newRequest'));
     await until(() => expect(shownDialog()).toEqual(information(M.SHIFTDETAILS)));
     expect(logLines()).toEqual([]);
   });

@@ -42,7 +42,7 @@ describeFaults('Leave balances', {
     if (fault === 'status 402') return;
     // Nothing came that the form could open with: the button says so instead of opening it.
     expect(screen.queryByTestId('balances.empty')).toBeNull();
-    fireEvent.press(screen.getByTestId('balances.newRequest'));
+    await fireEvent.press(screen.getByTestId('balances.newRequest'));
     await until(() => expect(shownDialog()?.message).toBe(M.SHIFTDETAILS));
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('LeaveManagement');
   },
@@ -59,9 +59,9 @@ describeFaults('Leave balances, loaded again after a request', {
     await until(() => expect(tiles()).toEqual(['5', '2']));
     return app;
   },
-  send(app) {
+  async send(app) {
     const key = app.navigationRef.getCurrentRoute()?.key;
-    act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ submittedAt: 1 }), source: key }));
+    await act(() => app.navigationRef.dispatch({ ...CommonActions.setParams({ submittedAt: 1 }), source: key }));
   },
   // The grid keeps what it showed.
   kept,

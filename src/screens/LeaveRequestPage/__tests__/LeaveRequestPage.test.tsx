@@ -58,9 +58,9 @@ describe('the form as it opens', () => {
 
   it('the To field does nothing before a From date; back returns to the balances without a reload', async () => {
     const app = await openForm();
-    fireEvent.press(screen.getByTestId('leaveForm.toDate'));
+    await fireEvent.press(screen.getByTestId('leaveForm.toDate'));
     expect(screen.queryByTestId('datepicker')).toBeNull();
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await inFront(app, 'LeaveManagement');
     expect(callsTo(app.http, DETAILS_URL)).toHaveLength(1);
   });
@@ -84,7 +84,7 @@ describe('a submission', () => {
     expect(screen.getByTestId('leaveForm.count.CL').props.value).toBe('2.5');
     expect(screen.getByTestId('leaveForm.from.secondHalf').props.accessibilityState).toMatchObject({ checked: true, disabled: true });
     expect(screen.getByTestId('leaveForm.type.CL').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(shownDialog()).toEqual({ ...information('Leave request submitted successfully'), icon: Images.AlertSuccess }));
     expect(Object.entries(sent(app)[0])).toEqual([
       ['EmpID', 'STF042'],
@@ -117,11 +117,11 @@ describe('a submission', () => {
     const held = heldAnswers();
     const app = await openForm({ respond: leaveServer({ submit: held.respond }) });
     await halfDayRequest();
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(held.waiting).toBe(1));
     expect(overlayAsked('screen.LeaveRequestPage')).toBe(true);
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await advance(50);
     expect(sent(app)).toHaveLength(1);
     held.reply({ StatusCode: 422, StatusMessage: 'Not enough CL balance' });
@@ -130,14 +130,14 @@ describe('a submission', () => {
     // A refusal keeps the input, and the form can be sent again.
     await tap('dialog.ok');
     expect(screen.getByTestId('leaveForm.count.CL').props.value).toBe('2.5');
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(sent(app)).toHaveLength(2));
   });
 
   it('402: the message, and OK pushes Login', async () => {
     const app = await openForm({ respond: leaveServer({ submit: answer({ StatusCode: 402, StatusMessage: 'Session expired' }) }) });
     await halfDayRequest();
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(shownDialog()).toEqual(information('Session expired')));
     await tap('dialog.ok');
     await inFront(app, 'Login');
@@ -149,14 +149,14 @@ describe('a submission', () => {
     const app = await openForm({ network });
     await halfDayRequest();
     network.connected = false;
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(shownDialog()).toEqual({ ...information(M.NoInternet), title: M.AlertStatus_warning, icon: Images.AlertWarn }));
     expect(sent(app)).toHaveLength(0);
   });
 
   it('a check that fails shows its message and sends nothing; the date-order OK empties both dates', async () => {
     const app = await openForm();
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     expect(shownDialog()).toEqual(information(M.EnterFromToDate));
     await tap('dialog.ok');
     await pickDate('fromDate', dec(30));
@@ -166,14 +166,14 @@ describe('a submission', () => {
     expect([shown('leaveForm.fromDate.text'), shown('leaveForm.toDate.text')]).toEqual([M.Fromdate_placeholder, M.Todate_placeholder]);
     await pickDate('fromDate', dec(28));
     await pickDate('toDate', dec(30));
-    fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
-    fireEvent.changeText(screen.getByTestId('leaveForm.count.CL'), '2a');
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
+    await fireEvent.changeText(screen.getByTestId('leaveForm.count.CL'), '2a');
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     expect(shownDialog()).toEqual(information(`CL ${M.InValidLeaveBalance}`));
     await tap('dialog.ok');
-    fireEvent.changeText(screen.getByTestId('leaveForm.count.CL'), '3');
+    await fireEvent.changeText(screen.getByTestId('leaveForm.count.CL'), '3');
     await fillReason('Trip \u{1F389}');
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     expect(shownDialog()).toEqual(information(M.ValidReason));
     expect(sent(app)).toHaveLength(0);
     expect(screen.getByTestId('leaveForm.count.CL').props.maxLength).toBe(4);
@@ -189,25 +189,25 @@ describe('a reporting manager', () => {
     const app = await openForm(manager);
     await pickDate('fromDate', dec(28));
     await pickDate('toDate', dec(28));
-    fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
+    await fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
     expect(screen.getByTestId('leaveForm.type.WFH').props.accessibilityState.disabled).toBe(true);
     await fillReason();
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     expect(shownDialog()).toEqual(information(M.SelectActingReporting));
     await tap('dialog.ok');
 
     expect(textOf(screen.getByTestId('leaveForm.acting'))).toBe(M.SelectActingReporting);
-    fireEvent.press(screen.getByTestId('leaveForm.acting'));
+    await fireEvent.press(screen.getByTestId('leaveForm.acting'));
     expect(textOf(screen.getByTestId('leaveForm.acting.title'))).toBe(M.AddActing);
     expect(names()).toEqual(['Srinivas Rao(STF1001)', 'Mahesh Kumar(STF1009)']);
-    fireEvent.changeText(screen.getByTestId('leaveForm.acting.search'), 'zz');
+    await fireEvent.changeText(screen.getByTestId('leaveForm.acting.search'), 'zz');
     await until(() => expect(screen.getByTestId('leaveForm.acting.noMatch')).toHaveTextContent(M.NoRecords));
-    fireEvent.changeText(screen.getByTestId('leaveForm.acting.search'), 'MAH');
+    await fireEvent.changeText(screen.getByTestId('leaveForm.acting.search'), 'MAH');
     await until(() => expect(names()).toEqual(['Mahesh Kumar(STF1009)']));
-    fireEvent.press(screen.getByTestId('leaveForm.acting.item.0'));
+    await fireEvent.press(screen.getByTestId('leaveForm.acting.item.0'));
     expect(textOf(screen.getByTestId('leaveForm.acting'))).toBe('Mahesh Kumar(STF1009)');
 
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(sent(app)).toHaveLength(1));
     expect(sent(app)[0]).toMatchObject({ ActingReportingTo: 'STF1009', FromDate: '2026-12-28', ToDate: '2026-12-28', LeavebalanceLists: [{ Abbreviation: 'CL', enteredCount: '1' }] });
   });
@@ -218,9 +218,9 @@ describe('a reporting manager', () => {
     await openForm({ ...manager, respond });
     await pickDate('fromDate', dec(28));
     await pickDate('toDate', dec(28));
-    fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
-    fireEvent.press(screen.getByTestId('leaveForm.acting'));
-    fireEvent.press(screen.getByTestId('leaveForm.acting.item.0'));
+    await fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
+    await fireEvent.press(screen.getByTestId('leaveForm.acting'));
+    await fireEvent.press(screen.getByTestId('leaveForm.acting.item.0'));
     expect(within(screen.getByTestId('leaveForm.acting')).getByText(long).props.numberOfLines).toBe(2);
   });
 
@@ -228,15 +228,15 @@ describe('a reporting manager', () => {
     const app = await openForm(manager);
     await pickDate('fromDate', dec(28));
     await pickDate('toDate', dec(29));
-    fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
+    await fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
     expect(screen.getByTestId('leaveForm.actingField')).toBeTruthy();
     // WFH is greyed while CL is chosen; letting CL go frees it.
-    fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
-    fireEvent.press(screen.getByTestId('leaveForm.type.WFH'));
+    await fireEvent.press(screen.getByTestId('leaveForm.type.CL'));
+    await fireEvent.press(screen.getByTestId('leaveForm.type.WFH'));
     expect(screen.queryByTestId('leaveForm.actingField')).toBeNull();
     expect(screen.getByTestId('leaveForm.type.CL').props.accessibilityState.disabled).toBe(true);
     await fillReason();
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(sent(app)).toHaveLength(1));
     expect(sent(app)[0]).toMatchObject({ ActingReportingTo: '', LeavebalanceLists: [{ Abbreviation: 'WFH', enteredCount: '2' }] });
     expect(logLines()).toEqual([]);
@@ -248,8 +248,8 @@ describe('the day options', () => {
     await openForm();
     await pickDate('fromDate', dec(28));
     await pickDate('toDate', dec(28));
-    fireEvent.press(screen.getByTestId('leaveForm.from.halfDay'));
-    fireEvent.press(screen.getByTestId('leaveForm.from.firstHalf'));
+    await fireEvent.press(screen.getByTestId('leaveForm.from.halfDay'));
+    await fireEvent.press(screen.getByTestId('leaveForm.from.firstHalf'));
     const state = (id: string) => {
       const n = screen.getByTestId(`leaveForm.${id}`);
       return [n.props.accessibilityRole, n.props.accessibilityState.checked, n.props.accessibilityState.disabled];

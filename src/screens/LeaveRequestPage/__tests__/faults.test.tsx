@@ -31,8 +31,8 @@ describeFaults('Leave request', {
     await halfDayRequest();
     return app;
   },
-  send() {
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+  async send() {
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
   },
   kept: (app: Opened) => ({
     plain: [...app.services.storage.data],
@@ -51,7 +51,7 @@ describeFaults('Leave request', {
     // Still the form, with what was typed, and the balances were not asked for again: it can be sent once more.
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('LeaveRequestPage');
     expect(callsTo(app.http, DETAILS_URL)).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('leaveForm.submit'));
+    await fireEvent.press(screen.getByTestId('leaveForm.submit'));
     await until(() => expect(callsTo(app.http, SUBMIT_URL)).toHaveLength(2));
   },
 });

@@ -32,7 +32,7 @@ const loggedLines = fakeClockAndLog();
 
 async function openLogin({ os = 'android', respond = answer(employee()), services = {}, state = {}, settings }: Options = {}) {
   const http = new ScriptedHttp(respond);
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['LandingPage', 'Login'],
     state: { company_Response: staffora, ...state },
     os,
@@ -43,14 +43,14 @@ async function openLogin({ os = 'android', respond = answer(employee()), service
   return { ...app, http };
 }
 
-function type(username: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('login.username'), username);
-  fireEvent.changeText(screen.getByTestId('login.password'), password);
+async function type(username: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login.username'), username);
+  await fireEvent.changeText(screen.getByTestId('login.password'), password);
 }
 
-function signIn(username = 'asha', password = PASSWORD) {
-  type(username, password);
-  fireEvent.press(screen.getByTestId('login.submit'));
+async function signIn(username = 'asha', password = PASSWORD) {
+  await type(username, password);
+  await fireEvent.press(screen.getByTestId('login.submit'));
 }
 
 const fields = () => [screen.getByTestId('login.username').props.value, screen.getByTestId('login.password').props.value];
@@ -72,7 +72,7 @@ describe('validation', () => {
     ['an empty password', 'asha', '', 'Please enter your \n Password'],
   ])('%s: INFORMATION message, nothing sent', async (_, username, password, message) => {
     const { http } = await openLogin();
-    signIn(username, password);
+    await signIn(username, password);
     await until(() => expect(dialog().message.props.children).toBe(message));
     expect(dialog().title).toHaveTextContent('INFORMATION');
     expect(http.calls).toEqual([]);
@@ -80,7 +80,7 @@ describe('validation', () => {
 
   it('sends the fields as typed, untrimmed, with the push token and the device', async () => {
     const { http } = await openLogin({ state: { token: 'device-token-1' } });
-    signIn(' asha ', ' ');
+    await signIn(' asha ', ' ');
     await until(() => expect(http.calls).toHaveLength(1));
     expect(http.calls[0].url).toBe(`${staffora.base_url}v3/getemployeedetails`);
     expect(Object.entries(JSON.parse(http.calls[0].body))).toEqual([
@@ -97,8 +97,8 @@ describe('validation', () => {
 describe('the keyboard', () => {
   it('Enter in the password field signs in as the button does', async () => {
     const { http } = await openLogin();
-    type('asha', PASSWORD);
-    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    await type('asha', PASSWORD);
+    await fireEvent(screen.getByTestId('login.password'), 'submitEditing');
     await until(() => expect(http.calls).toHaveLength(1));
     expect(JSON.parse(http.calls[0].body)).toMatchObject({ Username: 'asha', Password: PASSWORD });
     await until(otpChoiceShown);
@@ -108,8 +108,8 @@ describe('the keyboard', () => {
     const { http } = await openLogin();
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     try {
-      type('asha', '');
-      fireEvent(screen.getByTestId('login.username'), 'submitEditing');
+      await type('asha', '');
+      await fireEvent(screen.getByTestId('login.username'), 'submitEditing');
       // The instance behind the password field's element.
       const passwordField = screen.getByTestId('login.password').parent?.instance;
       expect(passwordField).toBeInstanceOf(TextInput);
@@ -130,7 +130,7 @@ describe('refused sign-in', () => {
     ['an accepted answer without a record', answer(true), 'Something went wrong, Please try again'],
   ])('%s; the fields are kept and nothing is stored', async (_, respond, message) => {
     const app = await openLogin({ respond });
-    signIn();
+    await signIn();
     await until(() => expect(dialog().message.props.children).toBe(message));
     expect(dialog().title).toHaveTextContent('INFORMATION');
     await overlayReleased();
@@ -146,7 +146,7 @@ describe('refused sign-in', () => {
     ['without an employee code', employee({ EmployeeCode: undefined })],
   ])('an accepted answer %s ends quietly with the overlay hidden', async (_, body) => {
     const app = await openLogin({ respond: answer(body) });
-    signIn();
+    await signIn();
     await until(() => expect(loggedLines()).toContainEqual(expect.stringMatching(/^login Error: employee record without/)));
     await overlayReleased();
     expect(screen.queryByTestId('dialog.message')).toBeNull();
@@ -164,7 +164,7 @@ describe('accepted sign-in', () => {
   ])('Direction %j: stores punchIn %j, the name, the code and the encrypted password', async (direction, punchIn) => {
     const record = employee({ Direction: direction });
     const app = await openLogin({ respond: answer(record) });
-    signIn();
+    await signIn();
     const { storage, secureStorage, cipher } = app.services;
     await until(() => expect(Object.fromEntries(storage.data)).toEqual({ punchIn, Name: 'asha', EmployeeCode: 'STF042' }));
     otpChoiceShown();
@@ -182,7 +182,7 @@ describe('accepted sign-in', () => {
     const realSet = secureStorage.set.bind(secureStorage);
     secureStorage.set = (k, v) => new Promise<void>((done) => (release = () => void realSet(k, v).then(done)));
     const app = await openLogin({ services: { secureStorage } });
-    signIn();
+    await signIn();
     await until(() => expect(release).not.toBeNull());
     expect(screen.queryByTestId('otpAlert')).toBeNull();
     expect(app.services.storage.data.size).toBe(0);
@@ -194,7 +194,7 @@ describe('accepted sign-in', () => {
 
   it('masks the contacts in the OTP choice', async () => {
     await openLogin({ respond: answer(employee({ MobileNumber: '+91 98765 43217', EmailID: 'k.iyer@mail.staffora.in' })) });
-    signIn();
+    await signIn();
     await until(() => expect(screen.getByText('XXX-XXX-XX17')).toBeTruthy());
     expect(screen.getByText('kXXX@mail.staffora.in')).toBeTruthy();
   });
@@ -204,9 +204,9 @@ describe('accepted sign-in', () => {
     ['otpAlert.email', 'Email'],
   ])('%s sets otp_Type %s and opens OTPVerification without parameters', async (button, channel) => {
     const app = await openLogin();
-    signIn();
+    await signIn();
     await until(otpChoiceShown);
-    fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId(button));
     await until(() => expect(screen.getByTestId('screen.OTPVerification')).toBeTruthy());
     expect(app.stack()).toEqual(['LandingPage', 'Login', 'OTPVerification']);
     expect(app.store.getState().loginReducer.otp_Type).toBe(channel);
@@ -215,9 +215,9 @@ describe('accepted sign-in', () => {
 
   it('the close icon leaves the employee on Login with empty fields', async () => {
     const app = await openLogin();
-    signIn();
+    await signIn();
     await until(otpChoiceShown);
-    fireEvent.press(screen.getByTestId('otpAlert.close'));
+    await fireEvent.press(screen.getByTestId('otpAlert.close'));
     await advance(500, 50);
     expect(screen.queryByTestId('otpAlert')).toBeNull();
     expect(app.stack()).toEqual(['LandingPage', 'Login']);
@@ -230,7 +230,7 @@ describe('accepted sign-in', () => {
     ['ios', 'asha', ['LandingPage', 'Login']],
   ] as const)('%s, user %s: the review account opens the dashboard at once', async (os, username, stack) => {
     const app = await openLogin({ os, settings: { reviewAccount: 'review.user' } });
-    signIn(username);
+    await signIn(username);
     // The dashboard opens, if at all, as the accepted record is kept.
     await until(() => expect(app.store.getState().loginReducer.login_response).toEqual(employee()));
     expect(app.stack()).toEqual(stack);
@@ -239,9 +239,9 @@ describe('accepted sign-in', () => {
   it('a second tap while the request runs sends nothing more', async () => {
     const held = heldAnswers();
     const app = await openLogin({ respond: held.respond });
-    signIn();
+    await signIn();
     await until(() => expect(held.waiting).toBe(1));
-    fireEvent.press(screen.getByTestId('login.submit'));
+    await fireEvent.press(screen.getByTestId('login.submit'));
     expect(overlayShown()).toBe(true);
     held.reply(employee());
     await until(otpChoiceShown);
@@ -253,7 +253,7 @@ describe('before the request', () => {
   it('without connectivity: WARNING, overlay hidden, nothing sent', async () => {
     const app = await openLogin();
     app.services.network.connected = false;
-    signIn();
+    await signIn();
     await until(() => expect(dialog().title).toHaveTextContent('WARNING'));
     expect(dialog().message.props.children).toBe('No internet connection. \n Please try again');
     await overlayReleased();
@@ -263,7 +263,7 @@ describe('before the request', () => {
   it('Android: a required update starts the in-app update and nothing is sent', async () => {
     const app = await openLogin();
     app.services.appUpdate.shouldUpdate = true;
-    signIn();
+    await signIn();
     await until(() => expect(app.services.appUpdate.updatesStarted).toBe(1));
     await overlayReleased();
     expect(app.http.calls).toEqual([]);
@@ -273,17 +273,17 @@ describe('before the request', () => {
   it('iOS: a newer store version warns, OK opens the store page, and every tap warns again', async () => {
     const app = await openLogin({ os: 'ios', settings: { appStoreUrl: STORE_URL } });
     app.services.appUpdate.lookup = { result: 'new', remote: '2.3' };
-    signIn();
+    await signIn();
     const warning = 'Tavrin App version 2.3 is availabe on the App store, Kindly update to the latest version.';
     await until(() => expect(dialog().message).toHaveTextContent(warning));
     expect(dialog().title).toHaveTextContent('WARNING');
     await overlayReleased();
-    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await fireEvent.press(screen.getByTestId('dialog.ok'));
     await advance(500, 50);
     expect(app.services.appUpdate.opened).toEqual([STORE_URL]);
     expect(screen.queryByTestId('dialog.message')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('login.submit'));
+    await fireEvent.press(screen.getByTestId('login.submit'));
     await until(() => expect(dialog().message).toHaveTextContent(warning));
     expect(app.http.calls).toEqual([]);
     expect(app.services.appUpdate.lookups.map((l) => l.country)).toEqual(['in', 'in']);
@@ -293,7 +293,7 @@ describe('before the request', () => {
     const app = await openLogin({ os });
     app.services.appUpdate.lookup = new Error('store unreachable');
     app.services.appUpdate.shouldUpdate = new Error('store unreachable');
-    signIn();
+    await signIn();
     await until(otpChoiceShown);
     expect(app.http.calls).toHaveLength(1);
     await overlayReleased();
@@ -319,19 +319,19 @@ describe('leaving and arriving', () => {
       if (k === 'encryptPassword') sealedWrites.push(v);
       return realSet(k, v);
     };
-    signIn();
+    await signIn();
     await until(() => expect(held.waiting).toBe(1));
     expect(overlayShown()).toBe(true);
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await until(() => expect(app.stack()).toEqual(['LandingPage']));
     expect(app.store.getState().loginReducer.login_response).toEqual({});
 
     held.reply(employee({ EmployeeName: 'Late Answer' }));
     // A new sign-in runs to its end after the late answer: only its own record is kept.
     app.http.respond = answer(employee());
-    fireEvent.press(screen.getByTestId('landing.company.2'));
+    await fireEvent.press(screen.getByTestId('landing.company.2'));
     await until(() => expect(screen.getByTestId('login.submit')).toBeTruthy());
-    signIn();
+    await signIn();
     await until(otpChoiceShown);
     expect(app.stack()).toEqual(['LandingPage', 'Login']);
     expect(sealedWrites).toHaveLength(1);
@@ -340,24 +340,24 @@ describe('leaving and arriving', () => {
 
   it('Android back also leaves while a message shows', async () => {
     const app = await openLogin();
-    signIn('', '');
+    await signIn('', '');
     await until(() => expect(dialog().message).toBeTruthy());
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await until(() => expect(app.stack()).toEqual(['LandingPage']));
   });
 
   it('Android back does nothing while the OTP choice is open', async () => {
     const app = await openLogin();
-    signIn();
+    await signIn();
     await until(otpChoiceShown);
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     expect(app.stack()).toEqual(['LandingPage', 'Login']);
     otpChoiceShown();
   });
 
   it.each(['ios', 'web'] as const)('shows the Back button on %s, where there is no hardware back', async (os) => {
     const app = await openLogin({ os });
-    fireEvent.press(screen.getByTestId('login.back'));
+    await fireEvent.press(screen.getByTestId('login.back'));
     await until(() => expect(app.stack()).toEqual(['LandingPage']));
   });
 
@@ -375,14 +375,14 @@ describe('iOS push', () => {
     await until(() =>
       expect(services.push.local).toEqual([{ id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { kind: 'notice' } }]),
     );
-    fireEvent.press(screen.getByTestId('login.back'));
+    await fireEvent.press(screen.getByTestId('login.back'));
     await until(() => expect(services.push.foregroundListeners).toBe(0));
   });
 
   /** The company list, where the test sets what the permission request answers before Login opens. */
   async function openList(os: 'android' | 'ios', state: Partial<SessionState> = {}) {
     const http = new ScriptedHttp(answer(employee()));
-    const app = renderApp({ stack: ['LandingPage'], os, state, services: { http } });
+    const app = await renderApp({ stack: ['LandingPage'], os, state, services: { http } });
     await until(() => expect(screen.getByTestId('landing.company.2')).toBeTruthy());
     return { ...app, http };
   }
@@ -390,9 +390,9 @@ describe('iOS push', () => {
   it('keeps the token granted on first show and sends it with the sign-in', async () => {
     const app = await openList('ios');
     app.services.push.permissionToken = 'apns-token-42';
-    fireEvent.press(screen.getByTestId('landing.company.2'));
+    await fireEvent.press(screen.getByTestId('landing.company.2'));
     await until(() => expect(app.store.getState().loginReducer.token).toBe('apns-token-42'));
-    signIn();
+    await signIn();
     await until(() => expect(app.http.calls).toHaveLength(1));
     expect(JSON.parse(app.http.calls[0].body)).toMatchObject({ FireBaseInstanceID: 'apns-token-42', OS: 'ios' });
   });
@@ -403,11 +403,11 @@ describe('iOS push', () => {
   ] as const)('%s, permission %s: the token stays as it was', async (os, _, listeners, granted) => {
     const app = await openList(os, { token: 'earlier' });
     app.services.push.permissionToken = granted;
-    fireEvent.press(screen.getByTestId('landing.company.2'));
+    await fireEvent.press(screen.getByTestId('landing.company.2'));
     await until(() => expect(screen.getByTestId('login.submit')).toBeTruthy());
     expect(app.services.push.foregroundListeners).toBe(listeners);
     // The sign-in after the first show still carries the earlier token.
-    signIn();
+    await signIn();
     await until(() => expect(app.http.calls).toHaveLength(1));
     expect(JSON.parse(app.http.calls[0].body)).toMatchObject({ FireBaseInstanceID: 'earlier' });
     expect(app.store.getState().loginReducer.token).toBe('earlier');
@@ -419,15 +419,15 @@ describe('form', () => {
     await openLogin();
     const password = screen.getByTestId('login.password');
     expect(password.props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Show password'));
+    await fireEvent.press(screen.getByLabelText('Show password'));
     expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByLabelText('Hide password'));
+    await fireEvent.press(screen.getByLabelText('Hide password'));
     expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
 
-    fireEvent(screen.getByTestId('login.username'), 'focus');
+    await fireEvent(screen.getByTestId('login.username'), 'focus');
     expect(screen.getByTestId('login.username.field')).toHaveStyle({ borderColor: staffora.primary_color_code });
     expect(screen.getByTestId('login.password.field')).toHaveStyle({ borderColor: staffora.title_color });
-    fireEvent(screen.getByTestId('login.username'), 'blur');
+    await fireEvent(screen.getByTestId('login.username'), 'blur');
     expect(screen.getByTestId('login.username.field')).toHaveStyle({ borderColor: staffora.title_color });
   });
 
@@ -440,13 +440,13 @@ describe('form', () => {
   it('draws the alert dialog, then the OTP choice, then the overlay, so each lies over the one before', async () => {
     const app = await openLogin();
     // All three up at once: the OTP choice, a validation message behind it, then a new attempt.
-    signIn();
+    await signIn();
     await until(otpChoiceShown);
-    fireEvent.press(screen.getByTestId('login.submit'));
+    await fireEvent.press(screen.getByTestId('login.submit'));
     await until(() => expect(dialog().message).toBeTruthy());
     const held = heldAnswers();
     app.http.respond = held.respond;
-    signIn();
+    await signIn();
     await until(() => expect(held.waiting).toBe(1));
     const layers = ['dialog.message', 'otpAlert', 'loading.overlay'];
     // Later siblings are drawn over earlier ones.
@@ -465,12 +465,12 @@ describe('secrets', () => {
     const app = await openLogin({
       respond: (call) => Promise.reject(new Error(`send failed for ${JSON.parse(call.body).Password}`)),
     });
-    signIn('asha', password);
+    await signIn('asha', password);
     await until(() => expect(dialog().message.props.children).toBe('Something went wrong, Please try again'));
     app.http.respond = answer(employee());
-    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await fireEvent.press(screen.getByTestId('dialog.ok'));
     await advance(FADE_MS, 50);
-    signIn('asha', password);
+    await signIn('asha', password);
     await until(otpChoiceShown);
     await until(() => expect(app.services.storage.data.get('EmployeeCode')).toBe('STF042'));
     // Anything that reaches a line later is blanked too.

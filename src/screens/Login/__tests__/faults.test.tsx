@@ -11,7 +11,7 @@ describeFaults('Login', {
   texts: usualTexts(),
   bodies: { accepted: employee() },
   async open(respond) {
-    const app = renderApp({
+    const app = await renderApp({
       stack: ['LandingPage', 'Login'],
       state: { company_Response: CompanyProfiles[2] },
       services: { http: new ScriptedHttp(respond) },
@@ -19,10 +19,10 @@ describeFaults('Login', {
     await until(() => expect(screen.getByTestId('screen.Login')).toBeTruthy());
     return app;
   },
-  send() {
-    fireEvent.changeText(screen.getByTestId('login.username'), 'asha');
-    fireEvent.changeText(screen.getByTestId('login.password'), 'S3cret pw');
-    fireEvent.press(screen.getByTestId('login.submit'));
+  async send() {
+    await fireEvent.changeText(screen.getByTestId('login.username'), 'asha');
+    await fireEvent.changeText(screen.getByTestId('login.password'), 'S3cret pw');
+    await fireEvent.press(screen.getByTestId('login.submit'));
   },
   kept: (app) => ({
     plain: [...app.services.storage.data],

@@ -68,7 +68,7 @@ interface Options {
 async function openHistory({ dates = '05-Dec-2026', currentDate = '12/17/2026 10:00:00 AM', respond = answer(dayOf(PUNCHES)), network = new FakeNetwork() }: Options = {}) {
   const http = new ScriptedHttp(respond);
   const record = employee({ CurrentDate: currentDate });
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['HRPortalDashboard', { name: 'MyCheckInCheckOut', params: { loginResponse: record, value: 'attendance', dates, employeeCode: 'STF042' } }],
     state: { company_Response: staffora, login_response: record, latitude: '12.9716', longitude: '77.5946' },
     services: { http, network },
@@ -148,7 +148,7 @@ describe('the day shown', () => {
   ])('%s', async (_, dates, button, shown, asked) => {
     const app = await openHistory({ dates });
     await until(() => expect(rowsShown()).toHaveLength(2));
-    fireEvent.press(screen.getByTestId(`history.${button}`));
+    await fireEvent.press(screen.getByTestId(`history.${button}`));
     expect(title()).toBe(shown);
     await until(() => expect(app.http.calls).toHaveLength(2));
     expect(daysAsked(app)[1]).toBe(asked);
@@ -156,21 +156,21 @@ describe('the day shown', () => {
 
   describe('the picker', () => {
     const picker = () => screen.getByTestId('datepicker');
-    const pick = (date: Date) => fireEvent(picker(), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
+    const pick = async (date: Date) => await fireEvent(picker(), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
 
     it("opens at the device's day, not the day shown; a picked day is asked for and stepped from", async () => {
       const app = await openHistory();
-      fireEvent.press(screen.getByTestId('history.next'));
-      fireEvent.press(screen.getByTestId('history.calendar'));
+      await fireEvent.press(screen.getByTestId('history.next'));
+      await fireEvent.press(screen.getByTestId('history.calendar'));
       expect(picker().props.date).toBe(new Date(2026, 11, 23, 10, 0).getTime());
       expect(picker().props.mode).toBe('date');
 
-      pick(new Date(2026, 2, 9, 15, 45));
+      await pick(new Date(2026, 2, 9, 15, 45));
       expect(screen.queryByTestId('datepicker')).toBeNull();
       expect(title()).toBe('9th March, 2026');
       await until(() => expect(daysAsked(app)).toEqual(['2026-12-05', '2026-12-06', '2026-03-09']));
 
-      fireEvent.press(screen.getByTestId('history.previous'));
+      await fireEvent.press(screen.getByTestId('history.previous'));
       expect(title()).toBe('8th March, 2026');
       await until(() => expect(daysAsked(app)).toHaveLength(4));
       expect(daysAsked(app)[3]).toBe('2026-03-08');
@@ -179,8 +179,8 @@ describe('the day shown', () => {
     it('cancel closes it and changes nothing', async () => {
       const app = await openHistory();
       await until(() => expect(rowsShown()).toEqual(TWO_ROWS));
-      fireEvent.press(screen.getByTestId('history.calendar'));
-      fireEvent(picker(), 'pickerDismiss');
+      await fireEvent.press(screen.getByTestId('history.calendar'));
+      await fireEvent(picker(), 'pickerDismiss');
       expect(screen.queryByTestId('datepicker')).toBeNull();
       expect(title()).toBe('5th December, 2026');
       expect(rowsShown()).toEqual(TWO_ROWS);
@@ -218,7 +218,7 @@ describe('the rows', () => {
     const days = answersByDay({ '2026-12-05': dayOf([]), '2026-12-06': dayOf(PUNCHES) });
     await openHistory({ respond: days.respond });
     await until(() => expect(emptyShown()).toBe(true));
-    fireEvent.press(screen.getByTestId('history.next'));
+    await fireEvent.press(screen.getByTestId('history.next'));
     await until(() => expect(rowsShown()).toEqual(TWO_ROWS));
     expect(emptyShown()).toBe(false);
   });
@@ -238,7 +238,7 @@ describe('failures', () => {
     const app = await openHistory();
     await until(() => expect(rowsShown()).toEqual(TWO_ROWS));
     app.network.connected = false;
-    fireEvent.press(screen.getByTestId('history.next'));
+    await fireEvent.press(screen.getByTestId('history.next'));
     await until(() => expect(shownDialog()).not.toBeNull());
     expect(shownDialog()).toEqual({ title: 'WARNING', message: M.NoInternet, warning: null, icon: Images.AlertWarn, buttons: ['ok'] });
     expect(title()).toBe('6th December, 2026');
@@ -257,7 +257,7 @@ describe('failures', () => {
       respond: (call) => (JSON.parse(call.body).LogDate === '2026-12-05' ? answer(dayOf(first))() : Promise.resolve({ status: 200, text: 'null' })),
     });
     await until(() => expect(emptyShown() || rowsShown().length > 0).toBe(true));
-    fireEvent.press(screen.getByTestId('history.next'));
+    await fireEvent.press(screen.getByTestId('history.next'));
     await until(() => expect(shownDialog()).toEqual(information(M.ServerBusy)));
     expect(rowsShown()).toEqual([]);
     expect(emptyShown()).toBe(emptyBefore);
@@ -291,10 +291,10 @@ describe('failures', () => {
     const days = answersByDay({ '2026-12-05': dayOf(PUNCHES) });
     const app = await openHistory({ respond: days.respond });
     await until(() => expect(rowsShown()).toEqual(TWO_ROWS));
-    fireEvent.press(screen.getByTestId('history.next'));
+    await fireEvent.press(screen.getByTestId('history.next'));
     await until(() => expect(app.http.calls).toHaveLength(2));
     expect(overlayAsked(SCREEN)).toBe(true);
-    fireEvent.press(screen.getByTestId('history.next'));
+    await fireEvent.press(screen.getByTestId('history.next'));
     await until(() => expect(app.http.calls).toHaveLength(3));
 
     const later = [{ Direction: 'punched in', GeoAddress: 'Later day', DirectionTime: '08:00 AM' }];
@@ -314,8 +314,8 @@ describe('failures', () => {
 
 describe('leaving', () => {
   it.each<[string, (app: Awaited<ReturnType<typeof openHistory>>) => void]>([
-    ['the back arrow', () => fireEvent.press(screen.getByTestId('history.back'))],
-    ['the back button, which is taken', (app) => expect(pressBack(app.services)).toBe(true)],
+    ['the back arrow', async () => await fireEvent.press(screen.getByTestId('history.back'))],
+    ['the back button, which is taken', async (app) => expect(await pressBack(app.services)).toBe(true)],
   ])('%s returns to the dashboard', async (_, goBack) => {
     const app = await openHistory();
     await until(() => expect(rowsShown()).toHaveLength(2));

@@ -14,7 +14,7 @@ describeFaults('Punch history', {
   texts: usualTexts(M.ServerBusy),
   bodies: { accepted: { StatusCode: 200, StatusMessage: 'Success', NoOfPunchInLists: [{ Direction: 'punched in', GeoAddress: 'MG Road', DirectionTime: '09:07 AM' }] } },
   async open(respond) {
-    const app = renderApp({
+    const app = await renderApp({
       stack: ['HRPortalDashboard', { name: 'MyCheckInCheckOut', params: { loginResponse: record, value: 'attendance', dates: '05-Dec-2026', employeeCode: 'STF042' } }],
       state: { company_Response: staffora, login_response: record, latitude: '12.9716', longitude: '77.5946' },
       services: { http: new ScriptedHttp(respond) },

@@ -47,7 +47,7 @@ function portal(generation: Reply = json(sent), verification: Reply = json(verif
 
 async function openOtp(options: { otpType?: string; os?: 'android' | 'ios' | 'web'; services?: Partial<Services>; p?: ReturnType<typeof portal> } = {}) {
   const p = options.p ?? portal();
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['LandingPage', 'Login', 'OTPVerification'],
     services: { http: p.http, ...options.services },
     state: { company_Response: CompanyProfiles[2], login_response: record, otp_Type: options.otpType ?? 'Mobile' },
@@ -61,7 +61,7 @@ const shown = () => `${screen.getByTestId('otp.minutes').props.children}:${scree
 const field = () => screen.getByTestId('otp.input').props.value;
 const dialogText = () => (screen.queryByTestId('dialog.message') ? screen.getByTestId('dialog.message').props.children : null);
 const pressOk = async () => {
-  fireEvent.press(screen.getByTestId('dialog.ok'));
+  await fireEvent.press(screen.getByTestId('dialog.ok'));
   await advance(300, 100);
 };
 /** One countdown period at a time. */
@@ -129,7 +129,7 @@ describe('countdown', () => {
       seen.push(`${minutes.props.children}:${seconds.props.children}`);
     }
     expect(dialogText()).toBe(M.MOBILENO);
-    fireEvent.changeText(screen.getByTestId('otp.input'), OTP);
+    await fireEvent.changeText(screen.getByTestId('otp.input'), OTP);
     await ticks(1);
     seen.push(shown());
     expect(seen).toEqual(expected);
@@ -171,10 +171,10 @@ describe('resend', () => {
     const app = await openOtp();
     await ticks(78);
     await pressOk();
-    fireEvent.press(screen.getByTestId('otp.resend'));
+    await fireEvent.press(screen.getByTestId('otp.resend'));
     expect(screen.getByText('XXX-XXX-XX10')).toBeTruthy();
     expect(screen.getByText('aXXX@staffora.example')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('otpAlert.email'));
+    await fireEvent.press(screen.getByTestId('otpAlert.email'));
     await flush();
     expect(dialogText()).toBe('The OTP is sent, you should receive it in 01:42');
     expect(app.generations()).toHaveLength(1);
@@ -186,8 +186,8 @@ describe('resend', () => {
     const app = await openOtp();
     await ticks(180);
     await pressOk();
-    fireEvent.press(screen.getByTestId('otp.resend'));
-    fireEvent.press(screen.getByTestId('otpAlert.email'));
+    await fireEvent.press(screen.getByTestId('otp.resend'));
+    await fireEvent.press(screen.getByTestId('otpAlert.email'));
     await flush();
     expect(app.generations()[1]).toEqual({ EmailID: 'asha@staffora.example', emp_code: 'E1001', otp_option: 'Email' });
     expect(shown()).toBe('00:00');
@@ -198,8 +198,8 @@ describe('resend', () => {
 
   it('within the first second is accepted, since the displays still read 00 : 00', async () => {
     const app = await openOtp();
-    fireEvent.press(screen.getByTestId('otp.resend'));
-    fireEvent.press(screen.getByTestId('otpAlert.sms'));
+    await fireEvent.press(screen.getByTestId('otp.resend'));
+    await fireEvent.press(screen.getByTestId('otpAlert.sms'));
     await flush();
     expect(app.generations()).toHaveLength(2);
   });
@@ -218,8 +218,8 @@ describe('generation failures stop the countdown', () => {
     expect(shown()).toBe('00:00');
     // So a new one can be asked for at once.
     await pressOk();
-    fireEvent.press(screen.getByTestId('otp.resend'));
-    fireEvent.press(screen.getByTestId('otpAlert.sms'));
+    await fireEvent.press(screen.getByTestId('otp.resend'));
+    await fireEvent.press(screen.getByTestId('otpAlert.sms'));
     await flush();
     expect(app.generations()).toHaveLength(2);
   });
@@ -230,8 +230,8 @@ describe('generation failures stop the countdown', () => {
     app.services.network.isConnected = async () => answers.shift() ?? false;
     await ticks(180);
     await pressOk();
-    fireEvent.press(screen.getByTestId('otp.resend'));
-    fireEvent.press(screen.getByTestId('otpAlert.sms'));
+    await fireEvent.press(screen.getByTestId('otp.resend'));
+    await fireEvent.press(screen.getByTestId('otpAlert.sms'));
     await flush();
     await advance(500);
     expect(dialogText()).toBe(M.NoInternet);
@@ -254,7 +254,7 @@ describe('generation failures stop the countdown', () => {
 describe('OTP field and SMS retriever', () => {
   it('typing keeps only the digits', async () => {
     await openOtp();
-    fireEvent.changeText(screen.getByTestId('otp.input'), '12a 3-4');
+    await fireEvent.changeText(screen.getByTestId('otp.input'), '12a 3-4');
     expect(field()).toBe('1234');
   });
 
@@ -266,14 +266,14 @@ describe('OTP field and SMS retriever', () => {
     const app = await openOtp();
     await advance(500);
     await pressOk();
-    act(() => app.services.smsRetriever.receive(sms));
+    await act(() => app.services.smsRetriever.receive(sms));
     await flush();
     expect(field()).toBe(filled);
     // Every subscription went with the first message.
-    act(() => app.services.smsRetriever.receive('Your OTP is 111111'));
+    await act(() => app.services.smsRetriever.receive('Your OTP is 111111'));
     await flush();
     expect(field()).toBe(filled);
-    fireEvent.press(screen.getByTestId('otp.verify'));
+    await fireEvent.press(screen.getByTestId('otp.verify'));
     await flush();
     expect(app.verifications()).toEqual(refusal ? [] : [{ OTP: filled, emp_code: 'E1001', Client_ID: 2 }]);
     if (refusal) expect(dialogText()).toBe(refusal);
@@ -297,8 +297,8 @@ describe('OTP field and SMS retriever', () => {
 
 describe('verify', () => {
   async function typeAndVerify(text: string) {
-    fireEvent.changeText(screen.getByTestId('otp.input'), text);
-    fireEvent.press(screen.getByTestId('otp.verify'));
+    await fireEvent.changeText(screen.getByTestId('otp.input'), text);
+    await fireEvent.press(screen.getByTestId('otp.verify'));
     await flush();
   }
 
@@ -383,7 +383,7 @@ describe('verify', () => {
       call.url.endsWith(API_Base.VERIFY_OTP_API) ? new Promise((r) => (answer = r)) : Promise.resolve(json(sent));
     await typeAndVerify(OTP);
     expect(screen.getByTestId('loading.overlay')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('otp.verify'));
+    await fireEvent.press(screen.getByTestId('otp.verify'));
     await flush();
     expect(app.verifications()).toHaveLength(1);
     answer(json(verified));
@@ -397,7 +397,7 @@ describe('back', () => {
     const app = await openOtp();
     await ticks(3);
     expect(screen.queryByTestId('otp.back')).toBeNull();
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await flush();
     expect(app.stack()).toEqual(['LandingPage', 'Login']);
     expect(app.services.exit.exits).toBe(0);
@@ -405,7 +405,7 @@ describe('back', () => {
 
   it.each(['ios', 'web'] as const)('the on-screen Back button on %s returns to Login', async (os) => {
     const app = await openOtp({ os });
-    fireEvent.press(screen.getByTestId('otp.back'));
+    await fireEvent.press(screen.getByTestId('otp.back'));
     await flush();
     expect(app.stack()).toEqual(['LandingPage', 'Login']);
   });
@@ -417,10 +417,10 @@ describe('back', () => {
     await advance(500);
     await pressOk();
     p.http.respond = () => new Promise((r) => (answer = r));
-    fireEvent.changeText(screen.getByTestId('otp.input'), OTP);
-    fireEvent.press(screen.getByTestId('otp.verify'));
+    await fireEvent.changeText(screen.getByTestId('otp.input'), OTP);
+    await fireEvent.press(screen.getByTestId('otp.verify'));
     await flush();
-    pressBack(app.services);
+    await pressBack(app.services);
     await flush();
     answer(json(verified));
     await ticks(181);
@@ -442,11 +442,11 @@ describe('secrets', () => {
       p.http.respond = async (call) => {
         throw new Error(`connection reset after ${call.body} ${JSON.stringify(call.headers)}`);
       };
-      act(() => app.services.smsRetriever.receive(`<#> Your OTP is ${OTP}. Do not share it.`));
-      fireEvent.press(screen.getByTestId('otp.verify'));
+      await act(() => app.services.smsRetriever.receive(`<#> Your OTP is ${OTP}. Do not share it.`));
+      await fireEvent.press(screen.getByTestId('otp.verify'));
       await flush();
-      fireEvent.changeText(screen.getByTestId('otp.input'), '771205');
-      fireEvent.press(screen.getByTestId('otp.verify'));
+      await fireEvent.changeText(screen.getByTestId('otp.input'), '771205');
+      await fireEvent.press(screen.getByTestId('otp.verify'));
       await flush();
       expect(lines.length).toBeGreaterThan(0);
       const everything = [...lines, ...app.services.storage.data.values(), ...app.services.storage.data.keys()].join('\n');

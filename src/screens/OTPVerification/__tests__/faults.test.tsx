@@ -16,7 +16,7 @@ async function openOtp(faulty: 'generation' | 'verification', respond: Respond) 
   const generation = faulty === 'generation' ? respond : answer({ code: 200, message: 'OTP sent' });
   const verification = faulty === 'verification' ? respond : answer({ StatusCode: 200, StatusMessage: 'Verified' });
   const http = new ScriptedHttp((call) => (call.url.endsWith(API_Base.OTP_GENERATION) ? generation(call) : verification(call)));
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['LandingPage', 'Login', 'OTPVerification'],
     services: { http },
     state: { company_Response: CompanyProfiles[2], login_response: record, otp_Type: 'Mobile' },
@@ -53,10 +53,10 @@ describeFaults('OTP verification', {
     // The generation's own message first.
     for (let i = 0; i < 20 && !screen.queryByTestId('dialog.ok'); i++) await advance(100);
     expect(screen.getByTestId('dialog.message')).toHaveTextContent(M.MOBILENO);
-    fireEvent.press(screen.getByTestId('dialog.ok'));
+    await fireEvent.press(screen.getByTestId('dialog.ok'));
     await advance(300, 50);
-    fireEvent.changeText(screen.getByTestId('otp.input'), '482913');
-    fireEvent.press(screen.getByTestId('otp.verify'));
+    await fireEvent.changeText(screen.getByTestId('otp.input'), '482913');
+    await fireEvent.press(screen.getByTestId('otp.verify'));
   },
   kept,
 });

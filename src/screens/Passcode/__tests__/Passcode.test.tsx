@@ -137,7 +137,7 @@ async function openPasscode({
   // and the session's working location stays as the sign-in left it.
   const location = new ScriptedLocation();
   location.position = new Error('no fix in these tests');
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['LandingPage', 'Passcode'],
     os,
     settings,
@@ -146,10 +146,10 @@ async function openPasscode({
   });
   await until(() => ready(fakes));
 
-  const key = (name: string) => fireEvent.press(screen.getByTestId(`passcode.key.${name}`));
+  const key = async (name: string) => await fireEvent.press(screen.getByTestId(`passcode.key.${name}`));
   /** Presses the keys and lets the check that follows 200 ms later start. */
   const enter = async (keys: string) => {
-    for (const k of keys) key(k);
+    for (const k of keys) await key(k);
     await advance(EVALUATION_DELAY_MS);
   };
   let answers = 0;
@@ -183,7 +183,7 @@ const DASHBOARD: RouteName[] = ['LandingPage', 'Passcode', 'HRPortalDashboard'];
 
 /** Presses and lets the dialog it closes fade out. */
 async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await advance(FADE_MS, 50);
 }
 
@@ -272,20 +272,20 @@ describe('creating a passcode', () => {
 
   it('dots and the clear key follow the keys; a key past the fourth waits for the next entry', async () => {
     const app = await openPasscode();
-    app.key('0');
+    await app.key('0');
     expect(dotColours()).toEqual([FULL, EMPTY, EMPTY, EMPTY]);
     expect(screen.getByTestId('passcode.key.clear')).toBeTruthy();
-    app.key('7');
+    await app.key('7');
     expect(dotColours()).toEqual([FULL, FULL, EMPTY, EMPTY]);
-    app.key('clear');
-    app.key('clear');
+    await app.key('clear');
+    await app.key('clear');
     expect(dotColours()).toEqual(ALL_EMPTY);
     expect(screen.queryByTestId('passcode.key.clear')).toBeNull();
 
-    for (const k of '4321') app.key(k);
+    for (const k of '4321') await app.key(k);
     expect(dotColours()).toEqual(ALL_FULL);
-    app.key('5');
-    app.key('clear');
+    await app.key('5');
+    await app.key('clear');
     expect(dotColours()).toEqual(ALL_FULL);
     await advance(EVALUATION_DELAY_MS);
     await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));
@@ -398,7 +398,7 @@ describe('unlocking', () => {
       const kept = { ...Object.fromEntries(first.storage.data), ...Object.fromEntries(first.secureStorage.data) } as Stored;
       expect(kept.passcodeFailures).toBe('6');
       expect(first.plainOf('passcodeFailures')).toBeUndefined();
-      first.unmount();
+      await first.unmount();
 
       const again = await openPasscode({ stored: kept });
       for (let i = 7; i <= 9; i++) await wrong(again, left(10 - i));
@@ -531,7 +531,7 @@ describe('the biometric offer', () => {
     expect(app.http.calls).toEqual([]);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
     app.biometrics.passes = true;
-    fireEvent.press(screen.getByTestId('passcode.fingerprint'));
+    await fireEvent.press(screen.getByTestId('passcode.fingerprint'));
     await app.signInDone();
     await app.opened('HRPortalDashboard', DASHBOARD);
     expect(app.biometrics.prompts).toEqual([UNLOCK_PROMPT, UNLOCK_PROMPT]);
@@ -565,7 +565,7 @@ describe('the biometric offer', () => {
       ready: () => expect(sensorAsked).toBe(true),
     });
     expect(screen.getByTestId('passcode.fingerprint')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('passcode.fingerprint'));
+    await fireEvent.press(screen.getByTestId('passcode.fingerprint'));
     await until(() => expect(app.biometrics.released).toBe(1));
     // Only the tap prompted.
     expect(app.biometrics.prompts).toEqual([UNLOCK_PROMPT]);
@@ -638,17 +638,17 @@ describe('"Forgot?" and the back button', () => {
     expect([...app.storage.data.keys(), ...app.secureStorage.data.keys()]).toEqual([]);
     await until(() => expect(app.biometrics.released).toBeGreaterThan(0));
     // The list's own exit question answers back now: this screen's handler went with it.
-    pressBack(app.services);
+    await pressBack(app.services);
     await until(() => expect(screen.getByTestId('dialog.message')).toHaveTextContent(M.APPExitMSG));
   });
 
   it('back asks before exiting: No stays, Yes exits', async () => {
     const app = await openPasscode({ stored: withPasscode() });
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     expectDialog(M.APPExitMSG, 'Exit');
     await press('dialog.no');
     expect(app.services.exit.exits).toBe(0);
-    pressBack(app.services);
+    await pressBack(app.services);
     await press('dialog.yes');
     expect(app.services.exit.exits).toBe(1);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
@@ -687,7 +687,7 @@ describe('guards', () => {
     });
     await app.enter('1990');
     await until(() => expect(held.waiting).toBe(1));
-    fireEvent.press(screen.getByTestId('passcode.fingerprint'));
+    await fireEvent.press(screen.getByTestId('passcode.fingerprint'));
     await until(() => expect(app.plainOf('Biometric')).toBe('true'));
     held.reply(employee());
     await app.signInDone();
@@ -697,8 +697,8 @@ describe('guards', () => {
 
   it('back while a complete entry waits for its check is taken, and asks nothing', async () => {
     const app = await openPasscode({ stored: withPasscode() });
-    for (const k of '1990') app.key(k);
-    expect(pressBack(app.services)).toBe(true);
+    for (const k of '1990') await app.key(k);
+    expect(await pressBack(app.services)).toBe(true);
     expect(screen.queryByTestId('dialog.message')).toBeNull();
     await advance(EVALUATION_DELAY_MS);
     await app.signInDone();
@@ -711,7 +711,7 @@ describe('guards', () => {
     const app = await openPasscode({ stored: withPasscode(), respond: held.respond });
     await app.enter('1990');
     await until(() => expect(held.waiting).toBe(1));
-    for (const k of '1234') app.key(k);
+    for (const k of '1234') await app.key(k);
     await advance(EVALUATION_DELAY_MS);
     await until(() => expect(app.http.calls).toHaveLength(1));
     expect(screen.queryByText(M.PASS_CODE_NOT_MATCHED)).toBeNull();
@@ -726,7 +726,7 @@ describe('guards', () => {
     const app = await openPasscode({ stored: withPasscode(), respond: held.respond });
     await app.enter('1990');
     await until(() => expect(held.waiting).toBe(1));
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     expect(screen.queryByTestId('dialog.message')).toBeNull();
     held.reply(employee());
     await app.signInDone();
@@ -745,14 +745,14 @@ describe('guards', () => {
     await until(() => expect(held.waiting).toBe(1));
     // As after a restart: a new company list, which opens a new passcode screen at once.
     const first = app.navigationRef.getCurrentRoute()?.key;
-    const leave = () => act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'LandingPage' }] }));
+    const leave = async () => await act(() => app.navigationRef.reset({ index: 0, routes: [{ name: 'LandingPage' }] }));
     if (when === 'request') {
-      leave();
+      await leave();
       held.reply(employee());
     } else {
       held.reply(employee());
       await app.answerHeld();
-      leave();
+      await leave();
     }
     await until(() => {
       const current = app.navigationRef.getCurrentRoute();
@@ -809,7 +809,7 @@ describe('fast typing', () => {
   async function typeApart(keys: string, gap: number) {
     for (const [i, k] of [...keys].entries()) {
       if (i > 0) await advance(gap);
-      fireEvent.press(screen.getByTestId(`passcode.key.${k}`));
+      await fireEvent.press(screen.getByTestId(`passcode.key.${k}`));
     }
   }
 
@@ -849,7 +849,7 @@ describe('fast typing', () => {
     });
     await app.enter('1234');
     await until(() => expect(store).not.toBeNull());
-    for (const k of ['5', 'clear', '6']) app.key(k);
+    for (const k of ['5', 'clear', '6']) await app.key(k);
     expect(dotColours()).toEqual(ALL_FULL);
     store!();
     await until(() => expect(prompt()).toHaveTextContent(M.CONFIRM_PASS_CODE));

@@ -34,7 +34,7 @@ describeFaults('Passcode unlock sign-in', {
       Biometric: 'false',
     };
     for (const [key, value] of Object.entries(stored) as [StorageKey, string][]) (SECURE_KEYS.has(key) ? secureStorage : storage).data.set(key, value);
-    const app = renderApp({
+    const app = await renderApp({
       stack: ['LandingPage', 'Passcode'],
       state: { company_Response: CompanyProfiles[2] },
       services: { storage, secureStorage, http: new ScriptedHttp(respond) },
@@ -45,7 +45,7 @@ describeFaults('Passcode unlock sign-in', {
     return { ...app, storage, secureStorage };
   },
   async send() {
-    for (const k of '1234') fireEvent.press(screen.getByTestId(`passcode.key.${k}`));
+    for (const k of '1234') await fireEvent.press(screen.getByTestId(`passcode.key.${k}`));
     await advance(EVALUATION_DELAY_MS);
   },
   kept: (app) => ({

@@ -30,8 +30,8 @@ const SERVER_NEWS = [
 ];
 const ITEMS = loadNewsItems(SERVER_NEWS, Images.News);
 
-function openAt(stack: (RouteName | { name: RouteName; params?: object })[]) {
-  return renderApp({
+async function openAt(stack: (RouteName | { name: RouteName; params?: object })[]) {
+  return await renderApp({
     stack: ['HRPortalDashboard', ...stack],
     state: { company_Response: staffora, login_response: employee({ NewsFeedList: SERVER_NEWS }), latitude: '12.9716', longitude: '77.5946' },
   });
@@ -59,35 +59,35 @@ describe('the news list', () => {
     // The item without a picture of its own shows the default news picture.
     expect(within(rows[1]).UNSAFE_getByType(Image).props.source).toBe(Images.News);
 
-    fireEvent.press(rows[1]);
+    await fireEvent.press(rows[1]);
     await shown('screen.ViewNewsFeed');
     expect(currentRoute(app)?.params).toEqual({ selectedItem: ITEMS[1] });
   });
 
   it('is empty, without any text, for an empty list', async () => {
-    openList([]);
+    await openList([]);
     await shown('screen.AllNewsListPage');
     expect(screen.queryAllByTestId(/^newsList\.row\./)).toHaveLength(0);
     expect(within(screen.getByTestId('newsList.list')).queryAllByText(/.+/)).toHaveLength(0);
   });
 
   it('goes back to the dashboard with the back arrow and the back button', async () => {
-    const app = openList();
+    const app = await openList();
     await shown('screen.AllNewsListPage');
-    fireEvent.press(screen.getByTestId('newsList.back'));
+    await fireEvent.press(screen.getByTestId('newsList.back'));
     await until(() => expect(app.stack()).toEqual(['HRPortalDashboard']));
-    app.unmount();
+    await app.unmount();
 
-    const again = openList();
+    const again = await openList();
     await shown('screen.AllNewsListPage');
-    expect(pressBack(again.services)).toBe(true);
+    expect(await pressBack(again.services)).toBe(true);
     await until(() => expect(again.stack()).toEqual(['HRPortalDashboard']));
   });
 });
 
 describe('the news viewer', () => {
   it('shows the picture with its zoom button and the HTML body, but neither the subject nor a date', async () => {
-    openItem(ITEMS[0]);
+    await openItem(ITEMS[0]);
     await shown('screen.ViewNewsFeed');
     expect(screen.getByTestId('newsItem.zoom').props.accessibilityLabel).toBe(M.Zoom_Picture_Label);
     await screen.findByText('Safety first', {}, SLOW);
@@ -97,7 +97,7 @@ describe('the news viewer', () => {
   });
 
   it("draws the body in the company's theme: headings and bold in the bold family at the theme's sizes, links in the company colour", async () => {
-    openItem(ITEMS[0]);
+    await openItem(ITEMS[0]);
     const fonts = fontNamesFor('android');
     const look = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style);
     await screen.findByText('Safety first', {}, SLOW);
@@ -108,45 +108,45 @@ describe('the news viewer', () => {
   });
 
   it('opens the zoom with the item picture from the picture and from the zoom button, the default picture too', async () => {
-    const app = openItem(ITEMS[0]);
+    const app = await openItem(ITEMS[0]);
     await shown('screen.ViewNewsFeed');
-    fireEvent.press(screen.getByTestId('newsItem.zoom'));
+    await fireEvent.press(screen.getByTestId('newsItem.zoom'));
     await shown('screen.ZoomImage');
     expect(currentRoute(app)?.params).toEqual({ SelectedItem: { uri: SERVER_NEWS[0].ImageFilePath } });
     expect(screen.getByTestId('zoom.picture').props.source).toEqual({ uri: SERVER_NEWS[0].ImageFilePath });
-    fireEvent.press(screen.getByTestId('zoom.back'));
+    await fireEvent.press(screen.getByTestId('zoom.back'));
     await until(() => expect(app.stack()).toEqual(['HRPortalDashboard', 'ViewNewsFeed']));
-    app.unmount();
+    await app.unmount();
 
-    const other = openItem(ITEMS[1]);
+    const other = await openItem(ITEMS[1]);
     await shown('screen.ViewNewsFeed');
-    fireEvent.press(screen.getByTestId('newsItem.picture'));
+    await fireEvent.press(screen.getByTestId('newsItem.picture'));
     await shown('screen.ZoomImage');
     expect(currentRoute(other)?.params).toEqual({ SelectedItem: Images.News });
-    expect(pressBack(other.services)).toBe(true);
+    expect(await pressBack(other.services)).toBe(true);
     await until(() => expect(other.stack()).toEqual(['HRPortalDashboard', 'ViewNewsFeed']));
   });
 
   it('shows only the picture for an item without a body, and only the body for an item without a picture', async () => {
     for (const NoticeContent of [null, '']) {
-      const app = openItem({ ...ITEMS[0], NoticeContent });
+      const app = await openItem({ ...ITEMS[0], NoticeContent });
       await shown('screen.ViewNewsFeed');
       expect(screen.getByTestId('newsItem.picture')).toBeTruthy();
       expect(screen.queryByTestId('newsItem.body')).toBeNull();
-      app.unmount();
+      await app.unmount();
     }
     for (const imageURL of [{ uri: '' }, null, '']) {
-      const app = openItem({ ...ITEMS[0], imageURL } as unknown as NewsItem);
+      const app = await openItem({ ...ITEMS[0], imageURL } as unknown as NewsItem);
       await shown('screen.ViewNewsFeed');
       expect(screen.queryByTestId('newsItem.picture')).toBeNull();
       expect(screen.queryByTestId('newsItem.zoom')).toBeNull();
       await screen.findByText('Safety first', {}, SLOW);
-      app.unmount();
+      await app.unmount();
     }
   });
 
   it('draws hostile HTML as text: no script text, no picture without an address, an inert script link; a mail link opens outside the app', async () => {
-    const app = openItem(ITEMS[1]);
+    const app = await openItem(ITEMS[1]);
     await screen.findByText('Mails like this try to run code.', {}, SLOW);
     expect(screen.queryByText(/__pwned/)).toBeNull();
     expect(within(screen.getByTestId('newsItem.body')).UNSAFE_queryAllByType(Image)).toHaveLength(0);
@@ -154,13 +154,13 @@ describe('the news viewer', () => {
     expect(screen.getByText('Still shown')).toBeTruthy();
     const bonus = screen.getByText('Claim your bonus');
     expect(bonus.props.onPress).toBeUndefined();
-    fireEvent.press(bonus);
+    await fireEvent.press(bonus);
     expect(app.services.appUpdate.opened).toEqual([]);
     expect((globalThis as { __pwned?: unknown }).__pwned).toBeUndefined();
-    app.unmount();
+    await app.unmount();
 
-    const mail = openItem(ITEMS[0]);
-    fireEvent.press(await screen.findByText('Write to HR', {}, SLOW));
+    const mail = await openItem(ITEMS[0]);
+    await fireEvent.press(await screen.findByText('Write to HR', {}, SLOW));
     await act(async () => {});
     expect(mail.services.appUpdate.opened).toEqual(['mailto:hr@staffora.example.com']);
   });

@@ -20,9 +20,9 @@ interface Drawn {
 }
 const drawnTree = () => screen.toJSON() as unknown as Drawn | Drawn[] | null;
 
-function draw(html: string, theme: NoticeTheme = THEME) {
+async function draw(html: string, theme: NoticeTheme = THEME) {
   const onOpenLink = jest.fn();
-  render(<NoticeHtml html={html} width={320} theme={theme} onOpenLink={onOpenLink} />);
+  await render(<NoticeHtml html={html} width={320} theme={theme} onOpenLink={onOpenLink} />);
   return onOpenLink;
 }
 
@@ -77,8 +77,8 @@ describe('what of the HTML is read', () => {
     ['code inside an unknown element is still left out', '<p><time>Before<script>globalThis.__pwned = 1</script>After</time></p>', ['BeforeAfter']],
     ['a form is left out with the unknown elements in it', '<p>Kept</p><form><label>Name</label><input value="x"><button>Send</button></form>', ['Kept']],
     ['comments and a doctype are not read', '<!DOCTYPE html><p>Kept<!-- a note --></p>', ['Kept']],
-  ])('%s', (_case, html, texts) => {
-    draw(html);
+  ])('%s', async (_case, html, texts) => {
+    await draw(html);
     expect(drawnTexts()).toEqual(texts);
   });
 
@@ -94,8 +94,8 @@ describe('what of the HTML is read', () => {
     ['form controls', '<button>hidden</button><select><option>hidden</option></select><textarea>hidden</textarea>'],
     ['video', '<video src="x.mp4">hidden</video>'],
     ['svg', '<svg><text>hidden</text><foreignObject><p>hidden</p></foreignObject></svg>'],
-  ])('%s is left out with all it holds', (_tag, markup) => {
-    draw(`<p>Kept</p>${markup}<p>Also kept</p>`);
+  ])('%s is left out with all it holds', async (_tag, markup) => {
+    await draw(`<p>Kept</p>${markup}<p>Also kept</p>`);
     expect(drawnTexts()).toEqual(['Kept', 'Also kept']);
     expect(screen.queryByText(/hidden/)).toBeNull();
   });
@@ -108,11 +108,11 @@ describe('links', () => {
     ['tel:+919876543210', true],
     ['javascript:globalThis.__pwned = 1', false],
     ['data:text/html,<script>alert(1)</script>', false],
-  ])('%s: opens %p, and looks like a link only when it does', (href, opens) => {
-    const onOpenLink = draw(`<p>Ask <a href="${href}">here</a>, or <time><a href="${href}">there</a></time>.</p>`);
+  ])('%s: opens %p, and looks like a link only when it does', async (href, opens) => {
+    const onOpenLink = await draw(`<p>Ask <a href="${href}">here</a>, or <time><a href="${href}">there</a></time>.</p>`);
     for (const label of ['here', 'there']) {
       const link = screen.getByText(label);
-      fireEvent.press(link);
+      await fireEvent.press(link);
       expect(StyleSheet.flatten(link.props.style)).toMatchObject(
         opens
           ? { color: THEME.linkColor, textDecorationLine: 'underline', textDecorationColor: THEME.linkColor }
@@ -129,8 +129,8 @@ describe('links', () => {
 });
 
 describe('how the body looks', () => {
-  it('draws headings in the bold family, h1 to h4 larger than the text, h5 at its size, h6 under it', () => {
-    draw('<h1>One</h1><h2>Two</h2><h3>Three</h3><h4>Four</h4><h5>Five</h5><h6>Six</h6><p>Text</p>');
+  it('draws headings in the bold family, h1 to h4 larger than the text, h5 at its size, h6 under it', async () => {
+    await draw('<h1>One</h1><h2>Two</h2><h3>Three</h3><h4>Four</h4><h5>Five</h5><h6>Six</h6><p>Text</p>');
     const sizes = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'].map((t) => {
       expect(styleOf(t)).toMatchObject({ fontFamily: THEME.fonts.bold, fontWeight: 'normal', color: THEME.textColor });
       return styleOf(t).fontSize as number;
@@ -142,9 +142,9 @@ describe('how the body looks', () => {
     expect(sizes[5]).toBeLessThan(BODY);
   });
 
-  it('takes its sizes from the theme it is given (the text scale is in them)', () => {
+  it('takes its sizes from the theme it is given (the text scale is in them)', async () => {
     const scaled = Object.fromEntries(Object.entries(THEME.sizes).map(([k, v]) => [k, v * 1.3])) as NoticeTheme['sizes'];
-    draw('<h2>Heading</h2><p>Text <b>bold</b></p>', { ...THEME, sizes: scaled });
+    await draw('<h2>Heading</h2><p>Text <b>bold</b></p>', { ...THEME, sizes: scaled });
     expect(styleOf('Heading').fontSize).toBeCloseTo(THEME.sizes.semilarge * 1.3);
     expect(styleOf('Text ').fontSize).toBeCloseTo(BODY * 1.3);
     expect(styleOf('bold').fontSize).toBeCloseTo(BODY * 1.3);
@@ -159,13 +159,13 @@ describe('how the body looks', () => {
     ['<time><strong>x</strong></time>', { fontFamily: THEME.fonts.bold }],
     ['<st1:place><em>x</em></st1:place>', { fontStyle: 'italic' }],
     ['<a href="mailto:hr@example.com"><b>x</b></a>', { fontFamily: THEME.fonts.bold, color: THEME.linkColor, textDecorationLine: 'underline' }],
-  ])('%s draws with %j', (inner, look) => {
-    draw(`<p>Text ${inner}</p>`);
+  ])('%s draws with %j', async (inner, look) => {
+    await draw(`<p>Text ${inner}</p>`);
     expect(styleOf('x')).toMatchObject({ fontSize: BODY, ...look });
   });
 
-  it('numbers an ordered list, bullets an unordered one, and indents both by the text size', () => {
-    draw('<ol><li>First</li><li>Second</li></ol><ul><li>Apples</li><li>Pears</li></ul>');
+  it('numbers an ordered list, bullets an unordered one, and indents both by the text size', async () => {
+    await draw('<ol><li>First</li><li>Second</li></ol><ul><li>Apples</li><li>Pears</li></ul>');
     expect(drawnTexts()).toEqual(['First', 'Second', 'Apples', 'Pears']);
     expect(screen.getAllByTestId('marker-box').map((m) => String(m.props.children).trim())).toEqual(['1.', '2.']);
     // Each item's marker column is as wide as two letters of the text.
@@ -177,8 +177,8 @@ describe('how the body looks', () => {
     }
   });
 
-  it('follows the inline CSS except font-family and display', () => {
-    draw('<p style="color: #FF0000; font-family: Comic Sans MS; display: none">Red</p>');
+  it('follows the inline CSS except font-family and display', async () => {
+    await draw('<p style="color: #FF0000; font-family: Comic Sans MS; display: none">Red</p>');
     expect(styleOf('Red')).toMatchObject({ color: '#FF0000', fontFamily: THEME.fonts.medium });
   });
 });

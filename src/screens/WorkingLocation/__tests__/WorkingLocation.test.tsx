@@ -60,7 +60,7 @@ async function openWorkingLocation({ os = 'android', record = {}, respond = answ
   const nativeAlert = new RecordingAlert();
   tweak?.(location, network, nativeAlert);
   const http = new ScriptedHttp(respond);
-  const app = renderApp({
+  const app = await renderApp({
     stack: HERE,
     os,
     state: { company_Response: staffora, login_response: employee({ latitude: 0, longitude: 0, ...record }), latitude: '', longitude: '' },
@@ -271,7 +271,7 @@ describe('the answer to the save', () => {
 describe('the back button', () => {
   it('pushes a new sign-in while the address waits to be confirmed', async () => {
     const app = await openWorkingLocation();
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await inFront(app, 'Login');
   });
 
@@ -282,7 +282,7 @@ describe('the back button', () => {
     });
     await until(() => expect(app.location.fixRequests).toHaveLength(1));
     expect(overlayAsked(SCREEN)).toBe(true);
-    expect(pressBack(app.services)).toBe(true);
+    expect(await pressBack(app.services)).toBe(true);
     await inFront(app, 'Login');
   });
 });

@@ -14,7 +14,7 @@ describeFaults('WorkingLocation saving', {
   async open(respond) {
     const location = new ScriptedLocation();
     location.addresses = [{ formattedAddress: '12, MG Road, Bengaluru 560001', position: { lat: 12.9719, lng: 77.5951 } }];
-    const app = renderApp({
+    const app = await renderApp({
       stack: ['LandingPage', 'Passcode', 'WorkingLocation'],
       state: { company_Response: staffora, login_response: employee({ latitude: 0, longitude: 0 }), latitude: '', longitude: '' },
       services: { location, http: new ScriptedHttp(respond) },
@@ -22,8 +22,8 @@ describeFaults('WorkingLocation saving', {
     await until(() => expect(screen.getByTestId('dialog.message')).toHaveTextContent('12, MG Road, Bengaluru 560001'));
     return app;
   },
-  send() {
-    fireEvent.press(screen.getByTestId('dialog.confirm'));
+  async send() {
+    await fireEvent.press(screen.getByTestId('dialog.confirm'));
   },
   kept: (app) => ({
     plain: [...app.services.storage.data],

@@ -14,7 +14,7 @@ const VIEW: ZoomableViewEvent = { zoomLevel: 1, offsetX: 0, offsetY: 0, original
 const tapAt = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } }) as unknown as GestureResponderEvent;
 
 async function openZoom() {
-  const app = renderApp({
+  const app = await renderApp({
     stack: ['HRPortalDashboard', { name: 'ZoomImage', params: { SelectedItem: Images.News } }],
     state: { company_Response: staffora, login_response: employee(), latitude: '12.9716', longitude: '77.5946' },
   });
@@ -22,7 +22,7 @@ async function openZoom() {
   const zoomable = within(frame).UNSAFE_getByType(ReactNativeZoomableView as unknown as ComponentType<ReactNativeZoomableViewProps>);
   const zoomTo = jest.spyOn(zoomable.instance as InstanceType<typeof ReactNativeZoomableView>, 'zoomTo');
   const scrolls = () => within(frame).UNSAFE_getAllByType(ScrollView)[0].props.scrollEnabled as boolean;
-  const tap = (x: number, y: number) => act(() => zoomable.props.onSingleTap?.(tapAt(x, y), VIEW));
+  const tap = async (x: number, y: number) => await act(() => zoomable.props.onSingleTap?.(tapAt(x, y), VIEW));
   return { app, zoomTo, scrolls, tap };
 }
 
@@ -38,21 +38,21 @@ describe('the zoomed picture', () => {
   it('zooms in on a double tap at the tapped point, and back to fitted on the next; the page scrolls only while fitted', async () => {
     const { zoomTo, scrolls, tap } = await openZoom();
     expect(scrolls()).toBe(true);
-    tap(100, 320);
+    await tap(100, 320);
     expect(zoomTo).not.toHaveBeenCalled();
-    tap(104, 322);
+    await tap(104, 322);
     expect(zoomTo).toHaveBeenLastCalledWith(2.5, { x: 104, y: 202 });
     expect(scrolls()).toBe(false);
-    tap(200, 400);
-    tap(200, 400);
+    await tap(200, 400);
+    await tap(200, 400);
     expect(zoomTo).toHaveBeenLastCalledWith(1, { x: 200, y: 280 });
     expect(scrolls()).toBe(true);
   });
 
   it('takes two taps apart in place as two single taps', async () => {
     const { zoomTo, tap } = await openZoom();
-    tap(100, 320);
-    tap(100 + DOUBLE_TAP_SLOP + 5, 320);
+    await tap(100, 320);
+    await tap(100 + DOUBLE_TAP_SLOP + 5, 320);
     expect(zoomTo).not.toHaveBeenCalled();
   });
 });

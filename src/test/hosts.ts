@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+
+import { familyGlyphMaps } from '../components/Icon';
+import { iconGlyphs, type IconName } from '../components/iconGlyphs';
+import type { screen } from '@testing-library/react-native';
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The host elements of this type (`'Image'`, `'Text'`, `'View'`, `'RCTScrollView'`) in a node, itself included. */
+export function hostsOf(node: Node, type: string): Node[] {
+  return node.queryAll((n) => n.type === type, { includeSelf: true });
+}
+
+/** The source of the first picture drawn in a node. */
+export function pictureOf(node: Node): unknown {
+  const [image] = hostsOf(node, 'Image');
+  if (!image) throw new Error('no picture in this node');
+  return image.props.source;
+}
+
+const glyphNames = new Map<string, IconName>();
+for (const name of Object.keys(iconGlyphs) as IconName[]) {
+  const glyph = familyGlyphMaps[iconGlyphs[name]][name];
+  glyphNames.set(typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph, name);
+}
+
+export interface DrawnIcon {
+  name: IconName;
+  color: unknown;
+  size: unknown;
+}
+
+/** The app's glyphs drawn in a node (an icon font's text of one of the app's glyph names). */
+export function iconsOf(node: Node): DrawnIcon[] {
+  return hostsOf(node, 'Text').flatMap((text) => {
+    const [glyph] = text.children;
+    const name = typeof glyph === 'string' && text.children.length === 1 ? glyphNames.get(glyph) : undefined;
+    if (!name) return [];
+    const style = StyleSheet.flatten(text.props.style) ?? {};
+    return [{ name, color: style.color, size: style.fontSize }];
+  });
+}
+
+/** The one glyph drawn in a node. */
+export function iconOf(node: Node): DrawnIcon {
+  const icons = iconsOf(node);
+  if (icons.length !== 1) throw new Error(`expected one icon in this node, found ${icons.length}`);
+  return icons[0];
+}
