@@ -17,8 +17,11 @@ export interface LoadingProps {
 export function Loading({ isLoading }: LoadingProps) {
   const { colors, fonts } = useCompanyTheme();
   return (
-    <Modal open={isLoading} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
-      <View testID="loading.overlay" accessibilityLabel={M.Loading_Text} accessibilityState={{ busy: isLoading }} style={s.body}>
+    <Modal
+      open={isLoading}
+      containerProps={{ testID: 'loading', accessibilityState: { busy: isLoading } }}
+      closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
+      <View testID="loading.overlay" accessibilityLabel={M.Loading_Text} style={s.body}>
         <ActivityIndicator testID="loading.spinner" accessibilityLabel={M.Loading_Text} size="large" color={colors.primary_color_code} />
         <Text style={[s.text, { fontFamily: fonts.medium }]}>{M.Loading_Text}</Text>
       </View>

@@ -73,4 +73,4 @@ export async function tap(testID: string) {
 
 /** Whether the screen asks for its loading overlay (it fades in and out around that). */
 export const overlayAsked = (screenTestID: string): boolean =>
-  within(screen.getByTestId(screenTestID)).queryByTestId('loading.overlay', { includeHiddenElements: true })?.props.accessibilityState?.busy === true;
+  within(screen.getByTestId(screenTestID)).getByTestId('loading', { includeHiddenElements: true }).props.accessibilityState?.busy === true;

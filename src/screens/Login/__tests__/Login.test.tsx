@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { Loading } from '../../../components/Loading';
 import { CompanyProfiles } from '../../../constants/companies';
 import type { AppSettings } from '../../../constants/settings';
 import { MemoryStore, ScriptedHttp, type HttpCall } from '../../../platform/fakes';
@@ -11,6 +10,7 @@ import type { SessionState } from '../../../state/sessionState';
 import { pressBack } from '../../../test/backButton';
 import { ACCESS_TOKEN, answer, employee, heldAnswers, until, fakeClockAndLog } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
+import { overlayAsked } from '../../../test/dialogs';
 import { advance } from '../../../test/timers';
 
 const staffora = CompanyProfiles[2];
@@ -60,7 +60,7 @@ const otpChoiceShown = () => expect(screen.getByTestId('otpAlert')).toBeTruthy()
 
 /** Waits until the attempt lets go of the overlay, then for its fade: the overlay is gone. */
 async function overlayReleased() {
-  await until(() => expect(screen.getByTestId('screen.Login').findByType(Loading).props.isLoading).toBe(false));
+  await until(() => expect(overlayAsked('screen.Login')).toBe(false));
   await advance(FADE_MS, 50);
   expect(overlayShown()).toBe(false);
 }

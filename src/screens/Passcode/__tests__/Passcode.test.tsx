@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Loading } from '../../../components/Loading';
 import { appNavigation } from '../../../components/navigation';
 import { CompanyProfiles } from '../../../constants/companies';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
@@ -14,6 +13,7 @@ import { SECURE_KEYS, type StorageKey } from '../../../state/storageKeys';
 import { pressBack } from '../../../test/backButton';
 import { ACCESS_TOKEN, answer, EMPLOYEE_CODE, employee, heldAnswers, until } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
+import { overlayAsked } from '../../../test/dialogs';
 import { advance } from '../../../test/timers';
 import { EVALUATION_DELAY_MS, REPLY_DELAY_MS } from '../timing';
 
@@ -195,7 +195,7 @@ function expectDialog(message: string, title: string) {
 
 /** Waits until the sign-in lets go of the overlay, then for its fade: the overlay is gone. */
 async function overlayReleased() {
-  await until(() => expect(screen.getByTestId('screen.Passcode').findByType(Loading).props.isLoading).toBe(false));
+  await until(() => expect(overlayAsked('screen.Passcode')).toBe(false));
   await advance(FADE_MS, 50);
   expect(screen.queryByTestId('loading.overlay')).toBeNull();
 }
