@@ -15,6 +15,10 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'artifacts/*', 'portal/data/*'],
   },
+  // expo-notifications' build declares its enums as `export var X = /*#__PURE__*/ function…`, which
+  // the import plugin's export reader does not see; TypeScript checks those names instead. (The
+  // first pattern is the preset's own, which this setting replaces.)
+  { settings: { 'import/ignore': ['node_modules[\\/]+@?react-native', 'node_modules[\\/]+expo-notifications[\\/]'] } },
   { files: ['**/*.web.ts', '**/*.web.tsx'], rules: otherPlatform('native') },
   { files: ['**/*.native.ts', '**/*.native.tsx'], rules: otherPlatform('web') },
 ]);
