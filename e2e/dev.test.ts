@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { isPortalPath, startDev } from '../scripts/dev';
+import { launchBrowser, phoneContext } from './chromium';
+
+/** A port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+test('the portal paths are told from the app paths', () => {
+  for (const path of ['/staffora/api/v3/getemployeedetails', '/medrix/api/x?y=1', '/geocode/reverse?lat=1', '/dev/outbox']) {
+    assert.equal(isPortalPath(path), true, path);
+  }
+  for (const path of ['/', '/index.bundle?platform=web', '/hot', '/staffora', '/stafforaapi/', '/other/api/x', '/_expo/static/x.js']) {
+    assert.equal(isPortalPath(path), false, path);
+  }
+});
+
+test('npm run dev: the page comes from Metro, a sign-in posted through the same address gets the portal answer, the refresh socket opens', { timeout: 240_000 }, async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-dev-'));
+  const [port, metroPort, portalPort] = [await freePort(), await freePort(), await freePort()];
+  const dev = await startDev({
+    ...process.env,
+    DEV_PORT: String(port),
+    DEV_METRO_PORT: String(metroPort),
+    PORTAL_PORT: String(portalPort),
+    PORTAL_DATA_DIR: dataDir,
+  });
+  const browser = await launchBrowser();
+  try {
+    // Metro answers once it has started; the first page is its development page.
+    let page = '';
+    for (let tries = 0; tries < 240 && !page.includes('<div id="root">'); tries++) {
+      page = await fetch(dev.url)
+        .then((r) => r.text())
+        .catch(() => '');
+      if (!page.includes('<div id="root">')) await new Promise((r) => setTimeout(r, 500));
+    }
+    assert.match(page, /<div id="root">/);
+
+    const accounts = (await (await fetch(`${dev.url}dev/accounts`)).json()) as { slug: string; Username: string }[];
+    const account = accounts.find((a) => a.slug === 'staffora')!;
+    const context = await phoneContext(browser);
+    const tab = await context.newPage();
+    await tab.goto(dev.url);
+    const answer = await tab.evaluate(
+      async ({ username, password }) => {
+        const res = await fetch(`${location.origin}/staffora/api/v3/getemployeedetails`, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' },
+          body: JSON.stringify({ Username: username, Password: password, FireBaseInstanceID: '', DeviceModel: 'Chromium', BrandName: 'web', OS: 'android' }),
+        });
+        return { status: res.status, type: res.headers.get('content-type'), body: await res.json() };
+      },
+      { username: account.Username, password: process.env.PORTAL_DEMO_PASSWORD || 'Demo@1234' },
+    );
+    assert.equal(answer.status, 200);
+    assert.match(answer.type ?? '', /application\/json/);
+    assert.equal(answer.body.StatusCode, 200);
+    assert.match(answer.body.EmployeeCode, /^STF\d{4}$/);
+
+    // The development page's own socket for fast refresh, through the same address.
+    const opened = await tab.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const socket = new WebSocket(`ws://${location.host}/hot`);
+          socket.onopen = () => (socket.close(), resolve(true));
+          socket.onerror = () => resolve(false);
+        }),
+    );
+    assert.equal(opened, true);
+    await context.close();
+  } finally {
+    await browser.close();
+    await dev.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
