@@ -3,16 +3,15 @@
 // sign-in, punch, attendance month, and the attendance month of one employee with a year of
 // dense punches — printing requests per second and p99 latency. The portal runs in a process of
 // its own, as `npm run portal` runs it, so the load generator takes none of its time.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
 
+import { connect, transaction } from '../src/db';
 import { addDays, localDay, MONTHS, zonedInstant } from '../src/dates';
+import { startPortalProcess } from '../test/helpers';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -37,14 +36,14 @@ const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/
  * before today, written straight into the database beside the seeded ones.
  */
 function seedDenseYear(dataDir: string): number {
-  const db = new Database(join(dataDir, 'portal.sqlite'));
+  const db = connect(dataDir);
   try {
     const { id } = db.prepare('SELECT id FROM employees WHERE code = ?').get(DENSE_CODE) as { id: number };
     const add = db.prepare(`INSERT INTO punches (employee_id, direction, at, day, log_date, latitude, longitude, address, bio_location_id, device_id, remarks)
       VALUES (?, ?, ?, ?, ?, 13.0604, 80.2496, '14, Greams Road, Thousand Lights, Chennai, Tamil Nadu, 600006, India', '9', '0', 'Mobile')`);
     const today = localDay(new Date(), ZONE);
     const step = (24 * 60 * 60_000) / DENSE_PER_DAY;
-    db.transaction(() => {
+    transaction(db, () => {
       for (let back = DENSE_DAYS; back >= 1; back--) {
         const day = addDays(today, -back);
         const start = zonedInstant(day, 0, 0, ZONE).getTime();
@@ -53,7 +52,7 @@ function seedDenseYear(dataDir: string): number {
           add.run(id, n % 2 === 0 ? 'in' : 'out', at, day, new Date(at).toISOString());
         }
       }
-    })();
+    });
     return (db.prepare('SELECT COUNT(*) AS n FROM punches WHERE employee_id = ?').get(id) as { n: number }).n;
   } finally {
     db.close();
@@ -69,32 +68,9 @@ function lastTwelveMonths(): { AttendanceMonth: string; AttendanceYear: string }
   });
 }
 
-/** `npm run portal` on a free loopback port over `dataDir`, once it says where it listens. */
-async function startPortalProcess(dataDir: string): Promise<{ url: string; stop(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')], {
-    env: { ...process.env, PORTAL_HOST: '127.0.0.1', PORTAL_PORT: '0', PORTAL_DATA_DIR: dataDir, PORTAL_DEMO_PASSWORD: PASSWORD, PORTAL_LOG: '0', PORTAL_TIME_ZONE: ZONE },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    await once(child, 'exit');
-  };
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /portal listening on (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the portal ended (${code}) before it listened`)));
-  });
-  return { url, stop };
-}
-
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
-  const portal = await startPortalProcess(dataDir);
+  const portal = await startPortalProcess(dataDir, { PORTAL_DEMO_PASSWORD: PASSWORD, PORTAL_TIME_ZONE: ZONE });
   try {
     const started = Date.now();
     const densePunches = seedDenseYear(dataDir);

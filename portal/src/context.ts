@@ -1,19 +1,19 @@
-import type { Statement } from 'better-sqlite3';
-
-import type { Db } from './db';
+import type { Db, Statement } from './db';
 import { localDay } from './dates';
 import type { PortalSettings } from './settings';
 import { Gate, OtpGuard, SignInGuard } from './throttle';
 
-export interface Company {
+// Rows of the database are typed as type aliases of their columns (an interface has no index
+// signature, so a row does not cast to one).
+export type Company = {
   id: number;
   slug: string;
   name: string;
   start_day: number;
   end_day: number;
-}
+};
 
-export interface Employee {
+export type Employee = {
   id: number;
   company_id: number;
   code: string;
@@ -30,8 +30,8 @@ export interface Employee {
   week_offs: string;
   work_lat: number | null;
   work_lng: number | null;
-  picture: Buffer | null;
-}
+  picture: Uint8Array | null;
+};
 
 export interface OutboxMessage {
   channel: 'sms' | 'email';

@@ -1,10 +1,12 @@
-/// <reference path="./better-sqlite3.d.ts" />
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
-import Database from 'better-sqlite3';
+export type Db = DatabaseSync;
+export type Statement = StatementSync;
 
-export type Db = Database.Database;
+/** How long a connection waits for another one's write lock before it gives up. */
+const BUSY_TIMEOUT_MS = 5000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS companies (
@@ -143,16 +145,42 @@ CREATE TABLE IF NOT EXISTS news (
 );
 `;
 
+/**
+ * A plain connection to the database of the data folder `dataDir`, waiting up to 5 s for a lock
+ * (for tools and tests that look at or add to a portal's data; the portal itself uses openDb).
+ */
+export function connect(dataDir: string): Db {
+  return new DatabaseSync(join(dataDir, 'portal.sqlite'), { timeout: BUSY_TIMEOUT_MS });
+}
+
+/**
+ * Runs `fn` as one write transaction: BEGIN IMMEDIATE takes the write lock up front, so a read
+ * that decides a write (the last punch before the next) sees what the write builds on; COMMIT
+ * when `fn` returns, ROLLBACK when it throws. `fn` must be synchronous: work awaited inside
+ * would run after the commit.
+ */
+export function transaction<R>(db: Db, fn: () => R): R {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = fn();
+    if (result instanceof Promise) throw new TypeError('a transaction cannot wait for a promise');
+    db.exec('COMMIT');
+    return result;
+  } catch (err) {
+    if (db.isTransaction) db.exec('ROLLBACK');
+    throw err;
+  }
+}
+
 /** Opens (creating when needed) the portal's database in `dataDir`. */
 export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'portal.sqlite'));
-  db.pragma('journal_mode = WAL');
+  const db = connect(dataDir);
+  db.exec('PRAGMA journal_mode = WAL');
   // Punches are what the companies pay on: a commit is on the disk before the answer goes out,
   // so not even a power cut loses an acknowledged one (NORMAL in WAL mode may lose the last few).
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.exec('PRAGMA synchronous = FULL');
+  db.exec('PRAGMA foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
   return db;

@@ -19,14 +19,14 @@ const NUMBER = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d{1,3})?$/;
 const MAX_NUMBER_TEXT = 32;
 const FORMATS = new Set(['jsonv2', 'json']);
 
-interface OfficeRow {
+type OfficeRow = {
   id: number;
   name: string;
   latitude: number;
   longitude: number;
   address: string;
   address_parts: string;
-}
+};
 
 /** Great-circle distance between two positions in degrees, in metres. */
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {

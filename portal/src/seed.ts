@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { transaction, type Db } from './db';
 import { addDays, dayKey, localDay, localTime, weekday, zonedInstant } from './dates';
 import { avatar, banner } from './png';
 import { hashPassword } from './secrets';
@@ -172,7 +172,7 @@ export async function seedIfEmpty(db: Db, demoPassword: string, timeZones: Recor
   }
   const total = COMPANIES.reduce((sum, c) => sum + c.people.length, 0);
   const hashes = await Promise.all(Array.from({ length: total }, () => hashPassword(demoPassword)));
-  db.transaction(() => COMPANIES.forEach((c) => seedCompany(db, c, hashes.splice(0, c.people.length), timeZones[c.slug], now)))();
+  transaction(db, () => COMPANIES.forEach((c) => seedCompany(db, c, hashes.splice(0, c.people.length), timeZones[c.slug], now)));
   return true;
 }
 
@@ -180,9 +180,9 @@ export async function seedIfEmpty(db: Db, demoPassword: string, timeZones: Recor
 function fillOffices(db: Db): void {
   const fill = db.prepare(`UPDATE locations SET latitude = ?, longitude = ?, address = ?, address_parts = ?
     WHERE company_id = ? AND name = ? AND latitude IS NULL`);
-  db.transaction(() => {
+  transaction(db, () => {
     for (const c of COMPANIES) for (const o of c.locations) fill.run(o.lat, o.lng, o.address, JSON.stringify(o.parts), c.id, o.name);
-  })();
+  });
 }
 
 function seedCompany(db: Db, c: CompanySeed, hashes: string[], timeZone: string, now: Date) {

@@ -154,7 +154,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
     const m = /^(\d+)\.png$/.exec(request.params.id);
     const row = company && m
       ? (ctx.sql('SELECT picture FROM news WHERE id = ? AND company_id = ? AND picture IS NOT NULL').get(Number(m[1]), company.id) as
-          | { picture: Buffer }
+          | { picture: Uint8Array }
           | undefined)
       : undefined;
     if (!row) return reply.code(404).type('text/plain').send('Not found\n');

@@ -1,9 +1,10 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
-
+import { connect, type Db } from '../src/db';
 import { startPortal, type Portal, type PortalOptions } from '../src/server';
 
 export const PASSWORD = 'Test@Pass1';
@@ -15,7 +16,7 @@ export interface TestPortal {
   url: string;
   devTools: Portal['devTools'];
   /** A connection of the test's own to the portal's database, to look at what was stored. */
-  db(): Database.Database;
+  db(): Db;
   clock: { t: number };
   post(slug: string, path: string, body: unknown, token?: string): Promise<{ http: number; body: Record<string, any> }>;
   signIn(slug: string, username: string, password?: string): Promise<Record<string, any>>;
@@ -48,11 +49,11 @@ export async function startTestPortal(extra: Partial<PortalOptions> = {}): Promi
     });
     return { http: res.status, body: (await res.json()) as Record<string, any> };
   };
-  let db: Database.Database | undefined;
+  let db: Db | undefined;
   return {
     url: portal.url,
     devTools: portal.devTools,
-    db: () => (db ??= new Database(join(dataDir, 'portal.sqlite'))),
+    db: () => (db ??= connect(dataDir)),
     clock,
     post,
     async signIn(slug, username, password = PASSWORD) {
@@ -80,4 +81,38 @@ export async function tokenOf(p: TestPortal, slug: string, username: string): Pr
   const r = await p.signIn(slug, username);
   if (r.StatusCode !== 200) throw new Error(`sign-in of ${username} refused: ${r.StatusMessage}`);
   return r.AccessToken as string;
+}
+
+export interface PortalProcess {
+  url: string;
+  /** Ends the portal as Ctrl+C does. */
+  stop(): Promise<void>;
+  /** Ends the portal at once, mid-request, as a crash does (SIGKILL). */
+  kill(): Promise<void>;
+}
+
+/**
+ * `npm run portal` in a process of its own, on a free loopback port over `dataDir`, with the
+ * settings of `env`, once it says where it listens.
+ */
+export async function startPortalProcess(dataDir: string, env: Record<string, string>): Promise<PortalProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')], {
+    env: { ...process.env, PORTAL_HOST: '127.0.0.1', PORTAL_PORT: '0', PORTAL_DATA_DIR: dataDir, PORTAL_LOG: '0', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const end = async (signal: NodeJS.Signals) => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill(signal);
+    await once(child, 'exit');
+  };
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /portal listening on (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the portal ended (${code}) before it listened`)));
+  });
+  return { url, stop: () => end('SIGTERM'), kill: () => end('SIGKILL') };
 }

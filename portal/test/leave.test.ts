@@ -161,7 +161,7 @@ describe('approved at once', () => {
       );
       assert.deepEqual(balance(after, 'EL'), balance(before, 'EL'));
       const stored = p.db().prepare("SELECT status FROM leave_requests WHERE employee_id = (SELECT id FROM employees WHERE code = 'MDX1001')").all();
-      assert.deepEqual(stored, [{ status: 'Approved' }]);
+      assert.deepEqual(stored.map((r) => r.status), ['Approved']);
     } finally {
       p.clock.t -= 24 * 60 * 60_000;
     }

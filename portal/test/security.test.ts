@@ -482,7 +482,7 @@ describe('oversized input', () => {
     const r = await p.post('zelvra', 'v3/getemployeedetails', signIn({ FireBaseInstanceID: long(256), DeviceModel: long(256), BrandName: long(256), OS: long(256) }));
     assert.equal(r.body.StatusCode, 200);
     const row = p.db().prepare('SELECT length(push_token) + length(device_model) + length(brand) + length(os) AS n FROM tokens ORDER BY created_at DESC, rowid DESC LIMIT 1').get();
-    assert.deepEqual(row, { n: 4 * 256 });
+    assert.equal(row?.n, 4 * 256);
   });
 });
 
@@ -522,7 +522,7 @@ test('punches are on the disk before they are acknowledged (synchronous=FULL)', 
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-durable-'));
   const db = openDb(dir);
   try {
-    assert.deepEqual(db.pragma('synchronous'), [{ synchronous: 2 }]);
+    assert.equal(db.prepare('PRAGMA synchronous').get()?.synchronous, 2);
   } finally {
     db.close();
     rmSync(dir, { recursive: true, force: true });

@@ -32,6 +32,7 @@ describe('sign-in', () => {
     const picture = r.NewsFeedList.find((n: { ImageFilePath: string }) => n.ImageFilePath);
     const res = await fetch(picture.ImageFilePath);
     assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.ok(Buffer.from(await res.arrayBuffer()).subarray(1, 4).equals(Buffer.from('PNG')));
   });
 
   describe('record varies by employee', () => {

@@ -1,5 +1,6 @@
 import { BadBody, codeText, limitText, MAX_DEVICE_TEXT, OutOfRange, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
+import { transaction } from '../db';
 import { attendanceMonth, calendarDate, clockText, daySpan, FIRST_YEAR, LAST_YEAR, monthNumber, parseYmd, weekday, yearOf } from '../dates';
 import { MAX_LEAVE_DAYS } from './leave';
 
@@ -42,7 +43,7 @@ export function punch(ctx: Context, company: Company, employee: Employee, body: 
   if (codeText(b.UserId) !== employee.code) return answer(NOT_YOURS, 'You can only punch for yourself');
 
   const zone = ctx.timeZone(company);
-  return ctx.db.transaction((): Answer => {
+  return transaction(ctx.db, (): Answer => {
     const last = ctx.sql('SELECT direction, at FROM punches WHERE employee_id = ? ORDER BY at DESC, id DESC LIMIT 1').get(employee.id) as
       | { direction: string; at: number }
       | undefined;
@@ -58,7 +59,7 @@ export function punch(ctx: Context, company: Company, employee: Employee, body: 
       .run(employee.id, b.Direction, now.getTime(), ctx.today(company), b.LogDate, lat, lng, b.address, b.BioLocationID, b.DeviceId, b.Remarks);
     const time = clockText(now, zone);
     return answer(200, b.Direction === 'in' ? `Punch-In recorded at ${time}` : `Punch-Out recorded at ${time}`);
-  })();
+  });
 }
 
 export function saveWorkingLocation(ctx: Context, employee: Employee, body: unknown): Answer {

@@ -1,5 +1,6 @@
 import { BadBody, codeText, OutOfRange, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
+import { transaction } from '../db';
 import { daysBetween, dayKey, leaveWindowStart, parseYmd, stampDate, yearOf } from '../dates';
 
 const DETAILS = { EmpID: 'text|number' } as const;
@@ -41,20 +42,20 @@ export const MAX_LEAVE_DAYS = 366;
 // Printable ASCII, whitespace and the four typographic quotes.
 const REASON_CHARS = /^[\x20-\x7E\s\u201C\u201D\u2018\u2019]*$/;
 
-interface LeaveType {
+type LeaveType = {
   abbreviation: string;
   name: string;
   balance_checked: number;
   requestable: number;
-}
+};
 
-interface Balance {
+type Balance = {
   abbreviation: string;
   name: string;
   entitled: number;
   used: number;
   updated_at: number;
-}
+};
 
 function leaveTypes(ctx: Context, company: Company): LeaveType[] {
   return ctx.sql('SELECT abbreviation, name, balance_checked, requestable FROM leave_types WHERE company_id = ? ORDER BY sort').all(company.id) as LeaveType[];
@@ -193,7 +194,7 @@ export function submitLeave(ctx: Context, company: Company, e: Employee, body: u
     if (!REASON_CHARS.test(text)) return answer(REFUSED, `Enter Valid ${label}`);
   }
 
-  return ctx.db.transaction((): Answer => {
+  return transaction(ctx.db, (): Answer => {
     const overlap = ctx.sql(`SELECT from_day, to_day FROM leave_requests WHERE employee_id = ? AND status IN ('Applied', 'Approved')
       AND from_day <= ? AND to_day >= ? LIMIT 1`).get(e.id, to, from) as { from_day: string; to_day: string } | undefined;
     if (overlap) return answer(409, `You already have a request from ${overlap.from_day} to ${overlap.to_day}`);
@@ -210,5 +211,5 @@ export function submitLeave(ctx: Context, company: Company, e: Employee, body: u
     });
     const what = items.map((i) => `${i.days} ${i.abbreviation}`).join(', ');
     return answer(200, `Leave request submitted successfully and approved (${what})`);
-  })();
+  });
 }

@@ -1,5 +1,6 @@
 import { BadBody, codeText, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Context, type Employee } from '../context';
+import { transaction } from '../db';
 import { newOtpCode, otpDigest, sameDigest } from '../secrets';
 import { waitText } from '../throttle';
 
@@ -87,10 +88,10 @@ export function verifyOtp(ctx: Context, employee: Employee, body: unknown, token
     ctx.sql('UPDATE otps SET wrong_tries = ? WHERE employee_id = ?').run(tries, employee.id);
     return answer(401, `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left`);
   }
-  ctx.db.transaction(() => {
+  transaction(ctx.db, () => {
     ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
     ctx.sql('UPDATE tokens SET otp_verified = 1 WHERE hash = ?').run(tokenHash);
-  })();
+  });
   ctx.otpGuard.verified(employee.id);
   return answer(200, 'OTP verified successfully');
 }

@@ -1,6 +1,7 @@
 import { limitText, MAX_DEVICE_TEXT, readFields } from '../body';
 import { answer, type Answer, type Company, type Context, type Employee } from '../context';
 import { recordDate } from '../dates';
+import { transaction } from '../db';
 import { decoyHash, newToken, tokenDigest, verifyPassword } from '../secrets';
 import { Busy, waitText, type AddressFailures } from '../throttle';
 
@@ -99,7 +100,7 @@ function employeeRecord(ctx: Context, company: Company, e: Employee, token: stri
     ...(last ? { Direction: last.direction } : {}),
     CurrentDate: recordDate(ctx.today(company)),
     isReportingTo: reports > 0 ? 'Yes' : 'No',
-    ...(e.picture ? { ProfilePicture: e.picture.toString('base64') } : {}),
+    ...(e.picture ? { ProfilePicture: Buffer.from(e.picture.buffer, e.picture.byteOffset, e.picture.byteLength).toString('base64') } : {}),
     NewsFeedList: news.map((n) => ({
       Subject: n.subject,
       ImageFilePath: n.has_picture ? `${ctx.publicUrl()}${company.slug}/news/${n.id}.png` : '',
@@ -127,9 +128,9 @@ export function authenticate(
 
 /** Sets a new password and ends every session of the account. */
 export function replacePassword(ctx: Context, employee: Employee, hash: string): void {
-  ctx.db.transaction(() => {
+  transaction(ctx.db, () => {
     ctx.sql('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
     ctx.sql('DELETE FROM tokens WHERE employee_id = ?').run(employee.id);
     ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
-  })();
+  });
 }
