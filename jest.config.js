@@ -16,13 +16,13 @@ module.exports = {
   cacheDirectory: '/tmp/tavrinapp-jest-cache',
   transform,
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@noble|@openspacelabs))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@noble|@openspacelabs|@native-html|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   // The HTML renderer as the app builds take it: its sources (the phones' "react-native" entry,
   // and the web build's through metro.config.js), not its CommonJS build, which draws differently.
   moduleNameMapper: {
-    '^react-native-render-html$': '<rootDir>/node_modules/react-native-render-html/src/index.ts',
+    '^@native-html/render$': '<rootDir>/node_modules/@native-html/render/src/index.ts',
   },
   // The preset's environment; each worker collects a file's garbage once the file is done.
   testEnvironment: '<rootDir>/src/test/jestEnvironment.js',

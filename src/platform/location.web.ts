@@ -1,4 +1,5 @@
 import { parseReverseAnswer, reverseGeocodeUrl } from './addressText';
+import { getJson } from './fetchHttp';
 import type { LocationService, PositionFix } from './types';
 
 const GEOCODE_TIMEOUT_MS = 10000;
@@ -55,19 +56,8 @@ export function makeWebLocation(geocoderBase: string) {
       return fix({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: maximumAgeMs });
     },
     async reverseGeocode(position) {
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), GEOCODE_TIMEOUT_MS);
-      try {
-        const res = await fetch(reverseGeocodeUrl(geocoderBase, position), {
-          headers: { Accept: 'application/json' },
-          redirect: 'error',
-          signal: abort.signal,
-        });
-        if (!res.ok) throw new Error(`geocoder answered ${res.status}`);
-        return parseReverseAnswer(await res.json());
-      } finally {
-        clearTimeout(timer);
-      }
+      const answer = await getJson(reverseGeocodeUrl(geocoderBase, position), { headers: { Accept: 'application/json' }, redirect: 'error' }, GEOCODE_TIMEOUT_MS);
+      return parseReverseAnswer(answer);
     },
   } satisfies LocationService;
 }

@@ -1,10 +1,5 @@
 import { useMemo } from 'react';
-import RenderHTML, {
-  defaultFallbackFonts,
-  defaultHTMLElementModels,
-  type RenderersProps,
-  type RenderHTMLProps,
-} from 'react-native-render-html';
+import RenderHTML, { defaultHTMLElementModels, type RenderersProps, type RenderHTMLProps } from '@native-html/render';
 
 import {
   cleanAttributes,
@@ -55,9 +50,8 @@ const ignoredStyles = [...IGNORED_STYLES];
 /**
  * A news item's HTML body, drawn as native text and views. Loaded on its own (the renderer is large).
  *
- * The renderer's own settings are all given here: it keeps its defaults in `defaultProps`, which
- * React no longer applies to function components, so without them there would be no margins,
- * list indents, link looks or inline CSS.
+ * The body leans on the renderer's user-agent styles (margins, list indents, link looks) and on
+ * its reading of inline CSS, so both are asked for here rather than left to its defaults.
  */
 export default function NoticeHtml({ html, width, theme, onOpenLink }: NoticeHtmlProps) {
   const { textColor, linkColor, fonts, sizes } = theme;
@@ -93,7 +87,6 @@ export default function NoticeHtml({ html, width, theme, onOpenLink }: NoticeHtm
       tagsStyles={looks.tagsStyles}
       customHTMLElementModels={customHTMLElementModels}
       systemFonts={looks.fontFamilies}
-      fallbackFonts={defaultFallbackFonts}
       ignoredStyles={ignoredStyles}
       ignoreDomNode={ignoreDomNode}
       domVisitors={domVisitors}

@@ -8,7 +8,7 @@
  * `javascript:` or `data:` links, no `<base>`, no forms or frames).
  */
 
-import type { MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from '@native-html/render';
 
 /** The shape of a parsed HTML node these rules look at (a domhandler node). */
 export interface HtmlNode {

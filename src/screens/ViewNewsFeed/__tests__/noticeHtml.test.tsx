@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import NoticeHtml from '../NoticeHtml';
 import type { NoticeTheme } from '../noticeRules';
@@ -175,6 +175,11 @@ describe('how the body looks', () => {
       const column = item.children?.[0] as Drawn;
       expect(StyleSheet.flatten(column.props.style).width).toBe(2 * BODY);
     }
+  });
+
+  it("draws code in the platform's monospace face, the one family besides the app's", async () => {
+    await draw('<p>Type <code>x</code> to search.</p>');
+    expect(styleOf('x').fontFamily).toBe(Platform.select({ ios: 'Menlo', default: 'monospace' }));
   });
 
   it('follows the inline CSS except font-family and display', async () => {
