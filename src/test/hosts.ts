@@ -11,12 +11,15 @@ export function hostsOf(node: Node, type: string): Node[] {
   return node.queryAll((n) => n.type === type, { includeSelf: true });
 }
 
-/** The source of the first picture drawn in a node. */
-export function pictureOf(node: Node): unknown {
-  const [image] = hostsOf(node, 'Image');
-  if (!image) throw new Error('no picture in this node');
-  return image.props.source;
+/** The one host element of this type in a node, itself included. */
+export function hostOf(node: Node, type: string): Node {
+  const hosts = hostsOf(node, type);
+  if (hosts.length !== 1) throw new Error(`expected one ${type} in this node, found ${hosts.length}`);
+  return hosts[0];
 }
+
+/** The source of the one picture drawn in a node. */
+export const pictureOf = (node: Node): unknown => hostOf(node, 'Image').props.source;
 
 const glyphNames = new Map<string, IconName>();
 for (const name of Object.keys(iconGlyphs) as IconName[]) {

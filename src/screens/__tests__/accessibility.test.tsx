@@ -1,5 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AlertDialog } from '../../components/AlertDialog';
 import { familyGlyphMaps } from '../../components/Icon';
@@ -10,6 +9,7 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { MemoryStore } from '../../platform/fakes';
 import { openDashboard } from '../../test/dashboard';
 import { fakeClockAndLog, until } from '../../test/fixtures';
+import { hostOf } from '../../test/hosts';
 import { renderApp, renderWithProviders } from '../../test/render';
 import { advance, flush } from '../../test/timers';
 
@@ -66,7 +66,7 @@ it('the dashboard: punch buttons, tiles and log-out are named buttons; the pictu
   }
   expect(screen.getByRole('image', { name: M.Profile_Picture_Label }).props.testID).toBe('dashboard.picture');
   expect(screen.queryAllByRole('image').map((i) => i.props.accessibilityLabel)).toEqual([M.Profile_Picture_Label]);
-  for (const name of [M.PUNCH_IN, M.PUNCH_OUT]) expect(within(button(name)).UNSAFE_getByType(Image).props['aria-hidden']).toBe(true);
+  for (const name of [M.PUNCH_IN, M.PUNCH_OUT]) expect(hostOf(button(name), 'Image').props['aria-hidden']).toBe(true);
 });
 
 it.each<[AlertType, string[]]>([

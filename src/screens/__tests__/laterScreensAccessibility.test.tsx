@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { RNModalPicker } from '../../components/RNModalPicker';
 import { Images } from '../../constants/images';
@@ -7,6 +6,7 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { ScriptedHttp } from '../../platform/fakes';
 import { inFront, staffora } from '../../test/dashboard';
 import { answer, employee, fakeClockAndLog, until } from '../../test/fixtures';
+import { hostOf } from '../../test/hosts';
 import { openBalances } from '../../test/leave';
 import { renderApp, renderWithProviders } from '../../test/render';
 import { flush } from '../../test/timers';
@@ -110,8 +110,8 @@ it('the picker names its open list by its title, else by its field', async () =>
     state: { company_Response: staffora },
   });
   await fireEvent.press(screen.getByTestId('p'));
-  expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Select Location');
+  expect(hostOf(screen.container, 'Modal').props.accessibilityLabel).toBe('Select Location');
   expect(screen.getByRole('button', { name: 'Hyderabad Office' })).toBeTruthy();
   await rerender(<RNModalPicker testID="p" dataSource={items} dummyDataSource={items} accessibilityLabel="Location" />);
-  expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Location');
+  expect(hostOf(screen.container, 'Modal').props.accessibilityLabel).toBe('Location');
 });

@@ -107,7 +107,7 @@ describe('own month', () => {
     expect(Object.keys(JSON.parse(app.http.calls[0].body))).toEqual(['AttendanceMonth', 'AttendanceYear', 'EmpCode']);
     expect(field('attendance.month')).toBe('December');
     expect(field('attendance.year')).toBe('2026');
-    expect(listed('attendance.year')).toEqual(['2026', '2025', '2024']);
+    expect(await listed('attendance.year')).toEqual(['2026', '2025', '2024']);
     // December 2026 starts on a Tuesday: 2 + 31 + 2 cells.
     expect(cellCount()).toBe(35);
     expect([strip('01-Dec'), strip('02-Dec'), strip('03-Dec'), strip('04-Dec')]).toEqual(['#18b848', '#18b848', '#DC143C', '#7BB8EC']);
@@ -206,8 +206,8 @@ describe('team month', () => {
     expect(screen.queryByTestId('attendance.submit')).toBeNull();
     expect(field('attendance.employee')).toBe(M.SELECT_EMPLOYEE);
     expect(gridEmpty()).toBe(true);
-    expect(listed('attendance.location')).toEqual(['Hyderabad Office', 'Vijayawada Branch']);
-    expect(listed('attendance.employee')).toEqual(['Harsha Vardhan(STF003)', 'Swathi Reddy(STF004)', 'Ravi Teja(STF005)']);
+    expect(await listed('attendance.location')).toEqual(['Hyderabad Office', 'Vijayawada Branch']);
+    expect(await listed('attendance.employee')).toEqual(['Harsha Vardhan(STF003)', 'Swathi Reddy(STF004)', 'Ravi Teja(STF005)']);
   });
 
   it('a member at the second location: the location refills the list, the pick loads their month, a day tap passes their code', async () => {
@@ -215,7 +215,7 @@ describe('team month', () => {
     await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
     await pick('attendance.location', 'Vijayawada Branch');
     expect(field('attendance.location')).toBe('Vijayawada Branch');
-    expect(listed('attendance.employee')).toEqual(['Kiran Kumar(STF007)', 'Lavanya Rao(STF008)']);
+    expect(await listed('attendance.employee')).toEqual(['Kiran Kumar(STF007)', 'Lavanya Rao(STF008)']);
     await pick('attendance.employee', 'Kiran Kumar(STF007)', 'KIRAN');
     await until(() => expect(days()).toHaveLength(31));
     expect(field('attendance.employee')).toBe('Kiran Kumar(STF007)');
@@ -277,8 +277,8 @@ describe('team month', () => {
     await tap('dialog.ok');
     expect(field('attendance.location')).toBe('');
     expect(field('attendance.employee')).toBe(M.SELECT_EMPLOYEE);
-    expect(listed('attendance.location')).toEqual([]);
-    expect(listed('attendance.employee')).toEqual([]);
+    expect(await listed('attendance.location')).toEqual([]);
+    expect(await listed('attendance.employee')).toEqual([]);
   });
 
   it('a 402 for the team lists: OK opens Login', async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import { responsiveheight } from '../../../constants/theme';
@@ -10,6 +9,7 @@ import { pressBack } from '../../../test/backButton';
 import { DASHBOARD_STACK, inFront, openDashboard, punchButtonLook, punchButtons, staffora, type ButtonState } from '../../../test/dashboard';
 import { information, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { employee, until, fakeClockAndLog } from '../../../test/fixtures';
+import { hostsOf, iconOf, pictureOf } from '../../../test/hosts';
 
 fakeClockAndLog();
 
@@ -31,8 +31,8 @@ describe('first show', () => {
     const tiles = ['dashboard.tile.leave', 'dashboard.tile.attendance', 'dashboard.tile.history'].map((id) => screen.getByTestId(id));
     expect(tiles.map((t) => t.props.accessibilityLabel)).toEqual([M.LEAVE_MANAGEMENT, M.ATTENDANCE_MANAGEMENT, M.PUNCH_IN_PUNCH_OUT]);
     // The attendance tile carries its picture, the other two their glyphs.
-    expect(within(tiles[1]).UNSAFE_getByType(Image).props.source).toBe(Images.AttendanceEmployee);
-    expect([tiles[0], tiles[2]].map((t) => within(t).UNSAFE_getByType(Icon).props.name)).toEqual(['calendar-month-outline', 'progress-clock']);
+    expect(pictureOf(tiles[1])).toBe(Images.AttendanceEmployee);
+    expect([tiles[0], tiles[2]].map((t) => iconOf(t).name)).toEqual(['calendar-month-outline', 'progress-clock']);
     expect(screen.queryByTestId('dialog.message')).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('first show', () => {
       const app = await openDashboard({ record: { NewsFeedList: NEWS } });
       const card = screen.getByTestId('dashboard.news');
       expect(within(card).getByText(M.TAVRIN_NEWSUPDATES)).toBeTruthy();
-      expect(within(card).UNSAFE_getAllByType(Image).map((i) => i.props.source)).toEqual([
+      expect(hostsOf(card, 'Image').map((i) => i.props.source)).toEqual([
         { uri: 'https://news.example/holidays.png' },
         Images.News,
         Images.News,
@@ -182,7 +182,7 @@ describe('tiles', () => {
         ['dashboard.choice.team', M.MY_TEAM_ATTENDANCE],
       ].map(([id, text]) => {
         const row = within(box).getByTestId(id);
-        const { name, color } = within(row).UNSAFE_getByType(Icon).props;
+        const { name, color } = iconOf(row);
         return { label: textOf(within(row).getByText(text, { normalizer: getDefaultNormalizer({ trim: false }) })), name, color };
       });
       expect(rows).toEqual([

@@ -2,12 +2,12 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import { pressBack } from '../../../test/backButton';
 import { inFront, staffora } from '../../../test/dashboard';
 import { information, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
+import { iconOf } from '../../../test/hosts';
 import { callsTo, DETAILS_URL, leaveDetails, leaveServer, openBalances } from '../../../test/leave';
 import { flush } from '../../../test/timers';
 
@@ -18,7 +18,7 @@ const flat = (style: unknown): { backgroundColor?: string; color?: string } => S
 /** What each tile shows: its balance, name, colour and glyph. */
 function tileLook(tile: ReturnType<typeof screen.getByTestId>) {
   const i = tile.props.testID.split('.')[2];
-  const icon = within(tile).UNSAFE_getByType(Icon).props;
+  const icon = iconOf(tile);
   const balance = screen.getByTestId(`balances.tile.${i}.balance`);
   return {
     balance: textOf(balance),
@@ -51,7 +51,7 @@ describe('the balances', () => {
     ]);
     expect(screen.getByText(M.LEAVE_MANAGEMENT)).toBeTruthy();
     expect(within(screen.getByTestId('balances.newRequest')).getByText(M.NEW_LEAVE_REQUEST)).toBeTruthy();
-    expect(within(screen.getByTestId('balances.newRequest')).UNSAFE_getByType(Icon).props.name).toBe('plus-circle-outline');
+    expect(iconOf(screen.getByTestId('balances.newRequest')).name).toBe('plus-circle-outline');
     expect(screen.queryByTestId('balances.empty')).toBeNull();
   });
 

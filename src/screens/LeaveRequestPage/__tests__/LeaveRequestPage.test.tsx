@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
@@ -8,6 +8,7 @@ import { pressBack } from '../../../test/backButton';
 import { inFront, staffora } from '../../../test/dashboard';
 import { information, overlayAsked, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
+import { hostOf } from '../../../test/hosts';
 import { callsTo, dec, DETAILS_URL, fillReason, halfDayRequest, leaveDetails, leaveServer, openForm, pickDate, SUBMIT_URL } from '../../../test/leave';
 import { advance } from '../../../test/timers';
 
@@ -261,7 +262,7 @@ describe('the day options', () => {
       ['radio', true, true],
       ['radio', false, true],
     ]);
-    const radio = within(screen.getByTestId('leaveForm.to.firstHalf')).UNSAFE_getByType(Image);
+    const radio = hostOf(screen.getByTestId('leaveForm.to.firstHalf'), 'Image');
     expect([radio.props.source, flat(radio.props.style).tintColor]).toEqual([Images.Radio_Checked, staffora.placeholder_color]);
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import { CompanyProfiles } from '../../../constants/companies';
 import type { AppSettings } from '../../../constants/settings';
@@ -39,7 +39,8 @@ async function openLogin({ os = 'android', respond = answer(employee()), service
     settings,
     services: { http, ...services },
   });
-  await until(() => expect(screen.getByTestId('screen.Login')).toBeTruthy());
+  // Drawn, if perhaps already covered: with a passcode set, the Passcode screen follows at once.
+  await until(() => expect(screen.getByTestId('screen.Login', { includeHiddenElements: true })).toBeTruthy());
   return { ...app, http };
 }
 
@@ -110,10 +111,11 @@ describe('the keyboard', () => {
     try {
       await type('asha', '');
       await fireEvent(screen.getByTestId('login.username'), 'submitEditing');
-      // The instance behind the password field's element.
-      const passwordField = screen.getByTestId('login.password').parent?.instance;
-      expect(passwordField).toBeInstanceOf(TextInput);
-      expect(focus.mock.contexts).toEqual([passwordField]);
+      // One field was asked for the focus: the one that draws the password field's element.
+      expect(focus.mock.contexts).toHaveLength(1);
+      expect(focus.mock.contexts[0]).toBeInstanceOf(TextInput);
+      // Jest's stand-in for the field is a component class, so its instance keeps the props it was drawn with.
+      expect((focus.mock.contexts[0] as unknown as { props: TextInputProps }).props.testID).toBe('login.password');
       expect(screen.queryByTestId('dialog.message')).toBeNull();
       expect(http.calls).toEqual([]);
     } finally {
@@ -450,10 +452,7 @@ describe('form', () => {
     await until(() => expect(held.waiting).toBe(1));
     const layers = ['dialog.message', 'otpAlert', 'loading.overlay'];
     // Later siblings are drawn over earlier ones.
-    type Node = { type: unknown; props: { testID?: string } };
-    const drawn = screen.root
-      .findAll((node: Node) => typeof node.type === 'string' && layers.includes(node.props.testID ?? ''))
-      .map((node: Node) => node.props.testID);
+    const drawn = screen.container.queryAll((node) => layers.includes(node.props.testID ?? '')).map((node) => node.props.testID);
     expect(drawn).toEqual(layers);
   });
 });

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import { FakeNetwork, ScriptedHttp, type HttpCall } from '../../../platform/fakes';
@@ -11,6 +10,7 @@ import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
 import { information, overlayAsked, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, employee, until } from '../../../test/fixtures';
+import { hostsOf, iconOf, pictureOf } from '../../../test/hosts';
 import { renderApp } from '../../../test/render';
 import { flush } from '../../../test/timers';
 
@@ -88,14 +88,14 @@ const flat = (style: unknown): { borderColor?: string; backgroundColor?: string;
 /** What each mounted row shows. */
 function rowsShown() {
   return screen.queryAllByTestId('history.row').map((row) => {
-    const icon = within(row).UNSAFE_getByType(Icon).props;
-    const texts = row.findAll((n: Node) => n.type === 'Text');
+    const icon = iconOf(row);
+    const texts = hostsOf(row, 'Text');
     const line = within(row).getByText(/ at /);
     const time = line.children.find((c: Node | string) => typeof c !== 'string');
     return {
       border: flat(row.props.style).borderColor,
       // The card, the icon box and the tab.
-      fills: [row, ...within(row).UNSAFE_getAllByType(View)].map((v) => flat(v.props.style).backgroundColor).filter((c) => c !== undefined),
+      fills: hostsOf(row, 'View').map((v) => flat(v.props.style).backgroundColor).filter((c) => c !== undefined),
       glyph: [icon.name, icon.color],
       text: textOf(line),
       timeColour: typeof time === 'object' ? flat(time.props.style).color : null,
@@ -208,8 +208,8 @@ describe('the rows', () => {
     await openHistory({ respond: answer(dayOf(list)) });
     await until(() => expect(emptyShown()).toBe(true));
     const empty = screen.getByTestId('history.empty');
-    expect(within(empty).UNSAFE_getAllByType(Text).map(textOf)).toEqual(['No time entries yet ', M.TRACKED_TIME]);
-    expect(within(empty).UNSAFE_getByType(Image).props.source).toBe(Images.NoPunches);
+    expect(hostsOf(empty, 'Text').map(textOf)).toEqual(['No time entries yet ', M.TRACKED_TIME]);
+    expect(pictureOf(empty)).toBe(Images.NoPunches);
     expect(rowsShown()).toEqual([]);
     expect(shownDialog()).toBeNull();
   });
@@ -313,13 +313,13 @@ describe('failures', () => {
 });
 
 describe('leaving', () => {
-  it.each<[string, (app: Awaited<ReturnType<typeof openHistory>>) => void]>([
+  it.each<[string, (app: Awaited<ReturnType<typeof openHistory>>) => Promise<void>]>([
     ['the back arrow', async () => await fireEvent.press(screen.getByTestId('history.back'))],
     ['the back button, which is taken', async (app) => expect(await pressBack(app.services)).toBe(true)],
   ])('%s returns to the dashboard', async (_, goBack) => {
     const app = await openHistory();
     await until(() => expect(rowsShown()).toHaveLength(2));
-    goBack(app);
+    await goBack(app);
     await until(() => expect(app.stack()).toEqual(['HRPortalDashboard']));
     expect(screen.getByTestId('screen.HRPortalDashboard')).toBeTruthy();
     expect(app.services.exit.exits).toBe(0);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
@@ -8,6 +8,7 @@ import type { RouteName } from '../../../constants/routeNames';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
 import { employee, until } from '../../../test/fixtures';
+import { hostsOf, iconOf, pictureOf } from '../../../test/hosts';
 import { loadLaterScreensFirst, renderApp } from '../../../test/render';
 import type { NewsItem } from '../../../state/records';
 import { fontNamesFor } from '../../../state/sessionState';
@@ -44,20 +45,21 @@ loadLaterScreensFirst(() => import('../NoticeHtml'));
 // The first screen shown still waits for the later screens' chunk to resolve.
 const SLOW = { timeout: 5000 };
 const shown = (testID: string) => screen.findByTestId(testID, {}, SLOW);
-const currentRoute = (app: ReturnType<typeof renderApp>) => app.navigationRef.getCurrentRoute();
+const currentRoute = (app: Awaited<ReturnType<typeof renderApp>>) => app.navigationRef.getCurrentRoute();
 
 describe('the news list', () => {
   it('shows one row per item in the given order: picture, subject in at most two lines, chevron; a tap opens the viewer with that item', async () => {
-    const app = openList();
+    const app = await openList();
     await shown('screen.AllNewsListPage');
     expect(screen.getByText(M.TAVRIN_NEWSUPDATES)).toBeTruthy();
     const rows = screen.getAllByTestId(/^newsList\.row\./);
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(SERVER_NEWS.map((n) => n.Subject));
     const first = within(rows[0]);
     expect(first.getByText(SERVER_NEWS[0].Subject).props.numberOfLines).toBe(2);
-    expect(first.UNSAFE_getByType(Image).props.source).toEqual({ uri: SERVER_NEWS[0].ImageFilePath });
+    expect(pictureOf(rows[0])).toEqual({ uri: SERVER_NEWS[0].ImageFilePath });
+    expect(iconOf(rows[0]).name).toBe('chevron-small-right');
     // The item without a picture of its own shows the default news picture.
-    expect(within(rows[1]).UNSAFE_getByType(Image).props.source).toBe(Images.News);
+    expect(pictureOf(rows[1])).toBe(Images.News);
 
     await fireEvent.press(rows[1]);
     await shown('screen.ViewNewsFeed');
@@ -149,7 +151,7 @@ describe('the news viewer', () => {
     const app = await openItem(ITEMS[1]);
     await screen.findByText('Mails like this try to run code.', {}, SLOW);
     expect(screen.queryByText(/__pwned/)).toBeNull();
-    expect(within(screen.getByTestId('newsItem.body')).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(hostsOf(screen.getByTestId('newsItem.body'), 'Image')).toHaveLength(0);
     // The inline "display: none" is not followed.
     expect(screen.getByText('Still shown')).toBeTruthy();
     const bonus = screen.getByText('Claim your bonus');

@@ -173,7 +173,7 @@ describe('how the body looks', () => {
     expect(items).toHaveLength(4);
     for (const item of items) {
       const column = item.children?.[0] as Drawn;
-      expect(StyleSheet.flatten(column.props.style).width).toBe(2 * BODY);
+      expect(StyleSheet.flatten(column.props.style)?.width).toBe(2 * BODY);
     }
   });
 
