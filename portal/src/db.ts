@@ -181,6 +181,8 @@ export function openDb(dataDir: string): Db {
   // so not even a power cut loses an acknowledged one (NORMAL in WAL mode may lose the last few).
   db.exec('PRAGMA synchronous = FULL');
   db.exec('PRAGMA foreign_keys = ON');
+  // A 16 MB page cache (SQLite's own default is 2 MB): the indexes of a year of punches stay in memory.
+  db.exec('PRAGMA cache_size = -16000');
   db.exec(SCHEMA);
   addMissingColumns(db);
   return db;

@@ -50,10 +50,10 @@ describe('transaction', () => {
     assert.deepEqual(slugs(), ['e1', 'e3']);
   });
 
-  test('the portal\'s connection is in WAL mode, checks foreign keys and waits 5 s for a lock', () => {
+  test('the portal\'s connection is in WAL mode, checks foreign keys, waits 5 s for a lock and caches 16 MB', () => {
     assert.deepEqual(
-      ['journal_mode', 'foreign_keys', 'busy_timeout'].map((pragma) => Object.values(db.prepare(`PRAGMA ${pragma}`).get() ?? {})[0]),
-      ['wal', 1, 5000],
+      ['journal_mode', 'foreign_keys', 'busy_timeout', 'cache_size'].map((pragma) => Object.values(db.prepare(`PRAGMA ${pragma}`).get() ?? {})[0]),
+      ['wal', 1, 5000, -16000],
     );
   });
 });
