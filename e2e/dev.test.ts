@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,7 +29,7 @@ test('the portal paths are told from the app paths', () => {
   }
 });
 
-test('npm run dev: the page comes from Metro, a sign-in posted through the same address gets the portal answer, the refresh socket opens', { timeout: 240_000 }, async () => {
+test('npm run dev: the page comes from Metro, a sign-in posted through the same address gets the portal answer, an edit refreshes the page in place', { timeout: 240_000 }, async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-dev-'));
   const [port, metroPort, portalPort] = [await freePort(), await freePort(), await freePort()];
   const dev = await startDev({
@@ -41,14 +41,8 @@ test('npm run dev: the page comes from Metro, a sign-in posted through the same 
   });
   const browser = await launchBrowser();
   try {
-    // Metro answers once it has started; the first page is its development page.
-    let page = '';
-    for (let tries = 0; tries < 240 && !page.includes('<div id="root">'); tries++) {
-      page = await fetch(dev.url)
-        .then((r) => r.text())
-        .catch(() => '');
-      if (!page.includes('<div id="root">')) await new Promise((r) => setTimeout(r, 500));
-    }
+    // Ready when started: the first answer is Metro's development page.
+    const page = await (await fetch(dev.url)).text();
     assert.match(page, /<div id="root">/);
 
     const accounts = (await (await fetch(`${dev.url}dev/accounts`)).json()) as { slug: string; Username: string }[];
@@ -56,6 +50,8 @@ test('npm run dev: the page comes from Metro, a sign-in posted through the same 
     const context = await phoneContext(browser);
     const tab = await context.newPage();
     await tab.goto(dev.url);
+    // The app itself runs from the development bundle: the company list comes after the splash.
+    await tab.locator('[data-testid="landing.company.2"]:visible').waitFor({ timeout: 120_000 });
     const answer = await tab.evaluate(
       async ({ username, password }) => {
         const res = await fetch(`${location.origin}/staffora/api/v3/getemployeedetails`, {
@@ -72,16 +68,20 @@ test('npm run dev: the page comes from Metro, a sign-in posted through the same 
     assert.equal(answer.body.StatusCode, 200);
     assert.match(answer.body.EmployeeCode, /^STF\d{4}$/);
 
-    // The development page's own socket for fast refresh, through the same address.
-    const opened = await tab.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const socket = new WebSocket(`ws://${location.host}/hot`);
-          socket.onopen = () => (socket.close(), resolve(true));
-          socket.onerror = () => resolve(false);
-        }),
-    );
-    assert.equal(opened, true);
+    // Fast refresh through the same address: an edit of the company list's title shows in the open
+    // page without a reload (what the page was holding survives), and so does undoing it.
+    await tab.evaluate(() => ((window as unknown as { kept: number }).kept = 42));
+    const screenFile = join(__dirname, '..', 'src', 'screens', 'LandingPage', 'LandingPageScreen.tsx');
+    const source = readFileSync(screenFile, 'utf8');
+    assert.ok(source.includes('{M.Selectyour}'));
+    try {
+      writeFileSync(screenFile, source.replace('{M.Selectyour}', "{'Refreshed in place'}"));
+      await tab.getByText('Refreshed in place').first().waitFor({ timeout: 60_000 });
+    } finally {
+      writeFileSync(screenFile, source);
+    }
+    await tab.getByText('Select your').first().waitFor({ timeout: 60_000 });
+    assert.equal(await tab.evaluate(() => (window as unknown as { kept?: number }).kept), 42);
     await context.close();
   } finally {
     await browser.close();

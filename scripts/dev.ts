@@ -7,6 +7,7 @@
 // the portal's own (PORTAL_PORT, PORTAL_DATA_DIR, … in portal/README.md). Everything listens on
 // loopback only: the portal's /dev/ tools must not reach past this machine.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -44,9 +45,27 @@ function forward(req: IncomingMessage, res: ServerResponse, to: Upstream): void 
   req.pipe(upstream);
 }
 
+// The page names its splash pictures by placeholders that the web export fills with the exported
+// (content-hashed) files; Metro serves the page as written, so here the placeholders are the files.
+const SPLASH_PLACEHOLDERS: Record<string, string> = {
+  '/%SPLASH_PHONE%': 'images/Splash.png',
+  '/%SPLASH_TABLET%': 'images/Splash_tab.png',
+};
+
+function splashPicture(url: string | undefined, res: ServerResponse): boolean {
+  const file = SPLASH_PLACEHOLDERS[(url ?? '').split('?')[0]];
+  if (!file) return false;
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache' });
+  res.end(readFileSync(join(ROOT, file)));
+  return true;
+}
+
 /** The one address the browser opens: the portal's paths to the portal, the rest (and web sockets) to Metro. */
 export function startFront(port: number, portal: Upstream, metro: Upstream): Promise<Server> {
-  const server = createServer((req, res) => forward(req, res, isPortalPath(req.url) ? portal : metro));
+  const server = createServer((req, res) => {
+    if (splashPicture(req.url, res)) return;
+    forward(req, res, isPortalPath(req.url) ? portal : metro);
+  });
   // Metro's refresh and log sockets: the upgrade request as it came, then bytes both ways.
   server.on('upgrade', (req, socket, head) => {
     const to = isPortalPath(req.url) ? portal : metro;
@@ -80,13 +99,34 @@ function startMetro(port: number): ChildProcess {
   });
 }
 
+const METRO_START_MS = 180_000;
+
+/** Resolves once Metro answers its status page; rejects when it exits first or takes too long. */
+async function metroReady(metro: ChildProcess, port: number): Promise<void> {
+  const exited = new Promise<never>((_, reject) =>
+    metro.once('exit', (code) => reject(new Error(`Metro exited (${code ?? 'signal'}) before it was ready`))),
+  );
+  const deadline = Date.now() + METRO_START_MS;
+  const poll = async (): Promise<void> => {
+    for (;;) {
+      const status = await fetch(`http://${LOOPBACK}:${port}/status`)
+        .then((r) => r.text())
+        .catch(() => '');
+      if (status.includes('packager-status:running')) return;
+      if (Date.now() > deadline) throw new Error(`Metro did not answer on port ${port} within ${METRO_START_MS / 1000} s`);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  };
+  await Promise.race([poll(), exited]);
+}
+
 export interface DevServer {
   url: string;
   portal: Portal;
   close(): Promise<void>;
 }
 
-/** Starts the three parts; `close` stops them. */
+/** Starts the three parts, and resolves once the page can be opened; `close` stops them. */
 export async function startDev(env: NodeJS.ProcessEnv = process.env): Promise<DevServer> {
   const settings = readSettings(env);
   const port = Number(env.DEV_PORT ?? 8081);
@@ -100,6 +140,13 @@ export async function startDev(env: NodeJS.ProcessEnv = process.env): Promise<De
   });
   const portalAddress = new URL(portal.url);
   const metro = startMetro(metroPort);
+  try {
+    await metroReady(metro, metroPort);
+  } catch (err) {
+    metro.kill('SIGTERM');
+    await portal.close();
+    throw err;
+  }
   const front = await startFront(port, { host: LOOPBACK, port: Number(portalAddress.port) }, { host: LOOPBACK, port: metroPort });
   const url = `http://${LOOPBACK}:${(front.address() as AddressInfo).port}/`;
   let closed = false;

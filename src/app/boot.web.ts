@@ -13,7 +13,13 @@ import { startSplashClock } from './splashClock';
 // The loader the bundler's import() uses for a chunk. Expo installs it with the rest of its set-up,
 // which now comes in a later step; its source is TypeScript that is not this app's to type-check.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+require('expo/src/async-require/index');
+// In development the chunks are Metro's lazy bundles, which register with its refresh client as they
+// load: the client (and fast refresh) is set up before the first. Production builds drop this.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo/src/async-require/setup');
+}
 
 /** The bundler's prefetch: fetches the chunk of a module without running it. */
 declare function __prefetchImport(path: string): void;
