@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -8,10 +9,24 @@ import { startPortal } from '../portal/src/server';
 import { audit, enableAudits, writeAuditLog } from './audit';
 import { launchBrowser, phoneContext } from './chromium';
 import { longTaskFile, recordLongTasks } from './longTasks';
+import { combine, processName, readParts, writePart, writeWhole } from './parts';
 
 export const WEB_ROOT = join(__dirname, '..', 'dist');
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 const SETTLE_MS = 350;
+
+/** Which test file took each screenshot of artifacts/ (its parts: one a file). */
+export const SHOTS_FILE = join(ARTIFACTS, 'shots.json');
+
+/** The screenshots this process has taken, each with the test file that took it. */
+const shotsTaken: Record<string, string> = {};
+
+/** artifacts/shots.json made from its parts; a name two test files both take is a clash (one picture replaces the other). */
+export function combineShots() {
+  const combined = combine(readParts<Record<string, string>>(SHOTS_FILE));
+  writeWhole(SHOTS_FILE, JSON.stringify(combined.all, null, 2));
+  return combined;
+}
 
 export interface Harness {
   url: string;
@@ -51,6 +66,7 @@ export async function startHarness(): Promise<Harness> {
   enableAudits();
   const cspViolations: string[] = [];
   let pages = 0;
+  const journeys = new Set<string>();
   return {
     url: portal.url,
     browser,
@@ -59,6 +75,8 @@ export async function startHarness(): Promise<Harness> {
       const context = await phoneContext(browser, screen && { width: screen.width, height: screen.height });
 
       const name = journey ?? `${basename(process.argv[1] ?? 'e2e')} page ${++pages}`;
+      assert.ok(!journeys.has(name), `a second journey named "${name}": its long tasks would replace the first one's`);
+      journeys.add(name);
       const longTasks = await recordLongTasks(context, name, longTaskFile(ARTIFACTS));
       const close = context.close.bind(context);
       context.close = async (options) => {
@@ -79,6 +97,9 @@ export async function startHarness(): Promise<Harness> {
       return { context, page, consoleLines };
     },
     async shot(page, name) {
+      assert.ok(!(name in shotsTaken), `a second screenshot named ${name}: it would replace the first`);
+      shotsTaken[name] = processName();
+      writePart(SHOTS_FILE, shotsTaken);
       // Dialogs fade in over 300 ms: the picture shows them as a person sees them, not half drawn.
       await page.waitForTimeout(SETTLE_MS);
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
