@@ -6,14 +6,13 @@ import { basename, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
-import { audit, enableAudits, writeAuditLog } from './audit';
+import { audit, enableAudits, settled, writeAuditLog } from './audit';
 import { launchBrowser, phoneContext } from './chromium';
 import { longTaskFile, recordLongTasks } from './longTasks';
 import { combine, processName, readParts, writePart, writeWhole } from './parts';
 
 export const WEB_ROOT = join(__dirname, '..', 'dist');
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
-const SETTLE_MS = 350;
 
 /** Which test file took each screenshot of artifacts/ (its parts: one a file). */
 export const SHOTS_FILE = join(ARTIFACTS, 'shots.json');
@@ -100,8 +99,9 @@ export async function startHarness(): Promise<Harness> {
       assert.ok(!(name in shotsTaken), `a second screenshot named ${name}: it would replace the first`);
       shotsTaken[name] = processName();
       writePart(SHOTS_FILE, shotsTaken);
-      // Dialogs fade in over 300 ms: the picture shows them as a person sees them, not half drawn.
-      await page.waitForTimeout(SETTLE_MS);
+      // Dialogs fade in over 300 ms: the picture shows them as a person sees them, not half drawn,
+      // however long a busy machine takes to draw the fade.
+      await settled(page);
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
       await audit(page, name);
     },
@@ -118,4 +118,50 @@ export async function startHarness(): Promise<Harness> {
 /** The element of a test ID on the screen now in front (earlier stack screens stay in the page, hidden). */
 export function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// Plain script text, as the probes above. Resolves with the box of the visible element of the test
+// ID once it has not moved or changed size for ten frames and `stillMs`: counted in frames, a
+// busy machine that draws fewer of them cannot pass a running animation for a still one.
+const STEADY_BOX = `(testId, stillMs) => new Promise((resolve) => {
+  let last = '';
+  let frames = 0;
+  let since = performance.now();
+  const tick = () => {
+    const el = [...document.querySelectorAll('[data-testid="' + testId + '"]')].find((e) => e.getClientRects().length > 0);
+    const r = el ? el.getBoundingClientRect() : null;
+    const now = r ? [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join(' ') : 'none';
+    if (now !== last) {
+      last = now;
+      frames = 0;
+      since = performance.now();
+    } else frames++;
+    if (r && frames >= 10 && performance.now() - since >= stillMs) resolve({ x: r.x, y: r.y, width: r.width, height: r.height });
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+/**
+ * The box of the visible element of a test ID once it holds still: laid out, its zoom or pan
+ * animation over. Waits on that rather than for a fixed time, which a busy machine can outlast.
+ */
+export async function steadyBox(page: Page, testId: string, stillMs = 300): Promise<Box> {
+  const steady = page.evaluate(`(${STEADY_BOX})(${JSON.stringify(testId)}, ${stillMs})`) as Promise<Box>;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${testId} did not hold still within 15 s`)), 15_000);
+  });
+  try {
+    return await Promise.race([steady, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
