@@ -15,7 +15,7 @@ import { clearParts, partsDir, readParts, writeWhole } from './parts';
 const ROOT = join(__dirname, '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const MAX_WORKERS = 4;
-/** Seconds each test file's tests took in the last run (written by fileTimes.ts). */
+/** Seconds each test file's tests took in the last run (written by fileTimes.mjs). */
 const TIMES_FILE = join(ARTIFACTS, 'test-times.json');
 
 /**
@@ -60,7 +60,7 @@ function runTests(stage: string, files: string[], concurrency: number): boolean 
   const reporters = [
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
-    `--test-reporter=${join(__dirname, 'fileTimes.ts')}`,
+    `--test-reporter=${join(__dirname, 'fileTimes.mjs')}`,
     `--test-reporter-destination=${join(partsDir(TIMES_FILE), `${stage}.json`)}`,
   ];
   const run = spawnSync(TSX, ['--test', `--test-concurrency=${concurrency}`, ...reporters, ...files], { cwd: ROOT, stdio: 'inherit' });
