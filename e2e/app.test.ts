@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { PerfMarks } from '../src/platform/performanceMarks';
 import { startHarness, visible, type Harness } from './harness';
 
 let h: Harness;
@@ -13,16 +14,27 @@ after(async () => {
 
 const COMPANIES = ['Tavrin Medrix', 'Tavrin Tech', 'Staffora', 'Tavrin Image', 'Pellago Zelvra'];
 
+// Plain script text, as the harness's probes. The milliseconds from the arrival of the page's own
+// scripts (the app's code, and with it the splash clock, starts after the last of them) to the
+// company list's mark, in the page's own timeline: however long a busy machine takes to load the
+// page, the splash time is counted from where the app counts it.
+const LIST_AFTER_SCRIPTS = `(() => {
+  const own = new Set([...document.querySelectorAll('script[src][defer]')].map((s) => s.src));
+  const arrived = performance.getEntriesByType('resource').filter((e) => own.has(e.name)).map((e) => e.responseEnd);
+  const list = performance.getEntriesByName(${JSON.stringify(PerfMarks.listVisible)})[0];
+  return list && own.size > 0 && arrived.length === own.size ? list.startTime - Math.max(...arrived) : null;
+})()`;
+
 test('a fresh device: splash, then the five companies; tapping Staffora opens Login and saves it', async () => {
   const { context, page } = await h.newPage('app: fresh device to Login');
-  const started = Date.now();
   await page.goto(h.url);
   await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
   await h.shot(page, 'app-01-splash');
 
   await visible(page, 'landing.company.4').waitFor({ timeout: 15_000 });
-  const elapsed = Date.now() - started;
-  assert.ok(elapsed >= 2900, `the list came after ${elapsed} ms, before the splash time`);
+  const elapsed = (await page.evaluate(LIST_AFTER_SCRIPTS)) as number | null;
+  assert.ok(elapsed !== null, 'no company-list mark, or the page\'s scripts were not timed');
+  assert.ok(elapsed >= 2900, `the list came ${Math.round(elapsed)} ms after the app's scripts arrived, before the splash time`);
   const names = await page.locator('[data-testid^="landing.company."]:visible').evaluateAll((cards) =>
     cards.map((c) => c.getAttribute('aria-label')),
   );

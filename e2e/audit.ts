@@ -121,7 +121,8 @@ const SETTLE = `new Promise((resolve) => {
   setTimeout(check, 50);
 })`;
 
-async function settled(page: Page): Promise<void> {
+/** Waits until nothing on the page has changed for 300 ms (5 s at most): fades and slides are over. */
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(SETTLE);
 }
 

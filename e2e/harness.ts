@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -5,13 +6,26 @@ import { basename, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPortal } from '../portal/src/server';
-import { audit, enableAudits, writeAuditLog } from './audit';
+import { audit, enableAudits, settled, writeAuditLog } from './audit';
 import { launchBrowser, phoneContext } from './chromium';
 import { longTaskFile, recordLongTasks } from './longTasks';
+import { combine, processName, readParts, writePart, writeWhole } from './parts';
 
 export const WEB_ROOT = join(__dirname, '..', 'dist');
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
-const SETTLE_MS = 350;
+
+/** Which test file took each screenshot of artifacts/ (its parts: one a file). */
+export const SHOTS_FILE = join(ARTIFACTS, 'shots.json');
+
+/** The screenshots this process has taken, each with the test file that took it. */
+const shotsTaken: Record<string, string> = {};
+
+/** artifacts/shots.json made from its parts; a name two test files both take is a clash (one picture replaces the other). */
+export function combineShots() {
+  const combined = combine(readParts<Record<string, string>>(SHOTS_FILE));
+  writeWhole(SHOTS_FILE, JSON.stringify(combined.all, null, 2));
+  return combined;
+}
 
 export interface Harness {
   url: string;
@@ -51,6 +65,7 @@ export async function startHarness(): Promise<Harness> {
   enableAudits();
   const cspViolations: string[] = [];
   let pages = 0;
+  const journeys = new Set<string>();
   return {
     url: portal.url,
     browser,
@@ -59,6 +74,8 @@ export async function startHarness(): Promise<Harness> {
       const context = await phoneContext(browser, screen && { width: screen.width, height: screen.height });
 
       const name = journey ?? `${basename(process.argv[1] ?? 'e2e')} page ${++pages}`;
+      assert.ok(!journeys.has(name), `a second journey named "${name}": its long tasks would replace the first one's`);
+      journeys.add(name);
       const longTasks = await recordLongTasks(context, name, longTaskFile(ARTIFACTS));
       const close = context.close.bind(context);
       context.close = async (options) => {
@@ -79,8 +96,12 @@ export async function startHarness(): Promise<Harness> {
       return { context, page, consoleLines };
     },
     async shot(page, name) {
-      // Dialogs fade in over 300 ms: the picture shows them as a person sees them, not half drawn.
-      await page.waitForTimeout(SETTLE_MS);
+      assert.ok(!(name in shotsTaken), `a second screenshot named ${name}: it would replace the first`);
+      shotsTaken[name] = processName();
+      writePart(SHOTS_FILE, shotsTaken);
+      // Dialogs fade in over 300 ms: the picture shows them as a person sees them, not half drawn,
+      // however long a busy machine takes to draw the fade.
+      await settled(page);
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
       await audit(page, name);
     },
@@ -97,4 +118,50 @@ export async function startHarness(): Promise<Harness> {
 /** The element of a test ID on the screen now in front (earlier stack screens stay in the page, hidden). */
 export function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// Plain script text, as the probes above. Resolves with the box of the visible element of the test
+// ID once it has not moved or changed size for ten frames and `stillMs`: counted in frames, a
+// busy machine that draws fewer of them cannot pass a running animation for a still one.
+const STEADY_BOX = `(testId, stillMs) => new Promise((resolve) => {
+  let last = '';
+  let frames = 0;
+  let since = performance.now();
+  const tick = () => {
+    const el = [...document.querySelectorAll('[data-testid="' + testId + '"]')].find((e) => e.getClientRects().length > 0);
+    const r = el ? el.getBoundingClientRect() : null;
+    const now = r ? [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join(' ') : 'none';
+    if (now !== last) {
+      last = now;
+      frames = 0;
+      since = performance.now();
+    } else frames++;
+    if (r && frames >= 10 && performance.now() - since >= stillMs) resolve({ x: r.x, y: r.y, width: r.width, height: r.height });
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+/**
+ * The box of the visible element of a test ID once it holds still: laid out, its zoom or pan
+ * animation over. Waits on that rather than for a fixed time, which a busy machine can outlast.
+ */
+export async function steadyBox(page: Page, testId: string, stillMs = 300): Promise<Box> {
+  const steady = page.evaluate(`(${STEADY_BOX})(${JSON.stringify(testId)}, ${stillMs})`) as Promise<Box>;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${testId} did not hold still within 15 s`)), 15_000);
+  });
+  try {
+    return await Promise.race([steady, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

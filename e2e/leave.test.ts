@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { RECOUNT_DELAY_MS } from '../src/screens/LeaveRequestPage/leaveFormReducer';
 import { visible } from './harness';
 import { type Account, firstSignIn, okDialog, PASSCODE, suiteHarness, tapKeys } from './journeys';
 
@@ -59,6 +60,15 @@ async function typeAndCancel(page: Page, field: 'fromDate' | 'toDate', start: st
   assert.equal(await visible(page, `leaveForm.${field}.text`).textContent(), before);
 }
 
+/**
+ * The form counts the days `RECOUNT_DELAY_MS` after a change of dates or half days. A timer of the
+ * page's own that is due later runs after the form's, however late a busy machine runs both; the
+ * frame after it, the count is drawn, and a leave type ticked now takes the new count.
+ */
+async function recounted(page: Page) {
+  await page.evaluate(`new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve)), ${RECOUNT_DELAY_MS + 1}))`);
+}
+
 const countOf = (page: Page, abbreviation: string) => visible(page, `leaveForm.count.${abbreviation}`).inputValue();
 
 async function signInToBalances(page: Page, who: Account, shots: string) {
@@ -100,7 +110,7 @@ test('an employee asks for two and a half days of CL and sees the balance drop b
   // From its 2nd half: 2.5 days in all, filled in as the CL count.
   await visible(page, 'leaveForm.from.halfDay').tap();
   assert.equal(await visible(page, 'leaveForm.from.secondHalf').getAttribute('aria-checked'), 'true');
-  await page.waitForTimeout(150);
+  await recounted(page);
   await visible(page, 'leaveForm.type.CL').tap();
   assert.equal(await visible(page, 'leaveForm.type.CL').getAttribute('aria-checked'), 'true');
   assert.equal(await countOf(page, 'CL'), '2.5');
@@ -122,7 +132,7 @@ test('an employee asks for two and a half days of CL and sees the balance drop b
   await visible(page, 'screen.LeaveRequestPage').waitFor({ timeout: 10_000 });
   await pickDate(page, 'fromDate', from);
   await pickDate(page, 'toDate', from);
-  await page.waitForTimeout(150);
+  await recounted(page);
   await visible(page, 'leaveForm.type.CL').tap();
   assert.equal(await countOf(page, 'CL'), '1');
   await visible(page, 'leaveForm.reason').fill('Again');
@@ -143,7 +153,7 @@ test('a manager asks for a CL day and names the acting person through the search
   const day = daysAhead(20);
   await pickDate(page, 'fromDate', day);
   await pickDate(page, 'toDate', day);
-  await page.waitForTimeout(150);
+  await recounted(page);
   await visible(page, 'leaveForm.type.CL').tap();
   // Leave days and OD/WFH days go in separate requests.
   assert.equal(await visible(page, 'leaveForm.type.WFH').getAttribute('aria-disabled'), 'true');

@@ -1,10 +1,10 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PerfMarks } from '../src/platform/performanceMarks';
 import { AUDIT_MARKS } from './audit';
+import { combine, readParts, writePart, writeWhole, type Combined } from './parts';
 
 /**
  * Long tasks (over 50 ms) of a journey once its first screen is up, as Chromium's
@@ -28,9 +28,33 @@ export interface JourneyLongTasks {
   recordedAt: string;
 }
 
-/** Where the figures go; the bench points this at a file of its own. */
+/**
+ * Where the figures go; the bench points this at a file of its own. Each test file's process
+ * writes its journeys into a part of its own (see parts.ts), and the file is made from the parts.
+ */
 export function longTaskFile(artifacts: string): string {
   return process.env.LONG_TASKS_FILE || join(artifacts, 'long-tasks.json');
+}
+
+/** Every journey of every test file's part, written to `file` itself; a journey two files both name is a clash. */
+export function combineLongTasks(file: string): Combined<JourneyLongTasks> {
+  const combined = combine(readParts<Record<string, JourneyLongTasks>>(file));
+  writeWhole(file, JSON.stringify(combined.all, null, 2));
+  return combined;
+}
+
+/** The journeys this process has recorded, by the file they go to. */
+const recorded = new Map<string, Record<string, JourneyLongTasks>>();
+
+/** Adds a journey's figures to this process's part of `file`, and `file` made again from every part. */
+export function saveJourney(file: string, journey: string, figures: JourneyLongTasks): void {
+  const own = recorded.get(file) ?? {};
+  recorded.set(file, own);
+  own[journey] = figures;
+  writePart(file, own);
+  // Up to date for a test file run on its own; with several at once the last one to write may not
+  // have seen every part yet, so the runner combines them again at the end.
+  combineLongTasks(file);
 }
 
 const FIRST_SCREEN_MARKS: readonly string[] = [PerfMarks.listVisible, PerfMarks.passcodeVisible];
@@ -100,14 +124,7 @@ export async function recordLongTasks(context: BrowserContext, journey: string, 
         duringAudits: loads.reduce((n, d) => n + d.tasks.filter((t) => t.start >= d.firstScreen && duringAudit(d, t)).length, 0),
         recordedAt: new Date().toISOString(),
       };
-      let all: Record<string, JourneyLongTasks> = {};
-      try {
-        if (existsSync(file)) all = JSON.parse(readFileSync(file, 'utf8'));
-      } catch {
-        all = {};
-      }
-      all[journey] = figures;
-      writeFileSync(file, JSON.stringify(all, null, 2));
+      saveJourney(file, journey, figures);
       return figures;
     },
   };

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, Response } from 'playwright-core';
 
 import { brandColours } from '../src/constants/palette';
-import { startHarness, visible, type Harness } from './harness';
+import { startHarness, steadyBox, visible, type Harness } from './harness';
 import { demoAccounts, firstSignIn, PASSCODE, tapKeys } from './journeys';
 
 let h: Harness;
@@ -33,12 +33,8 @@ async function drawnStyle(body: Locator, text: string) {
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
-/** The drawn width of the zoomed picture (its box grows with the scale). */
-async function pictureWidth(page: Page): Promise<number> {
-  const box = await visible(page, 'zoom.picture').boundingBox();
-  assert.ok(box, 'the zoomed picture is not drawn');
-  return box.width;
-}
+/** The zoomed picture's box once its animation is over (it grows with the scale). */
+const picture = (page: Page, stillMs?: number) => steadyBox(page, 'zoom.picture', stillMs);
 
 test('news: the dashboard card, the list, an item whose HTML tries to run code, the zoom with wheel and double click, an item of unusual elements drawn with its headings, emphasis and links, Back to the dashboard', async () => {
   const accounts = await demoAccounts(h);
@@ -89,27 +85,24 @@ test('news: the dashboard card, the list, an item whose HTML tries to run code, 
   await visible(page, 'newsItem.zoom').tap();
   await visible(page, 'screen.ZoomImage').waitFor({ timeout: 10_000 });
   await visible(page, 'zoom.picture').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(1200); // the view measures itself
-  const fitted = await pictureWidth(page);
+  // The view measures itself on its first frames and then once a second: still for a whole second.
+  const fitted = (await picture(page, 1_000)).width;
   const view = await visible(page, 'zoom.view').boundingBox();
   assert.ok(view);
   await page.mouse.move(view.x + view.width / 2, view.y + view.height / 3);
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -120);
-  await page.waitForTimeout(800);
-  const zoomed = await pictureWidth(page);
+  const zoomed = (await picture(page)).width;
   assert.ok(zoomed > fitted * 1.5, `the wheel did not zoom in (${fitted} → ${zoomed})`);
   await h.shot(page, 'news-03-zoomed');
   // A drag pans the zoomed picture.
-  const before = await visible(page, 'zoom.picture').boundingBox();
+  const before = await picture(page);
   await page.mouse.down();
   await page.mouse.move(view.x + view.width / 2 + 60, view.y + view.height / 3 + 20, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
-  const after = await visible(page, 'zoom.picture').boundingBox();
-  assert.ok(before && after && Math.abs(after.x - before.x) > 10, 'the drag did not pan the picture');
+  const after = await picture(page);
+  assert.ok(Math.abs(after.x - before.x) > 10, `the drag did not pan the picture (x ${before.x} → ${after.x})`);
   await page.mouse.dblclick(view.x + view.width / 2, view.y + view.height / 3);
-  await page.waitForTimeout(900);
-  const reset = await pictureWidth(page);
+  const reset = (await picture(page)).width;
   assert.ok(Math.abs(reset - fitted) < 2, `the double click did not fit the picture again (${fitted} → ${reset})`);
   await h.shot(page, 'news-04-fitted-again');
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { COLUMN_WIDTH } from '../src/constants/layout';
 import { contrastRatio, TEXT_CONTRAST } from '../src/constants/palette';
-import { visible } from './harness';
+import { steadyBox, visible, type Box } from './harness';
 import { firstSignIn, PASSCODE, PASSWORD, suiteHarness, tapKeys, type Account } from './journeys';
 
 const suite = suiteHarness();
@@ -14,13 +14,6 @@ function employee(index: number): Account {
   const found = suite.accounts.filter((a) => a.slug === 'staffora' && a.role === 'employee' && a.hasWorkingLocation)[index];
   assert.ok(found, `no Staffora employee ${index} with a working location`);
   return found;
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 async function boxOf(page: Page, testId: string): Promise<Box> {
@@ -153,9 +146,9 @@ for (const [index, window] of [
     await page.locator('[data-testid^="newsList.row."]:visible').first().tap();
     await visible(page, 'newsItem.zoom').tap();
     await visible(page, 'zoom.picture').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1200); // the view measures itself
+    // The view measures itself on its first frames and then once a second: still for a whole second.
+    const zoomed = await steadyBox(page, 'zoom.picture', 1_000);
     inside(await boxOf(page, 'zoom.view'), frame, 'the zoom view');
-    const zoomed = await boxOf(page, 'zoom.picture');
     inside(zoomed, frame, 'the zoomed picture');
     assert.ok(zoomed.y + zoomed.height / 2 < window.height, 'the zoomed picture is below the window');
     await shot('05-zoom');

@@ -32,13 +32,13 @@ async function watch(page: Page) {
   });
 }
 
-/** Company list → Login → OTP → passcode created; ends on the unlock prompt. */
-const firstSignIn = (page: Page, who: Account) => signInFirstTime(suite.h, page, who, { seen: seenSecrets, shots: 'signin' });
+/** Company list → Login → OTP → passcode created; ends on the unlock prompt. `shots` names its screenshots. */
+const firstSignIn = (page: Page, who: Account, shots: string) => signInFirstTime(suite.h, page, who, { seen: seenSecrets, shots });
 
 test('first day: sign in with password and OTP, create a passcode with a 9, unlock to the dashboard; a restart unlocks again', async () => {
   const { context, page } = await suite.h.newPage('signin: first day and restart');
   await watch(page);
-  await firstSignIn(page, account(true));
+  await firstSignIn(page, account(true), 'signin');
   await tapKeys(page, PASSCODE);
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
   await suite.h.shot(page, 'signin-04-dashboard');
@@ -59,7 +59,7 @@ test('first day: sign in with password and OTP, create a passcode with a 9, unlo
 test('an account without a working location goes on to WorkingLocation; a wrong passcode is refused; Forgot? wipes the device', async () => {
   const { context, page } = await suite.h.newPage('signin: no working location, wrong passcode, Forgot?');
   await watch(page);
-  await firstSignIn(page, account(false));
+  await firstSignIn(page, account(false), 'signin-unlocated');
   await tapKeys(page, ['2', '2', '2', '2']);
   await okDialog(page, 'Please enter valid passcode');
   await tapKeys(page, PASSCODE);
@@ -81,7 +81,7 @@ test('a password changed on the portal: the unlock says it has expired and wipes
   const { context, page } = await suite.h.newPage('signin: password expired');
   await watch(page);
   const who = account(true, true);
-  await firstSignIn(page, who);
+  await firstSignIn(page, who, 'signin-expired');
   const changed = await fetch(`${suite.h.url}dev/password`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -128,7 +128,7 @@ const readIndexedDb = (page: Page) => page.evaluate(READ_INDEXED_DB) as Promise<
 test('no secret reached the console, the plain store or the secure store as it lies in IndexedDB', async () => {
   const { context, page } = await suite.h.newPage('signin: secrets');
   await watch(page);
-  await firstSignIn(page, account(true));
+  await firstSignIn(page, account(true), 'signin-secrets');
   // The portal's address (with its random port) is in the saved company and in the console: taken
   // out first, so a port such as 41939 is not mistaken for the passcode 1939.
   const origin = new URL(suite.h.url).origin;

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { settled } from './audit';
 import { ARTIFACTS, visible } from './harness';
 import { firstSignIn, PASSCODE, PASSWORD, suiteHarness, tapKeys, type Account } from './journeys';
 import { cutTexts } from './textFit';
@@ -55,10 +56,10 @@ const PREVIEWS = '[data-testid^="newsList.row."], [data-testid="dashboard.news.s
 /** What every setting found cut off, screen by screen. */
 const found: string[] = [];
 
-/** The texts of the screen in front; `over` names the dialog or panel open over it, which is first let fade in. */
+/** The texts of the screen in front; `over` names the dialog or panel open over it, which is first let fade in (until nothing moves). */
 async function check(page: Page, setting: Setting, screen: string, over?: string) {
   const what = over ? `${screen}, ${over}` : screen;
-  if (over) await page.waitForTimeout(350);
+  if (over) await settled(page);
   const cut = await cutTexts(page, `[data-testid="screen.${screen}"]`, PREVIEWS);
   if (cut.length === 0) return;
   const name = `text-fit-${setting.width}-${setting.rootFontPx === 16 ? '1.0x' : '1.3x'}-${what.replace(/\W+/g, '-')}`;

@@ -1,29 +1,30 @@
 // The browser journeys (e2e/*.test.ts) run as the tests run them, at normal CPU, each recording
 // the long tasks after its first screen (e2e/longTasks.ts). Run here so the figures are fresh and
-// come from a quiet machine; the tests themselves never fail on them.
+// come from a quiet machine: one file at a time, not side by side as `npm run test:e2e` runs them,
+// where each journey shares the CPU with three others. The tests themselves never fail on them.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { JourneyLongTasks } from '../e2e/longTasks';
+import { combineLongTasks, type JourneyLongTasks } from '../e2e/longTasks';
+import { testFiles } from '../e2e/run';
 
 const ROOT = join(__dirname, '..');
 
 export function journeyLongTasks(): Record<string, JourneyLongTasks> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-journeys-'));
   const file = join(dir, 'long-tasks.json');
-  const tests = readdirSync(join(ROOT, 'e2e'))
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => join('e2e', f));
   try {
-    const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', '--test-reporter=dot', ...tests], {
+    const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', '--test-reporter=dot', ...testFiles()], {
       cwd: ROOT,
       env: { ...process.env, LONG_TASKS_FILE: file },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (run.status !== 0) throw new Error('the browser journeys failed: their long tasks would not count');
-    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, JourneyLongTasks>;
+    const { all, clashes } = combineLongTasks(file);
+    if (clashes.length) throw new Error(`journeys named alike in two test files: ${clashes.map((c) => `"${c.key}" (${c.parts.join(', ')})`).join('; ')}`);
+    return all;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

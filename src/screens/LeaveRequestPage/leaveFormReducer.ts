@@ -46,7 +46,7 @@ export interface LeaveFormState {
   /** The date picker shown, if any (never both). */
   picker: DateField | null;
   notice: Notice | null;
-  /** Counts the changes after which the day count is due again (100 ms later). */
+  /** Counts the changes after which the day count is due again (`RECOUNT_DELAY_MS` later). */
   recount: number;
 }
 
@@ -65,6 +65,9 @@ export type LeaveFormEvent =
   | { type: 'pickActing'; name: string }
   | { type: 'typeReason'; text: string }
   | { type: 'typePendingTask'; text: string };
+
+/** The day count follows a change of dates or day categories this much later. */
+export const RECOUNT_DELAY_MS = 100;
 
 export function initialLeaveForm(rows: LeaveTypeRow[]): LeaveFormState {
   return {

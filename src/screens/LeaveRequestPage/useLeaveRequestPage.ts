@@ -12,11 +12,8 @@ import { chosenCompany } from '../../state/sessionState';
 import type { RootState } from '../../state/store';
 import type { DayOption } from './leaveDayRules';
 import { GetLocalData } from './leaveFormRules';
-import { initialLeaveForm, leaveFormReducer, type DateField, type LeaveFormEvent, type LeaveFormState } from './leaveFormReducer';
+import { initialLeaveForm, leaveFormReducer, RECOUNT_DELAY_MS, type DateField, type LeaveFormEvent, type LeaveFormState } from './leaveFormReducer';
 import { useLeaveSubmit, type LeaveFormMarker } from './useLeaveSubmit';
-
-/** The day count follows a change of dates or day categories this much later. */
-export const RECOUNT_DELAY_MS = 100;
 
 /** Runs the day count that each change asks for, with the dates and options as that change left them. */
 function useDayCount(form: LeaveFormState, dispatch: Dispatch<LeaveFormEvent>) {
