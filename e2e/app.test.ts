@@ -38,8 +38,7 @@ test('a fresh device: splash, then the five companies; tapping Staffora opens Lo
   const names = await page.locator('[data-testid^="landing.company."]:visible').evaluateAll((cards) =>
     cards.map((c) => c.getAttribute('aria-label')),
   );
-  // Each named by the company first, then by the line under it.
-  assert.deepEqual(names.map((n) => n?.split(', ')[0]), COMPANIES);
+  assert.deepEqual(names, COMPANIES);
   await h.shot(page, 'app-02-companies');
 
   await visible(page, 'landing.company.2').tap();

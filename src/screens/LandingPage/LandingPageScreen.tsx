@@ -20,9 +20,7 @@ function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onP
     <Pressable
       testID={`landing.company.${company.id}`}
       accessibilityRole="button"
-      // Named by all it shows, the company first: a name that leaves out the visible line fails
-      // speech control ("tap Tavrin Medrix is a part of…") and WCAG's label-in-name.
-      accessibilityLabel={`${company.company_name}, ${company.company_des}`}
+      accessibilityLabel={company.company_name}
       onPress={onPress}
       style={s.card}
     >

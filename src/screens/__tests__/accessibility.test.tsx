@@ -19,12 +19,12 @@ fakeClockAndLog();
 const staffora = CompanyProfiles[2];
 const button = (name: string) => screen.getByRole('button', { name });
 
-it('the company list: one button per company, named by the company and then its line, as drawn', async () => {
+it('the company list: one button per company, named by the company', async () => {
   await renderApp({ stack: ['LandingPage'] });
   // Each card's arrow is drawn once its icon font is in.
   const arrow = String.fromCodePoint(Number(familyGlyphMaps.Ionicons['arrow-forward']));
   await until(() => expect(screen.getAllByText(arrow, { includeHiddenElements: true })).toHaveLength(CompanyProfiles.length));
-  for (const c of CompanyProfiles) expect(button(`${c.company_name}, ${c.company_des}`).props.testID).toBe(`landing.company.${c.id}`);
+  for (const c of CompanyProfiles) expect(button(c.company_name).props.testID).toBe(`landing.company.${c.id}`);
 });
 
 describe('the passcode screen', () => {
