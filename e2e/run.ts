@@ -3,19 +3,20 @@
 // first; then the few that would be disturbed by the others, one at a time; then the artifacts
 // every process wrote a part of, combined. `E2E_WORKERS` sets how many run at once (default: the
 // machine's parallelism, at most 4). Files given on the command line run instead of all of them.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { basename, join, relative } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
+import { finished } from 'node:stream/promises';
+import { run } from 'node:test';
+import { spec } from 'node:test/reporters';
 
 import { ARTIFACTS, combineShots, SHOTS_FILE } from './harness';
 import { combineLongTasks, longTaskFile } from './longTasks';
-import { clearParts, partsDir, readParts, writeWhole } from './parts';
+import { clearParts, writeWhole } from './parts';
 
 const ROOT = join(__dirname, '..');
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const MAX_WORKERS = 4;
-/** Seconds each test file's tests took in the last run (written by fileTimes.mjs). */
+/** Seconds each test file's tests took in the last run. */
 const TIMES_FILE = join(ARTIFACTS, 'test-times.json');
 
 /**
@@ -54,56 +55,67 @@ function readTimes(): Record<string, number> {
   }
 }
 
-function runTests(stage: string, files: string[], concurrency: number): boolean {
+/**
+ * Runs the files, `concurrency` at a time, in the order given (the test runner's command line
+ * would sort them by name), printing their results as the test runner does.
+ */
+async function runTests(files: string[], concurrency: number, seconds: Record<string, number>): Promise<boolean> {
   if (!files.length) return true;
-  mkdirSync(partsDir(TIMES_FILE), { recursive: true });
-  const reporters = [
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    `--test-reporter=${join(__dirname, 'fileTimes.mjs')}`,
-    `--test-reporter-destination=${join(partsDir(TIMES_FILE), `${stage}.json`)}`,
-  ];
-  const run = spawnSync(TSX, ['--test', `--test-concurrency=${concurrency}`, ...reporters, ...files], { cwd: ROOT, stdio: 'inherit' });
-  return run.status === 0;
+  let passed = true;
+  const took = (data: { file?: string; nesting: number; details: { duration_ms: number } }) => {
+    if (!data.file || data.nesting !== 0) return;
+    const file = relative(ROOT, data.file);
+    seconds[file] = (seconds[file] ?? 0) + data.details.duration_ms / 1000;
+  };
+  // Each file runs in a process of its own, with this process's loader for TypeScript.
+  const stream = run({ files: files.map((f) => join(ROOT, f)), concurrency });
+  stream.on('test:pass', took);
+  stream.on('test:fail', (data) => {
+    passed = false;
+    took(data);
+  });
+  const report = stream.compose(new spec());
+  report.pipe(process.stdout, { end: false });
+  await finished(report);
+  return passed;
 }
 
 const since = (t: number) => `${Math.round((Date.now() - t) / 1000)} s`;
 
-function main() {
-  const given = process.argv.slice(2).map((f) => relative(ROOT, join(process.cwd(), f)));
+async function main() {
+  const given = process.argv.slice(2).map((f) => relative(ROOT, resolve(f)));
   const files = given.length ? given : testFiles();
-  const before = readTimes();
-  const ordered = longestFirst(files, before);
+  const times = readTimes();
+  const ordered = longestFirst(files, times);
   const alone = ordered.filter((f) => basename(f) in ALONE);
   const together = ordered.filter((f) => !alone.includes(f));
   const workers = workerCount();
 
   // The parts of an earlier run would count as this run's.
   const longTasks = longTaskFile(ARTIFACTS);
-  for (const file of [longTasks, SHOTS_FILE, TIMES_FILE]) clearParts(file);
+  for (const file of [longTasks, SHOTS_FILE]) clearParts(file);
 
   const started = Date.now();
+  const seconds: Record<string, number> = {};
   console.log(`browser tests: ${together.length} file(s), ${workers} at a time`);
-  let passed = runTests('together', together, workers);
+  let passed = await runTests(together, workers, seconds);
   const togetherTime = since(started);
   if (alone.length) {
     const at = Date.now();
     console.log(`browser tests, one at a time: ${alone.map((f) => `${basename(f)} (${ALONE[basename(f)]})`).join('; ')}`);
-    passed = runTests('alone', alone, 1) && passed;
+    passed = (await runTests(alone, 1, seconds)) && passed;
     console.log(`browser tests, one at a time: ${since(at)}`);
   }
 
-  const times: Record<string, number> = { ...before };
-  for (const part of readParts<Record<string, number>>(TIMES_FILE).values()) Object.assign(times, part);
-  writeWhole(TIMES_FILE, JSON.stringify(times, null, 2));
+  writeWhole(TIMES_FILE, JSON.stringify({ ...times, ...seconds }, null, 2));
   const { clashes: journeys } = combineLongTasks(longTasks);
   for (const c of journeys) console.error(`the journey "${c.key}" is recorded by ${c.parts.join(' and ')}: one replaces the other in ${longTasks}`);
   const { clashes: shots } = combineShots();
   for (const c of shots) console.error(`the screenshot ${c.key}.png is taken by ${c.parts.join(' and ')}: one replaces the other`);
 
-  const slowest = longestFirst(files, times).slice(0, 5).map((f) => `${basename(f, '.test.ts')} ${Math.round(times[f] ?? 0)} s`);
+  const slowest = longestFirst(files, seconds).slice(0, 5).map((f) => `${basename(f, '.test.ts')} ${Math.round(seconds[f] ?? 0)} s`);
   console.log(`browser tests: ${togetherTime} with ${workers} at a time, ${since(started)} in all; longest files: ${slowest.join(', ')}`);
-  process.exit(passed && !journeys.length && !shots.length ? 0 : 1);
+  process.exitCode = passed && !journeys.length && !shots.length ? 0 : 1;
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();
