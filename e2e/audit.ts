@@ -177,7 +177,11 @@ export async function audit(page: Page, name: string, { moreContrast = true }: A
 const RECORDED_ONLY = new Set(['label-content-name-mismatch']);
 
 async function auditNow(page: Page, name: string, moreContrast: boolean): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  // Only violations are read: axe skips gathering the passed and undecided nodes.
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ resultTypes: ['violations'] })
+    .analyze();
   const failures: string[] = [];
   const recorded: string[] = [];
   const accepted: ContrastFinding[] = [];
