@@ -113,15 +113,15 @@ const SETTLE = `new Promise((resolve) => {
   observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
   const check = () => {
     const now = performance.now();
-    if (now - last >= 300 || now - started >= 5000) {
+    if (now - last >= 200 || now - started >= 5000) {
       observer.disconnect();
       resolve(now - started);
-    } else setTimeout(check, 50);
+    } else setTimeout(check, 25);
   };
-  setTimeout(check, 50);
+  setTimeout(check, 25);
 })`;
 
-/** Waits until nothing on the page has changed for 300 ms (5 s at most): fades and slides are over. */
+/** Waits until nothing on the page has changed for 200 ms, a dozen frames (5 s at most): fades and slides are over. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(SETTLE);
 }
@@ -177,10 +177,13 @@ export async function audit(page: Page, name: string, { moreContrast = true }: A
 const RECORDED_ONLY = new Set(['label-content-name-mismatch']);
 
 async function auditNow(page: Page, name: string, moreContrast: boolean): Promise<void> {
-  // Only violations are read: axe skips gathering the passed and undecided nodes.
+  // Run in the page itself (axe.run): the app has no frames, and the default finishes each audit
+  // in a blank page opened for it, which is most of an audit's time. Only violations are read, so
+  // axe skips gathering the passed and undecided nodes.
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .options({ resultTypes: ['violations'] })
+    .setLegacyMode()
     .analyze();
   const failures: string[] = [];
   const recorded: string[] = [];
