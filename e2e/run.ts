@@ -18,6 +18,11 @@ const ROOT = join(__dirname, '..');
 const MAX_WORKERS = 4;
 /** Seconds each test file's tests took in the last run. */
 const TIMES_FILE = join(ARTIFACTS, 'test-times.json');
+/**
+ * Typical seconds per file, for a checkout without a last run (CI's fresh clone), so the long files
+ * still start first. Only the order depends on it; refresh it from artifacts/test-times.json now and then.
+ */
+const TYPICAL_TIMES_FILE = join(__dirname, 'typical-times.json');
 
 /**
  * Files that run after the others, alone, and why. None of them fails on the time a step takes, but
@@ -48,11 +53,14 @@ export function longestFirst(files: readonly string[], seconds: Readonly<Record<
 }
 
 function readTimes(): Record<string, number> {
-  try {
-    return existsSync(TIMES_FILE) ? (JSON.parse(readFileSync(TIMES_FILE, 'utf8')) as Record<string, number>) : {};
-  } catch {
-    return {};
+  for (const file of [TIMES_FILE, TYPICAL_TIMES_FILE]) {
+    try {
+      if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
+    } catch {
+      // unreadable: the next one, or none
+    }
   }
+  return {};
 }
 
 /**
