@@ -7,6 +7,7 @@ import { test } from 'node:test';
 
 import { isPortalPath, startDev } from '../scripts/dev';
 import { launchBrowser, phoneContext } from './chromium';
+import { postSignIn } from './journeys';
 
 /** A port nobody listens on now. */
 function freePort(): Promise<number> {
@@ -52,17 +53,7 @@ test('npm run dev: the page comes from Metro, a sign-in posted through the same 
     await tab.goto(dev.url);
     // The app itself runs from the development bundle: the company list comes after the splash.
     await tab.locator('[data-testid="landing.company.2"]:visible').waitFor({ timeout: 120_000 });
-    const answer = await tab.evaluate(
-      async ({ username, password }) => {
-        const res = await fetch(`${location.origin}/staffora/api/v3/getemployeedetails`, {
-          method: 'POST',
-          headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' },
-          body: JSON.stringify({ Username: username, Password: password, FireBaseInstanceID: '', DeviceModel: 'Chromium', BrandName: 'web', OS: 'android' }),
-        });
-        return { status: res.status, type: res.headers.get('content-type'), body: await res.json() };
-      },
-      { username: account.Username, password: process.env.PORTAL_DEMO_PASSWORD || 'Demo@1234' },
-    );
+    const answer = await postSignIn(tab, account.Username);
     assert.equal(answer.status, 200);
     assert.match(answer.type ?? '', /application\/json/);
     assert.equal(answer.body.StatusCode, 200);

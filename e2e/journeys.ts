@@ -176,3 +176,18 @@ export async function punch(h: Site, page: Page, direction: 'in' | 'out', shots?
     { timeout: 5_000 },
   );
 }
+
+/** A sign-in posted by the page itself to its own origin's Staffora API: the status, type and JSON answer. */
+export function postSignIn(page: Page, username: string, password = PASSWORD) {
+  return page.evaluate(
+    async ({ username, password }) => {
+      const res = await fetch(`${location.origin}/staffora/api/v3/getemployeedetails`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' },
+        body: JSON.stringify({ Username: username, Password: password, FireBaseInstanceID: '', DeviceModel: 'Chromium', BrandName: 'web', OS: 'android' }),
+      });
+      return { status: res.status, type: res.headers.get('content-type'), body: await res.json() };
+    },
+    { username, password },
+  );
+}

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { startPortal } from '../portal/src/server';
 import { launchBrowser, phoneContext } from './chromium';
+import { postSignIn } from './journeys';
 
 const WEB_ROOT = join(__dirname, '..', 'dist');
 const built = existsSync(join(WEB_ROOT, 'index.html'));
@@ -28,18 +29,7 @@ test(
 
       const accounts = (await (await fetch(`${portal.url}dev/accounts`)).json()) as { slug: string; Username: string }[];
       const account = accounts.find((a) => a.slug === 'staffora')!;
-      const password = process.env.PORTAL_DEMO_PASSWORD || 'Demo@1234';
-      const answer = await page.evaluate(
-        async ({ username, password }) => {
-          const res = await fetch(`${location.origin}/staffora/api/v3/getemployeedetails`, {
-            method: 'POST',
-            headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' },
-            body: JSON.stringify({ Username: username, Password: password, FireBaseInstanceID: '', DeviceModel: 'Chromium', BrandName: 'web', OS: 'android' }),
-          });
-          return { status: res.status, body: await res.json() };
-        },
-        { username: account.Username, password },
-      );
+      const answer = await postSignIn(page, account.Username);
       assert.equal(answer.status, 200);
       assert.equal(answer.body.StatusCode, 200);
       assert.match(answer.body.EmployeeCode, /^STF\d{4}$/);

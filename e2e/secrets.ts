@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PASSCODE, PASSWORD, type Account } from './journeys';
+import { firstSignIn, PASSCODE, PASSWORD, suiteHarness, type Account } from './journeys';
 
 /**
  * What a file's journeys must not leak: the password, the passcode as keyed and as stored (the key 9
@@ -38,4 +38,21 @@ export function stafforaAccount(accounts: readonly Account[], located: boolean, 
   const found = accounts.filter((a) => a.slug === 'staffora' && a.hasWorkingLocation === located);
   if (found.length <= (last ? 1 : 0)) throw new Error(`not enough Staffora demo accounts ${located ? 'with' : 'without'} a working location`);
   return last ? found[found.length - 1] : found[0];
+}
+
+/**
+ * What a sign-in test file shares: its portal and Chromium, the secrets its journeys must not leak,
+ * Staffora's demo accounts, and the first sign-in (Company list → Login → OTP → passcode created,
+ * ending on the unlock prompt; `shots` names its screenshots).
+ */
+export function signInFile() {
+  const suite = suiteHarness();
+  const secrets = secretWatch();
+  return {
+    suite,
+    secrets,
+    watch: (page: Page) => secrets.watch(page),
+    account: (located: boolean, last = false) => stafforaAccount(suite.accounts, located, last),
+    firstSignIn: (page: Page, who: Account, shots: string) => firstSignIn(suite.h, page, who, { seen: secrets.seen, shots }),
+  };
 }

@@ -4,16 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { visible } from './harness';
-import { firstSignIn as signInFirstTime, PASSCODE, suiteHarness, tapKeys, type Account } from './journeys';
-import { secretWatch, stafforaAccount } from './secrets';
+import { PASSCODE, tapKeys } from './journeys';
+import { signInFile } from './secrets';
 
-const suite = suiteHarness();
-const secrets = secretWatch();
-const watch = (page: Page) => secrets.watch(page);
-const account = (located: boolean, last = false) => stafforaAccount(suite.accounts, located, last);
-
-/** Company list → Login → OTP → passcode created; ends on the unlock prompt. `shots` names its screenshots. */
-const firstSignIn = (page: Page, who: Account, shots: string) => signInFirstTime(suite.h, page, who, { seen: secrets.seen, shots });
+const { suite, secrets, watch, account, firstSignIn } = signInFile();
 
 test('first day: sign in with password and OTP, create a passcode with a 9, unlock to the dashboard; a restart unlocks again', async () => {
   const { context, page } = await suite.h.newPage('signin: first day and restart');

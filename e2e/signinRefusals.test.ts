@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { visible } from './harness';
-import { firstSignIn as signInFirstTime, okDialog, PASSCODE, suiteHarness, tapKeys, type Account } from './journeys';
-import { secretWatch, stafforaAccount } from './secrets';
+import { okDialog, PASSCODE, tapKeys } from './journeys';
+import { signInFile } from './secrets';
 
-const suite = suiteHarness();
-const secrets = secretWatch();
-const watch = (page: Page) => secrets.watch(page);
-const account = (located: boolean, last = false) => stafforaAccount(suite.accounts, located, last);
-
-/** Company list → Login → OTP → passcode created; ends on the unlock prompt. `shots` names its screenshots. */
-const firstSignIn = (page: Page, who: Account, shots: string) => signInFirstTime(suite.h, page, who, { seen: secrets.seen, shots });
+const { suite, secrets, watch, account, firstSignIn } = signInFile();
 
 test('an account without a working location goes on to WorkingLocation; a wrong passcode is refused; Forgot? wipes the device', async () => {
   const { context, page } = await suite.h.newPage('signin: no working location, wrong passcode, Forgot?');
