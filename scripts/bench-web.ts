@@ -29,10 +29,10 @@ export const KB = 1024;
 
 // The floor: a blank Expo SDK 58 web app (expo 58.1.3, react 19.3.0, react-native-web 0.21.4; one
 // Text) on these machines, measured on 2026-12-25 with this file's own loads and Lighthouse 13.8
-// runs (mobile, the settings below), median of 5: FCP 603 ms; TBT 164 ms, the median of 25 runs
-// (five medians of 5: 149 to 203 ms), from its script's evaluation, which Lighthouse simulates as
-// a task of about 200 ms and one to three of 50-90 ms; at 4x CPU in Chromium one task of about
-// 265 ms, sometimes a second of 50-85 ms. JS 347 KB raw, 103 KB gzip, 87 KB as sent (brotli); 88 KB
+// runs (mobile, the settings below), median of 5: FCP 603 ms; TBT 173 ms, the median of 25 runs
+// (the five medians of 5: 152 to 182 ms), from its script's evaluation, which Lighthouse simulates
+// as a task of about 210 ms and one to three of 50-150 ms; at 4x CPU in Chromium one task of
+// 270-400 ms, often a second of 50-75 ms. JS 347 KB raw, 103 KB gzip, 87 KB as sent (brotli); 88 KB
 // to its first screen. Its Android Hermes bundle: 1.15 MB (0.51 MB gzip).
 // (SDK 57 with Lighthouse 12.2.3: FCP 604 ms, one 231 ms task, 91 KB of JS gzip, Hermes 1.43 MB.)
 // To measure it again, after an SDK or Lighthouse update:
@@ -42,7 +42,7 @@ export const KB = 1024;
 // registerRootComponent) into a temporary folder, installs and exports it, serves dist/ through the
 // portal with compressed copies as build:web makes them, runs pageRun (first screen: its first
 // contentful paint) and lighthouseRuns five times over, and prints the line below.
-const BLANK = { fcpMs: 603, tbtMs: 164 };
+const BLANK = { fcpMs: 603, tbtMs: 173 };
 const LIST_VISIBLE_MS = 3300;
 
 interface Budget {
