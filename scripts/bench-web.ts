@@ -24,12 +24,25 @@ import { journeyLongTasks, journeyTable } from './bench-journeys';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
-const RUNS = 5;
-const KB = 1024;
+export const RUNS = 5;
+export const KB = 1024;
 
-// A blank Expo SDK 57 web app on these machines (Lighthouse 12.2.3 mobile, median of 5):
-// FCP 604 ms, 91 KB of JS gzip, 94 KB to its first screen, one 231 ms evaluation task at 4x CPU.
-const BLANK = { fcpMs: 604, longTaskMs: 231 };
+// The floor: a blank Expo SDK 58 web app (expo 58.1.3, react 19.3.0, react-native-web 0.21.4; one
+// Text) on these machines, measured on 2026-12-25 with this file's own loads and Lighthouse 13.8
+// runs (mobile, the settings below), median of 5: FCP 603 ms; TBT 173 ms, the median of 25 runs
+// (the five medians of 5: 152 to 182 ms), from its script's evaluation, which Lighthouse simulates
+// as a task of about 210 ms and one to three of 50-150 ms; at 4x CPU in Chromium one task of
+// 270-400 ms, often a second of 50-75 ms. JS 347 KB raw, 103 KB gzip, 87 KB as sent (brotli); 88 KB
+// to its first screen. Its Android Hermes bundle: 1.15 MB (0.51 MB gzip).
+// (SDK 57 with Lighthouse 12.2.3: FCP 604 ms, one 231 ms task, 91 KB of JS gzip, Hermes 1.43 MB.)
+// To measure it again, after an SDK or Lighthouse update:
+//   export PATH=/opt/node24/node_modules/.bin:$PATH; npx tsx scripts/bench-blank.ts
+// It writes the blank app (this app's versions of expo, react, react-dom, react-native,
+// react-native-web, @expo/metro-runtime and typescript; App.tsx with one Text, index.ts with
+// registerRootComponent) into a temporary folder, installs and exports it, serves dist/ through the
+// portal with compressed copies as build:web makes them, runs pageRun (first screen: its first
+// contentful paint) and lighthouseRuns five times over, and prints the line below.
+const BLANK = { fcpMs: 603, tbtMs: 173 };
 const LIST_VISIBLE_MS = 3300;
 
 interface Budget {
@@ -45,8 +58,8 @@ const BUDGETS = {
   fonts: { label: 'fonts, as sent', max: 120 * KB, unit: 'B' },
   bytesToList: { label: 'bytes to the company list', max: 300 * KB, unit: 'B' },
   fcp: { label: 'FCP (Lighthouse)', max: Math.round(1.3 * BLANK.fcpMs), unit: 'ms' },
-  // The blank app's one 231 ms task blocks for 181 ms; 1.5 times that.
-  tbt: { label: 'TBT (Lighthouse)', max: Math.round(1.5 * (BLANK.longTaskMs - 50)), unit: 'ms' },
+  // 1.5 times what the blank app blocks.
+  tbt: { label: 'TBT (Lighthouse)', max: Math.round(1.5 * BLANK.tbtMs), unit: 'ms' },
   // No target in the issue, and no good one is possible: the page shows its splash for 3 s by
   // design, and Speed Index measures how soon a page looks finished, which this one does only once
   // the list is drawn. Lighthouse's mobile Speed Index is 1.4 x the Speed Index of the load it
@@ -59,7 +72,7 @@ const BUDGETS = {
   // The splash clock starts when the app's code starts to run, so on a slow network the list comes
   // later than 3.3 s after navigation; what counts there is that it is ready when the timer fires.
   listAfterSplash: { label: 'list drawn after the splash timer, 4x CPU', max: 300, unit: 'ms' },
-  // The blank app has one; a few short ones are fine as long as none is long (next row).
+  // The blank app has one or two; a few short ones are fine as long as none is long (next row).
   longTasks: { label: 'long tasks to the list, 4x CPU (count)', max: 4, unit: '' },
   longestTask: { label: 'longest task to the list, 4x CPU', max: 200, unit: 'ms' },
   fontWait: { label: 'list waiting for fonts after the splash', max: 300, unit: 'ms' },
@@ -85,7 +98,7 @@ const BUDGETS = {
 
 type Figure = keyof typeof BUDGETS;
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
@@ -105,7 +118,7 @@ function longTaskList(tasks: { url: string; start: number; duration: number }[])
   return tasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)} ${scriptName(t.url)}`).join(', ') || 'none';
 }
 
-function show(value: number, unit: Budget['unit']): string {
+export function show(value: number, unit: Budget['unit']): string {
   if (unit === 'B') return `${(value / KB).toFixed(1)} KB`;
   if (unit === 'ms') return `${Math.round(value)} ms`;
   return String(value);
@@ -115,7 +128,7 @@ function show(value: number, unit: Budget['unit']): string {
 // 562.5 ms latency and 1.6 Mbit/s x 0.9 on the wire.
 const SLOW_4G = { latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 
-interface PageRun {
+export interface PageRun {
   listVisible: number;
   listAfterSplash: number;
   fontWait: number;
@@ -127,8 +140,12 @@ interface PageRun {
   requests: { url: string; sent: number; raw: number; ahead: boolean }[];
 }
 
-/** One cold load at 4x CPU and slow 4G: what was sent until the list showed and the network went quiet. */
-async function pageRun(browser: Browser, url: string): Promise<PageRun> {
+/**
+ * One cold load at 4x CPU and slow 4G: what was sent until the first screen showed and the network
+ * went quiet. The first screen is the performance entry named `firstScreen`: the app's company-list
+ * mark, or a paint entry such as `first-contentful-paint` for a page without marks.
+ */
+export async function pageRun(browser: Browser, url: string, firstScreen: string = PerfMarks.listVisible): Promise<PageRun> {
   const context = await phoneContext(browser);
   const page: Page = await context.newPage();
   await page.addInitScript(`
@@ -162,7 +179,7 @@ async function pageRun(browser: Browser, url: string): Promise<PageRun> {
   page.on('requestfailed', (r) => void done(r, false));
 
   await page.goto(url);
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, PerfMarks.listVisible, { timeout: 30_000, polling: 50 });
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, firstScreen, { timeout: 30_000, polling: 50 });
   // The network is quiet when nothing has been in flight for a second.
   while (inFlight > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
 
@@ -171,7 +188,7 @@ async function pageRun(browser: Browser, url: string): Promise<PageRun> {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return {
       origin: performance.timeOrigin,
-      listVisible: at(${JSON.stringify(PerfMarks.listVisible)}),
+      listVisible: at(${JSON.stringify(firstScreen)}),
       fontsReady: at(${JSON.stringify(PerfMarks.fontsReady)}),
       splashDone: at(${JSON.stringify(PerfMarks.splashDone)}),
       longTasks: window.__longTasks,
@@ -225,7 +242,7 @@ async function chromeWithPort(): Promise<{ port: number; proc: ChildProcess; pro
   return { port, proc, profile };
 }
 
-interface LighthouseRun {
+export interface LighthouseRun {
   fcp: number;
   tbt: number;
   speedIndex: number;
@@ -237,7 +254,7 @@ interface LighthouseRun {
   longTasks: { url: string; start: number; duration: number }[];
 }
 
-async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
+export async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await chromeWithPort();
   const runs: LighthouseRun[] = [];
@@ -278,11 +295,11 @@ async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
   return runs;
 }
 
-/** First-screen scripts named by index.html, as files: raw, gzip and brotli. */
-function staticJs() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+/** First-screen scripts named by the index.html of a web export, as files: raw, gzip and brotli. */
+export function staticJs(dist = DIST) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));
-  const bytes = files.map((f) => readFileSync(join(DIST, f)));
+  const bytes = files.map((f) => readFileSync(join(dist, f)));
   const total = (f: (b: Buffer) => number) => bytes.reduce((a, b) => a + f(b), 0);
   return {
     raw: total((b) => b.length),
@@ -382,7 +399,9 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+    process.exit(1);
+  });
+}

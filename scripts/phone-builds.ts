@@ -43,10 +43,11 @@ interface Ran {
   stdout: string;
 }
 
-function run(args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<Ran> {
+/** `expo <args>` in `cwd`, with the expo of `project` (this one unless said). */
+function run(args: string[], cwd: string, env: NodeJS.ProcessEnv, project = ROOT): Promise<Ran> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(join(ROOT, 'node_modules/.bin/expo'), args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(join(project, 'node_modules/.bin/expo'), args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
     let output = '';
     child.stdout.on('data', (d) => ((stdout += d), (output += d)));
@@ -68,9 +69,12 @@ export interface HermesBundle {
   ms: number;
 }
 
-/** `expo export` of one phone platform into `outDir`: the release bundle, as Hermes bytecode. */
-export async function exportHermesBundle(platform: PhonePlatform, outDir: string): Promise<HermesBundle> {
-  const { ms } = await run(['export', '--platform', platform, '--output-dir', outDir, '--source-maps'], ROOT, buildEnv());
+/**
+ * `expo export` of one phone platform of `project` (this app unless said) into `outDir`: the
+ * release bundle, as Hermes bytecode.
+ */
+export async function exportHermesBundle(platform: PhonePlatform, outDir: string, project = ROOT): Promise<HermesBundle> {
+  const { ms } = await run(['export', '--platform', platform, '--output-dir', outDir, '--source-maps'], project, buildEnv(), project);
   const meta = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
     fileMetadata: Record<string, { bundle: string }>;
   };

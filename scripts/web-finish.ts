@@ -38,18 +38,13 @@ function withCompileHint(file: string): void {
   if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
 }
 
-function main() {
-  let all = files(DIST);
-  for (const stale of all.filter((f) => /\.(br|gz)$/.test(f))) unlinkSync(stale);
-  all = all.filter((f) => !/\.(br|gz)$/.test(f));
-
-  const page = join(DIST, 'index.html');
-  let html = readFileSync(page, 'utf8');
-  for (const [placeholder, url] of Object.entries(splashUrls(all))) html = html.split(placeholder).join(url);
-  writeFileSync(page, html);
-
-  for (const script of all.filter((f) => /\.js$/.test(f))) withCompileHint(script);
-
+/**
+ * A brotli (.br) and a gzip (.gz) sibling of every file in `dir` that compresses (stale ones
+ * removed first); returns the files it looked at, without the siblings, and the totals.
+ */
+export function writeCompressedCopies(dir: string): { files: string[]; raw: number; br: number; gz: number } {
+  for (const stale of files(dir).filter((f) => /\.(br|gz)$/.test(f))) unlinkSync(stale);
+  const all = files(dir);
   let raw = 0;
   let br = 0;
   let gz = 0;
@@ -64,7 +59,21 @@ function main() {
     br += Math.min(brotli.length, body.length);
     gz += Math.min(gzip.length, body.length);
   }
+  return { files: all, raw, br, gz };
+}
+
+function main() {
+  const all = files(DIST).filter((f) => !/\.(br|gz)$/.test(f));
+
+  const page = join(DIST, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  for (const [placeholder, url] of Object.entries(splashUrls(all))) html = html.split(placeholder).join(url);
+  writeFileSync(page, html);
+
+  for (const script of all.filter((f) => /\.js$/.test(f))) withCompileHint(script);
+
+  const { raw, br, gz } = writeCompressedCopies(DIST);
   console.log(`web-finish: compressed ${(raw / 1024).toFixed(0)} KB to ${(br / 1024).toFixed(0)} KB brotli, ${(gz / 1024).toFixed(0)} KB gzip`);
 }
 
-main();
+if (require.main === module) main();
