@@ -48,6 +48,8 @@ export interface AuditOptions {
    * (`prefers-contrast: more`), where no contrast finding is accepted. On by default.
    */
   moreContrast?: boolean;
+  /** The page has just been let settle (`settled`) and nothing has happened since: no second wait. */
+  settled?: boolean;
 }
 
 interface ContrastData {
@@ -145,11 +147,11 @@ export async function auditIfOn(page: Page, name: string): Promise<void> {
  * Audits the page as it is now and throws on any serious or critical finding outside the design
  * contrast pairs; those are printed, one line each.
  */
-export async function audit(page: Page, name: string, { moreContrast = true }: AuditOptions = {}): Promise<void> {
+export async function audit(page: Page, name: string, { moreContrast = true, settled: still = false }: AuditOptions = {}): Promise<void> {
   // axe-core runs in the page: its own long tasks are marked off so the journeys' figures leave them out.
   await page.evaluate(`performance.mark(${JSON.stringify(AUDIT_MARKS.start)})`);
   try {
-    await settled(page);
+    if (!still) await settled(page);
     await auditNow(page, name, false);
     if (!moreContrast) return;
     await page.emulateMedia({ contrast: 'more' });
@@ -166,7 +168,13 @@ export async function audit(page: Page, name: string, { moreContrast = true }: A
 }
 
 async function auditNow(page: Page, name: string, moreContrast: boolean): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  // axe-core's legacy mode runs axe.run in the page itself. The default mode runs each frame's part
+  // in its frame and combines them in a blank page it opens for each audit, which takes as long as
+  // the audit; the app's screens have no frames, and the rules and findings are the same.
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .setLegacyMode()
+    .analyze();
   const failures: string[] = [];
   const accepted: ContrastFinding[] = [];
   for (const v of results.violations) {
