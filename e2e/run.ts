@@ -1,8 +1,9 @@
 // `npm run test:e2e`: the browser test files, each in a process of its own (its own portal on a
 // free port, its own data folder and Chromium), several at once, the longest of the last run
-// first; then the few that would be disturbed by the others, one at a time; then the artifacts
-// every process wrote a part of, combined. `E2E_WORKERS` sets how many run at once (default: the
-// machine's parallelism, at most 4). Files given on the command line run instead of all of them.
+// first; then the artifacts every process wrote a part of, combined. `E2E_WORKERS` sets how many
+// run at once (default: the machine's parallelism, at most 4). Files given on the command line run
+// instead of all of them. No journey fails on the time a step takes, and the one that checks a
+// time, the splash's, counts it in the page's own timeline, so none has to run alone.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
@@ -18,12 +19,6 @@ const ROOT = join(__dirname, '..');
 const MAX_WORKERS = 4;
 /** Seconds each test file's tests took in the last run. */
 const TIMES_FILE = join(ARTIFACTS, 'test-times.json');
-
-/**
- * Files that run after the others, alone, and why. None of them fails on the time a step takes, but
- * what they check is only shown on a machine that is not drawing three other apps at once.
- */
-export const ALONE: Record<string, string> = {};
 
 /** Every browser test file, e2e/<name>.test.ts, relative to the project. */
 export function testFiles(): string[] {
@@ -87,8 +82,6 @@ async function main() {
   const files = given.length ? given : testFiles();
   const times = readTimes();
   const ordered = longestFirst(files, times);
-  const alone = ordered.filter((f) => basename(f) in ALONE);
-  const together = ordered.filter((f) => !alone.includes(f));
   const workers = workerCount();
 
   // The parts of an earlier run would count as this run's.
@@ -97,15 +90,8 @@ async function main() {
 
   const started = Date.now();
   const seconds: Record<string, number> = {};
-  console.log(`browser tests: ${together.length} file(s), ${workers} at a time`);
-  let passed = await runTests(together, workers, seconds);
-  const togetherTime = since(started);
-  if (alone.length) {
-    const at = Date.now();
-    console.log(`browser tests, one at a time: ${alone.map((f) => `${basename(f)} (${ALONE[basename(f)]})`).join('; ')}`);
-    passed = (await runTests(alone, 1, seconds)) && passed;
-    console.log(`browser tests, one at a time: ${since(at)}`);
-  }
+  console.log(`browser tests: ${ordered.length} file(s), ${workers} at a time`);
+  const passed = await runTests(ordered, workers, seconds);
 
   writeWhole(TIMES_FILE, JSON.stringify({ ...times, ...seconds }, null, 2));
   const { clashes: journeys } = combineLongTasks(longTasks);
@@ -114,7 +100,7 @@ async function main() {
   for (const c of shots) console.error(`the screenshot ${c.key}.png is taken by ${c.parts.join(' and ')}: one replaces the other`);
 
   const slowest = longestFirst(files, seconds).slice(0, 5).map((f) => `${basename(f, '.test.ts')} ${Math.round(seconds[f] ?? 0)} s`);
-  console.log(`browser tests: ${togetherTime} with ${workers} at a time, ${since(started)} in all; longest files: ${slowest.join(', ')}`);
+  console.log(`browser tests: ${since(started)} with ${workers} at a time; longest files: ${slowest.join(', ')}`);
   process.exitCode = passed && !journeys.length && !shots.length ? 0 : 1;
 }
 
