@@ -52,27 +52,28 @@ function readTimes(): Record<string, number> {
 
 /**
  * Runs the files, `concurrency` at a time, in the order given (the test runner's command line
- * would sort them by name), printing their results as the test runner does.
+ * would sort them by name), printing their results as the test runner does; adds to `seconds` the
+ * time of each file whose tests all passed.
  */
 async function runTests(files: string[], concurrency: number, seconds: Record<string, number>): Promise<boolean> {
-  if (!files.length) return true;
-  let passed = true;
-  const took = (data: { file?: string; nesting: number; details: { duration_ms: number } }) => {
-    if (!data.file || data.nesting !== 0) return;
+  const took: Record<string, number> = {};
+  const failed = new Set<string>();
+  const count = (data: { file?: string; nesting: number; details: { duration_ms: number } }, passed: boolean) => {
+    if (!data.file) return;
     const file = relative(ROOT, data.file);
-    seconds[file] = (seconds[file] ?? 0) + data.details.duration_ms / 1000;
+    if (!passed) failed.add(file);
+    if (data.nesting === 0) took[file] = (took[file] ?? 0) + data.details.duration_ms / 1000;
   };
   // Each file runs in a process of its own, with this process's loader for TypeScript.
   const stream = run({ files: files.map((f) => join(ROOT, f)), concurrency });
-  stream.on('test:pass', took);
-  stream.on('test:fail', (data) => {
-    passed = false;
-    took(data);
-  });
+  stream.on('test:pass', (data) => count(data, true));
+  stream.on('test:fail', (data) => count(data, false));
   const report = stream.compose(new spec());
   report.pipe(process.stdout, { end: false });
   await finished(report);
-  return passed;
+  // A file that failed may have stopped early: its time would start it too late next time.
+  for (const [file, s] of Object.entries(took)) if (!failed.has(file)) seconds[file] = s;
+  return failed.size === 0;
 }
 
 const since = (t: number) => `${Math.round((Date.now() - t) / 1000)} s`;
