@@ -29,7 +29,7 @@ export function testFiles(): string[] {
 }
 
 /** How many files run at once: `E2E_WORKERS` when set, else the machine's parallelism up to 4. */
-export function workerCount(setting = process.env.E2E_WORKERS, cores = availableParallelism()): number {
+export function workerCount(setting: string | undefined, cores = availableParallelism()): number {
   if (setting === undefined || setting === '') return Math.max(1, Math.min(MAX_WORKERS, cores));
   const n = Number(setting);
   if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${setting}"`);
@@ -83,7 +83,7 @@ async function main() {
   const files = given.length ? given : testFiles();
   const times = readTimes();
   const ordered = longestFirst(files, times);
-  const workers = workerCount();
+  const workers = workerCount(process.env.E2E_WORKERS);
 
   // The parts of an earlier run would count as this run's.
   const longTasks = longTaskFile(ARTIFACTS);
@@ -100,7 +100,7 @@ async function main() {
   const { clashes: shots } = combineShots();
   for (const c of shots) console.error(`the screenshot ${c.key}.png is taken by ${c.parts.join(' and ')}: one replaces the other`);
 
-  const slowest = longestFirst(files, seconds).slice(0, 5).map((f) => `${basename(f, '.test.ts')} ${Math.round(seconds[f] ?? 0)} s`);
+  const slowest = longestFirst(Object.keys(seconds), seconds).slice(0, 5).map((f) => `${basename(f, '.test.ts')} ${Math.round(seconds[f] ?? 0)} s`);
   console.log(`browser tests: ${since(started)} with ${workers} at a time; longest files: ${slowest.join(', ')}`);
   process.exitCode = passed && !journeys.length && !shots.length ? 0 : 1;
 }
