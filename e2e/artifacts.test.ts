@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 
 import { combineLongTasks } from './longTasks';
 import { combine } from './parts';
-import { workerCount } from './run';
+import { longestFirst, workerCount } from './run';
 
 // What the browser test files write to artifacts/ while several of them run at once.
 
@@ -80,4 +80,15 @@ test('how many test files run at once', () => {
   ];
   for (const [setting, cores, expected] of cases) assert.equal(workerCount(setting, cores), expected, `E2E_WORKERS=${setting} on ${cores} cores`);
   for (const bad of ['0', '-1', '2.5', 'four']) assert.throws(() => workerCount(bad, 15), /E2E_WORKERS/);
+});
+
+test('the order the files start in: files the last run did not time first, then the longest', () => {
+  const last = { 'e2e/app.test.ts': 30, 'e2e/signin.test.ts': 140, 'e2e/leave.test.ts': 105, 'e2e/gone.test.ts': 500 };
+  assert.deepEqual(longestFirst(['e2e/app.test.ts', 'e2e/leave.test.ts', 'e2e/new.test.ts', 'e2e/signin.test.ts', 'e2e/added.test.ts'], last), [
+    'e2e/added.test.ts',
+    'e2e/new.test.ts',
+    'e2e/signin.test.ts',
+    'e2e/leave.test.ts',
+    'e2e/app.test.ts',
+  ]);
 });

@@ -48,6 +48,8 @@ export interface AuditOptions {
    * (`prefers-contrast: more`), where no contrast finding is accepted. On by default.
    */
   moreContrast?: boolean;
+  /** The page has just been let settle (`settled`) and nothing has happened since: no second wait. */
+  settled?: boolean;
 }
 
 interface ContrastData {
@@ -145,11 +147,11 @@ export async function auditIfOn(page: Page, name: string): Promise<void> {
  * Audits the page as it is now and throws on any serious or critical finding outside the design
  * contrast pairs; those are printed, one line each.
  */
-export async function audit(page: Page, name: string, { moreContrast = true }: AuditOptions = {}): Promise<void> {
+export async function audit(page: Page, name: string, { moreContrast = true, settled: still = false }: AuditOptions = {}): Promise<void> {
   // axe-core runs in the page: its own long tasks are marked off so the journeys' figures leave them out.
   await page.evaluate(`performance.mark(${JSON.stringify(AUDIT_MARKS.start)})`);
   try {
-    await settled(page);
+    if (!still) await settled(page);
     await auditNow(page, name, false);
     if (!moreContrast) return;
     await page.emulateMedia({ contrast: 'more' });

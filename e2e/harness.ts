@@ -103,7 +103,7 @@ export async function startHarness(): Promise<Harness> {
       // however long a busy machine takes to draw the fade.
       await settled(page);
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-      await audit(page, name);
+      await audit(page, name, { settled: true });
     },
     async close() {
       writeAuditLog(ARTIFACTS, `a11y-${basename(process.argv[1] ?? 'e2e', '.ts')}.json`);

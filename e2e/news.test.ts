@@ -50,7 +50,7 @@ test('news: the dashboard card, the list, an item whose HTML tries to run code, 
     dialogs.push(d.message());
     void d.dismiss();
   });
-  // Windows the page itself opens (the accessibility audit opens blank pages of its own in the context).
+  // Windows the page itself opens.
   const popups: string[] = [];
   page.on('popup', (p) => popups.push(p.url()));
 

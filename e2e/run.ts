@@ -1,8 +1,9 @@
 // `npm run test:e2e`: the browser test files, each in a process of its own (its own portal on a
 // free port, its own data folder and Chromium), several at once, the longest of the last run
-// first; then the few that would be disturbed by the others, one at a time; then the artifacts
-// every process wrote a part of, combined. `E2E_WORKERS` sets how many run at once (default: the
-// machine's parallelism, at most 4). Files given on the command line run instead of all of them.
+// first; then the artifacts every process wrote a part of, combined. `E2E_WORKERS` sets how many
+// run at once (default: the machine's parallelism, at most 4). Files given on the command line run
+// instead of all of them. No journey fails on the time a step takes, and the one that checks a
+// time, the splash's, counts it in the page's own timeline, so none has to run alone.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
@@ -24,12 +25,6 @@ const TIMES_FILE = join(ARTIFACTS, 'test-times.json');
  */
 const TYPICAL_TIMES_FILE = join(__dirname, 'typical-times.json');
 
-/**
- * Files that run after the others, alone, and why. None of them fails on the time a step takes, but
- * what they check is only shown on a machine that is not drawing three other apps at once.
- */
-export const ALONE: Record<string, string> = {};
-
 /** Every browser test file, e2e/<name>.test.ts, relative to the project. */
 export function testFiles(): string[] {
   return readdirSync(__dirname)
@@ -39,7 +34,7 @@ export function testFiles(): string[] {
 }
 
 /** How many files run at once: `E2E_WORKERS` when set, else the machine's parallelism up to 4. */
-export function workerCount(setting = process.env.E2E_WORKERS, cores = availableParallelism()): number {
+export function workerCount(setting: string | undefined, cores = availableParallelism()): number {
   if (setting === undefined || setting === '') return Math.max(1, Math.min(MAX_WORKERS, cores));
   const n = Number(setting);
   if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${setting}"`);
@@ -65,27 +60,28 @@ function readTimes(): Record<string, number> {
 
 /**
  * Runs the files, `concurrency` at a time, in the order given (the test runner's command line
- * would sort them by name), printing their results as the test runner does.
+ * would sort them by name), printing their results as the test runner does; adds to `seconds` the
+ * time of each file whose tests all passed.
  */
 async function runTests(files: string[], concurrency: number, seconds: Record<string, number>): Promise<boolean> {
-  if (!files.length) return true;
-  let passed = true;
-  const took = (data: { file?: string; nesting: number; details: { duration_ms: number } }) => {
-    if (!data.file || data.nesting !== 0) return;
+  const took: Record<string, number> = {};
+  const failed = new Set<string>();
+  const count = (data: { file?: string; nesting: number; details: { duration_ms: number } }, passed: boolean) => {
+    if (!data.file) return;
     const file = relative(ROOT, data.file);
-    seconds[file] = (seconds[file] ?? 0) + data.details.duration_ms / 1000;
+    if (!passed) failed.add(file);
+    if (data.nesting === 0) took[file] = (took[file] ?? 0) + data.details.duration_ms / 1000;
   };
   // Each file runs in a process of its own, with this process's loader for TypeScript.
   const stream = run({ files: files.map((f) => join(ROOT, f)), concurrency });
-  stream.on('test:pass', took);
-  stream.on('test:fail', (data) => {
-    passed = false;
-    took(data);
-  });
+  stream.on('test:pass', (data) => count(data, true));
+  stream.on('test:fail', (data) => count(data, false));
   const report = stream.compose(new spec());
   report.pipe(process.stdout, { end: false });
   await finished(report);
-  return passed;
+  // A file that failed may have stopped early: its time would start it too late next time.
+  for (const [file, s] of Object.entries(took)) if (!failed.has(file)) seconds[file] = s;
+  return failed.size === 0;
 }
 
 const since = (t: number) => `${Math.round((Date.now() - t) / 1000)} s`;
@@ -95,9 +91,7 @@ async function main() {
   const files = given.length ? given : testFiles();
   const times = readTimes();
   const ordered = longestFirst(files, times);
-  const alone = ordered.filter((f) => basename(f) in ALONE);
-  const together = ordered.filter((f) => !alone.includes(f));
-  const workers = workerCount();
+  const workers = workerCount(process.env.E2E_WORKERS);
 
   // The parts of an earlier run would count as this run's.
   const longTasks = longTaskFile(ARTIFACTS);
@@ -105,15 +99,8 @@ async function main() {
 
   const started = Date.now();
   const seconds: Record<string, number> = {};
-  console.log(`browser tests: ${together.length} file(s), ${workers} at a time`);
-  let passed = await runTests(together, workers, seconds);
-  const togetherTime = since(started);
-  if (alone.length) {
-    const at = Date.now();
-    console.log(`browser tests, one at a time: ${alone.map((f) => `${basename(f)} (${ALONE[basename(f)]})`).join('; ')}`);
-    passed = (await runTests(alone, 1, seconds)) && passed;
-    console.log(`browser tests, one at a time: ${since(at)}`);
-  }
+  console.log(`browser tests: ${ordered.length} file(s), ${workers} at a time`);
+  const passed = await runTests(ordered, workers, seconds);
 
   writeWhole(TIMES_FILE, JSON.stringify({ ...times, ...seconds }, null, 2));
   const { clashes: journeys } = combineLongTasks(longTasks);
@@ -121,8 +108,8 @@ async function main() {
   const { clashes: shots } = combineShots();
   for (const c of shots) console.error(`the screenshot ${c.key}.png is taken by ${c.parts.join(' and ')}: one replaces the other`);
 
-  const slowest = longestFirst(files, seconds).slice(0, 5).map((f) => `${basename(f, '.test.ts')} ${Math.round(seconds[f] ?? 0)} s`);
-  console.log(`browser tests: ${togetherTime} with ${workers} at a time, ${since(started)} in all; longest files: ${slowest.join(', ')}`);
+  const slowest = longestFirst(Object.keys(seconds), seconds).slice(0, 5).map((f) => `${basename(f, '.test.ts')} ${Math.round(seconds[f] ?? 0)} s`);
+  console.log(`browser tests: ${since(started)} with ${workers} at a time; longest files: ${slowest.join(', ')}`);
   process.exitCode = passed && !journeys.length && !shots.length ? 0 : 1;
 }
 
