@@ -6,7 +6,7 @@
 // 4x slow-down, which another process on the machine easily stretches, so one median of five
 // varies by ±50 ms. Also the size of its Android Hermes bundle, for comparison with the app's.
 //
-//   export PATH=/opt/node24/node_modules/.bin:$PATH
+//   source scripts/node-lts.sh
 //   npx tsx scripts/bench-blank.ts [dir]     (default: <tmp>/blank-expo-<sdk>)
 //
 // Writes the blank app into the folder and installs it there when it has no node_modules (the
@@ -122,7 +122,10 @@ async function measure(dist: string, dataDir: string, hermes: Buffer) {
     const w = Math.max(...rows.map(([label]) => label.length));
     console.log(`\nblank Expo ${versions.version} web app: loads median of ${RUNS}, Lighthouse median of ${lh.length} (${LIGHTHOUSE_ROUNDS} x ${RUNS})`);
     for (const [label, value] of rows) console.log(`${label.padEnd(w)}  ${value}`);
-    console.log(`\nfor bench-web.ts: const BLANK = { fcpMs: ${Math.round(fcp)}, tbtMs: ${Math.round(tbt)} };`);
+    console.log(
+      `\nfor bench-web.ts: const BLANK = { fcpMs: ${Math.round(fcp)}, tbtMs: ${Math.round(tbt)}, ` +
+        `jsRawKB: ${Math.round(files.raw / KB)}, jsSentKB: ${Math.round(runs[0].jsSent / KB)}, bytesKB: ${Math.round(runs[0].bytesToList / KB)} };`,
+    );
   } finally {
     await browser.close();
     await portal.close();

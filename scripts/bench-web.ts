@@ -36,13 +36,13 @@ export const KB = 1024;
 // to its first screen. Its Android Hermes bundle: 1.15 MB (0.51 MB gzip).
 // (SDK 57 with Lighthouse 12.2.3: FCP 604 ms, one 231 ms task, 91 KB of JS gzip, Hermes 1.43 MB.)
 // To measure it again, after an SDK or Lighthouse update:
-//   export PATH=/opt/node24/node_modules/.bin:$PATH; npx tsx scripts/bench-blank.ts
+//   source scripts/node-lts.sh; npx tsx scripts/bench-blank.ts
 // It writes the blank app (this app's versions of expo, react, react-dom, react-native,
 // react-native-web, @expo/metro-runtime and typescript; App.tsx with one Text, index.ts with
 // registerRootComponent) into a temporary folder, installs and exports it, serves dist/ through the
 // portal with compressed copies as build:web makes them, runs pageRun (first screen: its first
 // contentful paint) and lighthouseRuns five times over, and prints the line below.
-const BLANK = { fcpMs: 603, tbtMs: 173 };
+const BLANK = { fcpMs: 603, tbtMs: 173, jsRawKB: 347, jsSentKB: 87, bytesKB: 88 };
 const LIST_VISIBLE_MS = 3300;
 
 interface Budget {
@@ -52,11 +52,14 @@ interface Budget {
 }
 
 const BUDGETS = {
-  // No target in the issue for the raw size; it bounds parse and evaluation time, which follow it.
-  jsRaw: { label: 'first-screen JS, raw', max: 600 * KB, unit: 'B' },
-  jsSent: { label: 'first-screen JS, as sent', max: 150 * KB, unit: 'B' },
+  // The raw size bounds parse and evaluation time, which follow it. 1.73 times the blank app's JS:
+  // the 600 KB raw and 150 KB sent this page had as its budgets on SDK 57, restated on SDK 58's floor.
+  jsRaw: { label: 'first-screen JS, raw', max: Math.round(1.73 * BLANK.jsRawKB * KB), unit: 'B' },
+  jsSent: { label: 'first-screen JS, as sent', max: Math.round(1.73 * BLANK.jsSentKB * KB), unit: 'B' },
+  // The blank app draws no text in a font of its own, so this one has no floor to be a ratio of.
   fonts: { label: 'fonts, as sent', max: 120 * KB, unit: 'B' },
-  bytesToList: { label: 'bytes to the company list', max: 300 * KB, unit: 'B' },
+  // 3.4 times what the blank app fetches to its first screen (300 KB).
+  bytesToList: { label: 'bytes to the company list', max: Math.round(3.4 * BLANK.bytesKB * KB), unit: 'B' },
   fcp: { label: 'FCP (Lighthouse)', max: Math.round(1.3 * BLANK.fcpMs), unit: 'ms' },
   // 1.5 times what the blank app blocks.
   tbt: { label: 'TBT (Lighthouse)', max: Math.round(1.5 * BLANK.tbtMs), unit: 'ms' },

@@ -1,18 +1,28 @@
 import { createElement } from 'react';
 
-import { DEFAULT_ICON_SIZE, type IconProps } from './iconGlyphs';
+import { DEFAULT_ICON_SIZE, type IconName, type IconOutline, type IconProps } from './iconGlyphs';
 import { iconPaths } from './iconPaths';
 
 export type { IconName, IconProps } from './iconGlyphs';
 
 const style = { display: 'block', flexShrink: 0 } as const;
 
+// The company list's outlines come with the first screen; the rest arrive with the later screens'
+// chunk (laterIcons.web.ts), before any of those screens draws.
+const outlines: Partial<Record<IconName, IconOutline>> = { ...iconPaths };
+
+/** Adds outlines that loaded later. */
+export function addIconOutlines(more: Partial<Record<IconName, IconOutline>>) {
+  Object.assign(outlines, more);
+}
+
 /**
  * A glyph of the app's set as an inline SVG of its outline, in the box its icon font would take
- * at this font size; nothing is downloaded for it.
+ * at this font size; nothing is downloaded for it. A glyph whose outline has not loaded takes its
+ * square box, empty.
  */
 export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', testID }: IconProps) {
-  const glyph = iconPaths[name];
+  const glyph = outlines[name] ?? { w: 1, h: 1, a: 1, d: '' };
   return createElement(
     'svg',
     {

@@ -1,7 +1,8 @@
 /**
  * Every glyph the app draws, by name, with the icon family it comes from. `Icon` takes only
  * these names: phones draw them with the family's font from @expo/vector-icons, the web build
- * with outlines taken from the same fonts by scripts/web-icons.ts (iconPaths.ts).
+ * with outlines taken from the same fonts by scripts/web-icons.ts (iconPaths.ts for the company
+ * list's glyphs, iconPathsLater.ts for the rest, which loads with the later screens).
  * A new glyph goes here first; then run `npm run icons:web`.
  */
 export const iconGlyphs = {
@@ -56,6 +57,28 @@ export type IconName = keyof typeof iconGlyphs;
 export type IconFamily = (typeof iconGlyphs)[IconName];
 
 export const iconNames = Object.keys(iconGlyphs) as IconName[];
+
+/**
+ * The glyphs the web's first screen (the company list) draws. Their outlines come with the first
+ * screen's code; every other outline loads with the later screens, which are the only ones to draw
+ * them.
+ */
+export const firstScreenGlyphs = ['arrow-forward'] as const satisfies readonly IconName[];
+
+export type FirstScreenGlyph = (typeof firstScreenGlyphs)[number];
+export type LaterGlyph = Exclude<IconName, FirstScreenGlyph>;
+
+/** A glyph outline in font units, y upwards from the baseline. */
+export interface IconOutline {
+  /** Advance width. */
+  w: number;
+  /** Height of the font box: ascender minus descender. */
+  h: number;
+  /** Ascender: from the top of the box down to the baseline. */
+  a: number;
+  /** SVG path data. */
+  d: string;
+}
 
 export interface IconProps {
   name: IconName;

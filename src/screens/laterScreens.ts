@@ -1,6 +1,8 @@
 // Every screen after the company list, and the dialog layer they share, in one module: the web
 // build makes it one chunk, fetched while the list shows. (Split over several chunks, the code they
 // share would go to a common chunk that the page loads up front.)
+import '../components/laterIcons';
+
 export { AllNewsListPageScreen } from './AllNewsListPage/AllNewsListPageScreen';
 export { AttendanceManagementScreen } from './AttendanceManagement/AttendanceManagementScreen';
 export { HRPortalDashboardScreen } from './HRPortalDashboard/HRPortalDashboardScreen';

@@ -1,6 +1,9 @@
 import { familyGlyphMaps } from '../Icon';
-import { iconGlyphs, iconNames } from '../iconGlyphs';
-import { iconPaths } from '../iconPaths';
+import { firstScreenGlyphs, iconGlyphs, iconNames } from '../iconGlyphs';
+import { iconPaths as firstScreenPaths } from '../iconPaths';
+import { laterIconPaths } from '../iconPathsLater';
+
+const iconPaths = { ...firstScreenPaths, ...laterIconPaths };
 
 describe('Icon', () => {
   it.each(iconNames)('"%s" has a phone glyph in its family and a web outline', (name) => {
@@ -20,5 +23,10 @@ describe('Icon', () => {
       outlines.set(iconPaths[name].d, name);
     }
     expect(Object.keys(iconPaths).sort()).toEqual([...iconNames].sort());
+  });
+
+  it("keeps only the company list's glyphs in the first screen's outlines", () => {
+    expect(Object.keys(firstScreenPaths).sort()).toEqual([...firstScreenGlyphs].sort());
+    expect(Object.keys(laterIconPaths).filter((n) => n in firstScreenPaths)).toEqual([]);
   });
 });

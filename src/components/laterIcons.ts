@@ -1,0 +1,2 @@
+// Phones draw every glyph from its icon font: nothing to load with the later screens.
+export {};

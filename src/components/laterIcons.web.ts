@@ -1,0 +1,6 @@
+// Imported by the later screens' module: on the web it brings the outlines of every glyph past the
+// company list with that chunk.
+import { addIconOutlines } from './Icon.web';
+import { laterIconPaths } from './iconPathsLater';
+
+addIconOutlines(laterIconPaths);
