@@ -79,7 +79,7 @@ const BUDGETS = {
   longTasks: { label: 'long tasks to the list, 4x CPU (count)', max: 4, unit: '' },
   longestTask: { label: 'longest task to the list, 4x CPU', max: 200, unit: 'ms' },
   fontWait: { label: 'list waiting for fonts after the splash', max: 300, unit: 'ms' },
-  cipher: { label: 'cipher: one key derivation (Chromium)', max: CIPHER_BUDGET_MS, unit: 'ms' },
+  cipher: { label: 'cipher: "v2." encrypt + decrypt (Chromium)', max: CIPHER_BUDGET_MS, unit: 'ms' },
   // A virtualised list mounts what fills the screen and a little more, however long the day.
   historyRows: { label: `punch history of ${HISTORY_PUNCHES.toLocaleString('en')} punches: rows mounted`, max: 30, unit: '' },
   // No target in the issue. Turning the answer into rows and drawing the first screenful must not

@@ -292,7 +292,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     location: new ScriptedLocation(),
     biometrics: new ScriptedBiometrics(),
     nativeAlert: new RecordingAlert(),
-    // Few rounds: the cipher's strength is measured elsewhere, tests need it quick.
+    // Reads "v1." texts made with few PBKDF2 rounds, as the saved-password fixtures are: tests need them quick.
     cipher: makePassPhraseCipher(1000),
     push: new RecordingPush(),
     smsRetriever: new ScriptedSmsRetriever(),

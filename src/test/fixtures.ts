@@ -6,6 +6,18 @@ import { setLogSink } from '../platform/logger';
 export const EMPLOYEE_CODE = 'STF042';
 export const ACCESS_TOKEN = 'access-7f3c9e21';
 
+/**
+ * The password a sign-in saved, in each cipher text form, sealed under EMPLOYEE_CODE: "v1." as
+ * older releases wrote it (PBKDF2 with the 1,000 iterations the fake services' cipher reads), "v2."
+ * as this release writes it. Both must keep opening: devices hold them.
+ */
+export const SAVED_PASSWORD = {
+  password: 'S3cr"et\\ pwä',
+  v1: 'v1.k3IhyOzYomEUVqv7QJeVs8K_2MKBfsVp3awwH7NMdkQjscbPePKiBcEqHa5rX6MTn3yhdFEMcLpqmUw-hw',
+  v1Iterations: 1000,
+  v2: 'v2.e25W9EM2LSElr2WMZsXBSYJvr-MNW37nganECP0vKO8iimX5a7oYTA8Pq-U_TAI6HLbGkwidxF25Tmv9mA',
+};
+
 /** An accepted sign-in: every field Login and the passcode unlock read, with a working location. */
 export function employee(extra: Record<string, unknown> = {}) {
   return {

@@ -14,7 +14,6 @@ import {
   completeEntry,
   evaluateEntry,
   initialPasscodeState,
-  parseStoredPassword,
   passcodeReducer,
   promptFor,
   type PasscodeEvent,
@@ -22,6 +21,7 @@ import {
 } from './passcodeRules';
 import { EVALUATION_DELAY_MS } from './timing';
 import { useBiometricOffer } from './useBiometricOffer';
+import { useSavedPassword } from './useSavedPassword';
 import { useUnlockSignIn, type PasscodeMarker } from './useUnlockSignIn';
 import { useWrongEntries } from './useWrongEntries';
 
@@ -61,7 +61,8 @@ export function usePasscode() {
     if (alive.current) navigation.navigate(Routes.LandingPage);
   };
 
-  const unlock = useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver });
+  const savedPassword = useSavedPassword({ wipeAndStartOver });
+  const unlock = useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, onSignedIn: savedPassword.upgrade });
   const wrongEntries = useWrongEntries({ alert, alive, onReset: () => apply({ type: 'wiped' }) });
   const biometrics = useBiometricOffer({ alert, alive, signIn: unlock.signIn });
 
@@ -73,28 +74,6 @@ export function usePasscode() {
       Animated.timing(promptOpacity, { toValue: 1, duration: PROMPT_FADE_MS, easing: Easing.linear, useNativeDriver }),
     ]).start();
   }, [view.promptShows, promptX, promptOpacity, useNativeDriver]);
-
-  /** Puts the password saved at sign-in back in clear; false when it cannot be read and all was wiped. */
-  const restorePassword = async (): Promise<boolean> => {
-    const [cipherText, employeeCode] = await Promise.all([storage.get('encryptPassword'), storage.get('EmployeeCode')]);
-    // No sign-in saved a password: the mode set-up finds no decrypt_Password and creates.
-    if (cipherText === null) return true;
-    let password: string | null = null;
-    let reason: unknown = 'not a saved password';
-    try {
-      password = parseStoredPassword(await services.cipher.decrypt(cipherText, employeeCode ?? ''));
-    } catch (e) {
-      reason = e;
-    }
-    if (password === null) {
-      // Wrong pass phrase, altered or foreign text: nothing here can sign in again.
-      log('unlock: saved password unreadable', reason);
-      await wipeAndStartOver();
-      return false;
-    }
-    await storage.set('decrypt_Password', password);
-    return true;
-  };
 
   const setUpMode = async () => {
     const [password, first, confirmation] = await Promise.all([
@@ -108,7 +87,7 @@ export function usePasscode() {
   useEffect(() => {
     (async () => {
       try {
-        if (!(await restorePassword()) || !alive.current) return;
+        if (!(await savedPassword.restore()) || !alive.current) return;
         await Promise.all([setUpMode(), biometrics.offer()]);
       } catch (e) {
         log('unlock: first show', e);

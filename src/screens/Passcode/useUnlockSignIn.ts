@@ -26,10 +26,12 @@ interface Deps {
   alive: { readonly current: boolean };
   /** Empties storage and opens the company list. */
   wipeAndStartOver: () => Promise<void>;
+  /** Runs once the server has accepted the sign-in, before the next screen opens; never throws. */
+  onSignedIn: () => Promise<void>;
 }
 
 /** The background sign-in an unlock runs, with the saved user name and password. */
-export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver }: Deps) {
+export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, onSignedIn }: Deps) {
   const services = useServices();
   const { appStoreUrl } = useSettings();
   const storage = deviceStorageFor(services);
@@ -93,7 +95,7 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver }: 
       if (reply.kind === 'refused') return showDialog(reply.message, M.userInformation);
 
       const { record, punchIn, location } = reply;
-      await storage.set('punchIn', punchIn);
+      await Promise.all([storage.set('punchIn', punchIn), onSignedIn()]);
       if (!alive.current) return;
       dispatch(updateLoinResponse(record));
       setLoading(false);

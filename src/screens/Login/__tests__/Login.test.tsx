@@ -172,6 +172,7 @@ describe('accepted sign-in', () => {
     otpChoiceShown();
     const sealed = secureStorage.data.get('encryptPassword') as string;
     expect(sealed).not.toContain(PASSWORD);
+    expect(sealed).toMatch(/^v2\./);
     expect(JSON.parse(await cipher.decrypt(sealed, 'STF042'))).toBe(PASSWORD);
     expect(app.store.getState().loginReducer.login_response).toEqual(JSON.parse(JSON.stringify(record)));
     expect(fields()).toEqual(['', '']);

@@ -11,7 +11,7 @@ import { setLogSink } from '../../../platform/logger';
 import type { HttpResponse, Services } from '../../../platform/types';
 import { SECURE_KEYS, type StorageKey } from '../../../state/storageKeys';
 import { pressBack } from '../../../test/backButton';
-import { ACCESS_TOKEN, answer, EMPLOYEE_CODE, employee, heldAnswers, until } from '../../../test/fixtures';
+import { ACCESS_TOKEN, answer, EMPLOYEE_CODE, employee, heldAnswers, SAVED_PASSWORD, until } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 import { overlayAsked } from '../../../test/dialogs';
 import { advance } from '../../../test/timers';
@@ -19,7 +19,7 @@ import { EVALUATION_DELAY_MS, REPLY_DELAY_MS } from '../timing';
 
 const staffora = CompanyProfiles[2];
 // A quote, a backslash and a non-ASCII letter: the saved form is the JSON text of the password.
-const PASSWORD = 'S3cr"et\\ pwä';
+const PASSWORD = SAVED_PASSWORD.password;
 const PUSH_TOKEN = 'push-9c1e77f0';
 /** Typed as 1 9 9 0; the 9 key enters " 9". */
 const NINES = '1 9 90';
@@ -622,6 +622,118 @@ describe('a saved password that cannot be read', () => {
   });
 });
 
+describe('a password saved by an older release', () => {
+  const OLDER = SAVED_PASSWORD.v1;
+  const OLDER_KEPT = withPasscode({ encryptPassword: OLDER });
+
+  /** Records every value written to encryptPassword; `fails` makes those writes fail. */
+  const recordSealedWrites = (writes: string[], fails = false) => ({ secureStorage }: Fakes) => {
+    const realSet = secureStorage.set.bind(secureStorage);
+    secureStorage.set = async (k, v) => {
+      if (k !== 'encryptPassword') return realSet(k, v);
+      writes.push(v);
+      if (fails) throw new Error('keychain busy');
+      return realSet(k, v);
+    };
+  };
+
+  /** What the secure store holds now opens to the same saved text, and is in the current form. */
+  const expectResealed = async (app: Awaited<ReturnType<typeof openPasscode>>) => {
+    const resealed = app.secureOf('encryptPassword') as string;
+    expect(resealed).toMatch(/^v2\./);
+    expect(await fakeCipher.decrypt(resealed, EMPLOYEE_CODE)).toBe(JSON.stringify(PASSWORD));
+    expect(app.plainOf('encryptPassword')).toBeUndefined();
+  };
+
+  it.each<[string, 'keypad' | 'fingerprint', Partial<Options>, RouteName]>([
+    ['the keypad, on to the dashboard', 'keypad', {}, 'HRPortalDashboard'],
+    ['the keypad, on to the working location', 'keypad', { respond: answer(employee({ latitude: 0 })) }, 'WorkingLocation'],
+    [
+      'a fingerprint, on to the dashboard',
+      'fingerprint',
+      {
+        stored: { ...OLDER_KEPT, Biometric: 'true' },
+        sensor: true,
+        ready: ({ biometrics }) => expect(biometrics.prompts).toHaveLength(1),
+      },
+      'HRPortalDashboard',
+    ],
+  ])('opens, signs in through %s, and is then saved again in the current form', async (_, how, options, next) => {
+    const writes: string[] = [];
+    const app = await openPasscode({ stored: OLDER_KEPT, tweak: recordSealedWrites(writes), ...options });
+    expect(app.secureOf('decrypt_Password')).toBe(PASSWORD);
+    expect(writes).toEqual([]);
+    if (how === 'keypad') await app.enter('1990');
+    await app.signInDone();
+    await app.opened(next, ['LandingPage', 'Passcode', next]);
+    expect(writes).toHaveLength(1);
+    await expectResealed(app);
+  });
+
+  it('is saved again once: a later unlock after a log out writes nothing', async () => {
+    const writes: string[] = [];
+    const app = await openPasscode({ stored: OLDER_KEPT, tweak: recordSealedWrites(writes) });
+    await app.enter('1990');
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    await act(async () => appNavigation(app.navigationRef.current as never).navigate('Passcode'));
+    await until(() => expect(app.stack()).toEqual(['LandingPage', 'Passcode']));
+    await app.enter('1990');
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(writes).toHaveLength(1);
+    expect(app.secureOf('encryptPassword')).toBe(writes[0]);
+  });
+
+  it('one saved in the current form is never written again', async () => {
+    const writes: string[] = [];
+    const app = await openPasscode({ stored: withPasscode({ encryptPassword: SAVED_PASSWORD.v2 }), tweak: recordSealedWrites(writes) });
+    await app.enter('1990');
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(writes).toEqual([]);
+    expect(app.secureOf('encryptPassword')).toBe(SAVED_PASSWORD.v2);
+  });
+
+  it.each<[string, (call: HttpCall) => Promise<HttpResponse>, string]>([
+    ['a refusal', answer({ StatusCode: 403, StatusMessage: 'Account locked' }), 'Account locked'],
+    ['an expired password', answer({ StatusCode: 401, StatusMessage: 'InValid Credentials' }), M.PASSWORD_EXPIRED],
+    ['no result', answer({}, 503), M.Somethingwentwrong],
+    ['a failed send', async () => Promise.reject(new Error('socket hang up')), M.Somethingwentwrong],
+    ['an accepted answer without a record', answer(true), M.Somethingwentwrong],
+  ])('stays as it was after %s; the next unlock that succeeds saves it again', async (_, respond, message) => {
+    const writes: string[] = [];
+    const app = await openPasscode({ stored: OLDER_KEPT, respond, tweak: recordSealedWrites(writes) });
+    await app.enter('1990');
+    await app.signInDone();
+    await until(() => expectDialog(message, 'INFORMATION'));
+    expect(writes).toEqual([]);
+    expect(app.secureOf('encryptPassword')).toBe(OLDER);
+    if (message === M.PASSWORD_EXPIRED) return; // its OK wipes everything
+
+    await press('dialog.ok');
+    app.http.respond = answer(employee());
+    await app.enter('1990');
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(writes).toHaveLength(1);
+    await expectResealed(app);
+  });
+
+  it('a failed write leaves it as it was, and the sign-in goes on', async () => {
+    const writes: string[] = [];
+    const app = await openPasscode({ stored: OLDER_KEPT, tweak: recordSealedWrites(writes, true) });
+    await app.enter('1990');
+    await app.signInDone();
+    await app.opened('HRPortalDashboard', DASHBOARD);
+    expect(writes).toHaveLength(1);
+    expect(app.secureOf('encryptPassword')).toBe(OLDER);
+    expect(logLines.filter((l) => l.startsWith('unlock:'))).toEqual([
+      expect.stringMatching(/^unlock: saving the password in the current form.*keychain busy/),
+    ]);
+  });
+});
+
 describe('"Forgot?" and the back button', () => {
   it('"Forgot?" asks first: No keeps everything, Yes wipes and opens the company list', async () => {
     const app = await openPasscode({ stored: withPasscode() });
@@ -657,7 +769,7 @@ describe('"Forgot?" and the back button', () => {
 
 describe('guards', () => {
   it('keys typed before the stored passcode is read leave it as it is, and it unlocks once read', async () => {
-    // Reading the saved password back takes a while on a phone: the key derivation is slow on purpose.
+    // Reading the saved password back may take a while on a phone (an older saved form derives its key slowly).
     let restored: (() => void) | null = null;
     const cipher = makePassPhraseCipher(1000);
     const slow = { ...cipher, decrypt: (text: string, phrase: string) => new Promise<string>((done) => (restored = () => done(cipher.decrypt(text, phrase)))) };
