@@ -1,8 +1,10 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import withFirebaseApp from '@react-native-firebase/app/app.plugin';
+import withFirebaseMessaging from '@react-native-firebase/messaging/app.plugin';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, withPodfileProperties, type ConfigPlugin, type ExportedConfig } from 'expo/config-plugins';
 
 // Build-time settings. Every value can be given in the environment; see README.
 const env = process.env;
@@ -22,26 +24,86 @@ const withoutCleartextTraffic: ConfigPlugin = (config) =>
     return mod;
   });
 
-// The Android push project: the Firebase file of the app (google-services.json), kept out of the
-// repository and named by the environment. Without it (the demo) the build has no push project.
+// The push project: the app's Firebase files (google-services.json for Android,
+// GoogleService-Info.plist for iOS), kept out of the repository and named by the environment.
+// A platform without its file (the demo) has no push project and no Firebase in its build at all.
 const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+
+function readProjectFile(setting: string, path: string): string {
+  const file = resolve(__dirname, path);
+  if (!existsSync(file)) throw new Error(`${setting} names ${file}, which does not exist`);
+  return readFileSync(file, 'utf8');
+}
 
 /**
- * The push sender id is the project number of that Firebase file: a token fetched with one
- * project's file is of no use to a server that sends through another, so the two must agree.
- * Without a setting the file's number is taken.
+ * The sender id of each Firebase file: tokens fetched with one project's file are of no use to a
+ * server that sends through another, so both files must be of one project, and of the sender id
+ * EXPO_PUBLIC_PUSH_SENDER_ID names when it is given.
  */
-function pushSenderId(): string {
-  const given = env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '';
-  if (!googleServicesFile) return given;
-  const file = resolve(__dirname, googleServicesFile);
-  if (!existsSync(file)) throw new Error(`GOOGLE_SERVICES_JSON names ${file}, which does not exist`);
-  const projectNumber = String((JSON.parse(readFileSync(file, 'utf8')) as { project_info?: { project_number?: string } }).project_info?.project_number ?? '');
-  if (given && projectNumber && given !== projectNumber) {
-    throw new Error(`EXPO_PUBLIC_PUSH_SENDER_ID (${given}) is not the project number of ${googleServicesFile} (${projectNumber})`);
+function checkPushProject(): void {
+  const senders: [string, string][] = [];
+  if (googleServicesFile) {
+    const json = JSON.parse(readProjectFile('GOOGLE_SERVICES_JSON', googleServicesFile)) as { project_info?: { project_number?: string } };
+    senders.push(['GOOGLE_SERVICES_JSON', String(json.project_info?.project_number ?? '')]);
   }
-  return given || projectNumber;
+  if (googleServiceInfoPlist) {
+    const plist = readProjectFile('GOOGLE_SERVICE_INFO_PLIST', googleServiceInfoPlist);
+    senders.push(['GOOGLE_SERVICE_INFO_PLIST', /<key>GCM_SENDER_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1] ?? '']);
+  }
+  const given = env.EXPO_PUBLIC_PUSH_SENDER_ID;
+  const expected = given || senders[0]?.[1];
+  for (const [setting, sender] of senders) {
+    if (sender !== expected) {
+      const other = given ? `EXPO_PUBLIC_PUSH_SENDER_ID (${given})` : `${senders[0][0]}'s (${expected})`;
+      throw new Error(`the sender id of ${setting} (${sender}) is not ${other}: the push project must be one`);
+    }
+  }
 }
+checkPushProject();
+
+/**
+ * React Native Firebase's config plugins configure both platforms at once, and each refuses to run
+ * without its platform's file (on iOS its app-delegate step would start Firebase without one): the
+ * changes they make to a platform whose file is not given are taken back out. The native modules
+ * follow the files too (react-native.config.js).
+ */
+const withFirebaseFor: ConfigPlugin<{ android: boolean; ios: boolean }> = (config, given) => {
+  const { mods } = config as ExportedConfig;
+  const before = { android: { ...mods?.android }, ios: { ...mods?.ios } };
+  const withFirebase: ExportedConfig = withFirebaseMessaging(withFirebaseApp(config, {}), {});
+  for (const platform of ['android', 'ios'] as const) {
+    if (!given[platform]) withFirebase.mods = { ...withFirebase.mods, [platform]: before[platform] };
+  }
+  return withFirebase;
+};
+
+/**
+ * Firebase's iOS SDK comes as Swift packages only, which React Native Firebase links through
+ * dynamic frameworks (its pods refuse static linking, and static libraries, the default, at pod install).
+ */
+const withDynamicFrameworks: ConfigPlugin = (config) =>
+  withPodfileProperties(config, (mod) => {
+    mod.modResults['ios.useFrameworks'] = 'dynamic';
+    return mod;
+  });
+
+/**
+ * Firebase messaging's library manifest names a default channel and colour of its own (empty, and
+ * white); the app's, written by expo-notifications, must win when Gradle merges the manifests, and
+ * the merge stops on two different values unless the app's says it replaces the library's.
+ */
+const FIREBASE_DEFAULTS = ['com.google.firebase.messaging.default_notification_channel_id', 'com.google.firebase.messaging.default_notification_color'];
+const withFirebaseDefaultsReplaced: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    for (const item of app['meta-data'] ?? []) {
+      if (!FIREBASE_DEFAULTS.includes(item.$['android:name'])) continue;
+      (item.$ as Record<string, string>)['tools:replace'] = item.$['android:value'] !== undefined ? 'android:value' : 'android:resource';
+    }
+    return mod;
+  });
 
 const LARGE_ICON = 'notification_large_icon';
 const LARGE_ICON_SIZES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
@@ -86,6 +148,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.pellago.tavrinapp',
     supportsTablet: true,
+    googleServicesFile: googleServiceInfoPlist,
     infoPlist: {
       // App Transport Security with no exception: https only. This replaces the template's
       // entry, whose local-networking exception lets plain http reach IP addresses and local
@@ -151,11 +214,23 @@ const config: ExpoConfig = {
   ],
   extra: {
     baseUrls: [0, 1, 2, 3, 4].map((id) => env[`EXPO_PUBLIC_BASE_URL_${id}`] ?? ''),
-    pushSenderId: pushSenderId(),
     reviewAccount: env.EXPO_PUBLIC_REVIEW_ACCOUNT ?? '',
     appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? '',
     geocoderUrl: env.EXPO_PUBLIC_GEOCODER_URL ?? '',
   },
 };
 
-export default withLargeNotificationIcon(withoutCleartextTraffic(config), { icon: APP_ICON });
+const withPush: ConfigPlugin = (given) => {
+  const platforms = { android: !!googleServicesFile, ios: !!googleServiceInfoPlist };
+  if (!platforms.android && !platforms.ios) return given;
+  let withProject = withFirebaseFor(given, platforms);
+  if (platforms.android) withProject = withFirebaseDefaultsReplaced(withProject);
+  if (platforms.ios) withProject = withDynamicFrameworks(withProject);
+  return withProject;
+};
+
+// A function of the context: React Native Firebase's plugins need the project root it carries. The
+// plugins applied here come before those of the list above, and of two changes to one file the one
+// added first is made last: the meta-data expo-notifications writes is there to be marked replacing.
+export default ({ config: context }: ConfigContext): ExpoConfig =>
+  withPush(withLargeNotificationIcon(withoutCleartextTraffic({ ...context, ...config }), { icon: APP_ICON }));

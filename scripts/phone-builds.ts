@@ -3,11 +3,13 @@
 //     native adapters resolved to the phone modules (`expo export`);
 //  2. the native projects generate from app.config.ts with every config plugin applied, and the
 //     generated AndroidManifest.xml and Info.plist carry what the app needs and nothing it must not
-//     ask for (`expo prebuild` into a copy of the project; the template ships inside `expo`).
+//     ask for (`expo prebuild` into a copy of the project; the template ships inside `expo`);
+//  3. with the sample Firebase files, each platform's project carries the push project (the file,
+//     the build settings, the linked Firebase modules), and without its own file none of it.
 // All steps run side by side in temporary directories, removed afterwards; the worktree is left as
 // it was. Exits non-zero on the first failing step or on any failed assertion.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,14 +29,17 @@ const PACKAGE = 'com.pellago.tavrinapp';
 const APP_NAME = 'TavrinApp';
 const PUSH_CHANNEL = 'channel-ids';
 const SAMPLE_GOOGLE_SERVICES = join(ROOT, 'scripts/fixtures/google-services.sample.json');
+const SAMPLE_GOOGLE_SERVICE_INFO = join(ROOT, 'scripts/fixtures/GoogleService-Info.sample.plist');
 const SAMPLE_SENDER_ID = '123456789012';
+const BOTH_FIREBASE_FILES = { GOOGLE_SERVICES_JSON: SAMPLE_GOOGLE_SERVICES, GOOGLE_SERVICE_INFO_PLIST: SAMPLE_GOOGLE_SERVICE_INFO };
+const FIREBASE_MODULES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 // The first bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 /** The environment of a release build with the demo's settings: no push project, no variant. */
 function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extra };
-  for (const key of ['APP_VARIANT', 'GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_PUSH_SENDER_ID']) if (!(key in extra)) delete env[key];
+  for (const key of ['APP_VARIANT', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'EXPO_PUBLIC_PUSH_SENDER_ID']) if (!(key in extra)) delete env[key];
   return env;
 }
 
@@ -45,9 +50,13 @@ interface Ran {
 
 /** `expo <args>` in `cwd`, with the expo of `project` (this one unless said). */
 function run(args: string[], cwd: string, env: NodeJS.ProcessEnv, project = ROOT): Promise<Ran> {
+  return runCommand(join(project, 'node_modules/.bin/expo'), args, cwd, env);
+}
+
+function runCommand(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<Ran> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(join(project, 'node_modules/.bin/expo'), args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
     let output = '';
     child.stdout.on('data', (d) => ((stdout += d), (output += d)));
@@ -55,7 +64,7 @@ function run(args: string[], cwd: string, env: NodeJS.ProcessEnv, project = ROOT
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) resolve({ ms: Date.now() - started, stdout });
-      else reject(new Error(`expo ${args.join(' ')} (in ${cwd}) exited with ${code}:\n${output}`));
+      else reject(new Error(`${command} ${args.join(' ')} (in ${cwd}) exited with ${code}:\n${output}`));
     });
   });
 }
@@ -114,9 +123,25 @@ function copyProject(dest: string): void {
   symlinkSync(join(ROOT, 'node_modules'), join(dest, 'node_modules'), 'dir');
 }
 
-async function prebuild(platform: PhonePlatform, dir: string, env: NodeJS.ProcessEnv): Promise<number> {
+/** A prebuilt project, with the native modules its build links (autolinking's own answer): name to folder. */
+interface Prebuilt {
+  dir: string;
+  linked: Map<string, string>;
+  ms: number;
+}
+
+async function prebuild(platform: PhonePlatform, dir: string, env: NodeJS.ProcessEnv): Promise<Prebuilt> {
   copyProject(dir);
-  return (await run(['prebuild', '--no-install', '--clean', '--platform', platform], dir, env)).ms;
+  const { ms } = await run(['prebuild', '--no-install', '--clean', '--platform', platform], dir, env);
+  // What the Gradle settings and the Podfile run to link the React Native modules.
+  const { stdout } = await runCommand(
+    process.execPath,
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'react-native-config', '--json', '--platform', platform],
+    dir,
+    env,
+  );
+  const { dependencies } = JSON.parse(stdout) as { dependencies: Record<string, { root: string }> };
+  return { dir, linked: new Map(Object.entries(dependencies).map(([name, d]) => [name, d.root])), ms };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -214,24 +239,68 @@ function hasResource(res: string, ref: string | null | undefined): boolean {
   return readdirSync(res).some((dir) => dir.startsWith(m[1]) && readdirSync(join(res, dir)).some((f) => f.startsWith(`${m[2]}.`)));
 }
 
-function checkAndroid(dir: string, withFirebase: boolean): string[] {
+/**
+ * The meta-data the app's manifest shares with a linked module's under another value without
+ * replacing it: Gradle's manifest merge stops on each one.
+ */
+function unmergedMetaData(app: Element, linked: Map<string, string>): string[] {
+  const own = elements(app, 'meta-data');
+  const clashes: string[] = [];
+  for (const [name, root] of linked) {
+    const manifest = join(root, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const theirs of elements(parseXml(manifest), 'meta-data')) {
+      const key = androidAttr(theirs, 'name');
+      const ours = own.find((m) => androidAttr(m, 'name') === key);
+      if (!ours) continue;
+      const replaced = (ours.getAttributeNS(TOOLS, 'replace') ?? '').split(',').map((a) => a.trim());
+      for (const attr of ['value', 'resource']) {
+        const [a, b] = [androidAttr(ours, attr), androidAttr(theirs, attr)];
+        if (a !== null && b !== null && a !== b && !replaced.includes(`android:${attr}`)) clashes.push(`${key}: ${a} here, ${b} in ${name}`);
+      }
+    }
+  }
+  return clashes;
+}
+
+/** The Firebase modules among those a project links. */
+const linkedFirebase = (p: Prebuilt) => FIREBASE_MODULES.filter((m) => p.linked.has(m));
+
+/** Checks that hold with a push project and without one. */
+function checkLinking(c: Checks, p: Prebuilt, withFirebase: boolean, setting: string): void {
+  // The list is the one the build reads: an empty answer would make the checks below vacuous.
+  c.that(p.linked.has('react-native-screens'), 'the linked native modules are read (react-native-screens among them)', [...p.linked.keys()]);
+  if (withFirebase) c.that(linkedFirebase(p).length === FIREBASE_MODULES.length, `the Firebase modules are linked (${FIREBASE_MODULES.join(', ')})`, linkedFirebase(p));
+  else c.that(linkedFirebase(p).length === 0, `no Firebase module linked without ${setting} (the other platform's file given)`, linkedFirebase(p));
+}
+
+function checkAndroid(p: Prebuilt, withFirebase: boolean): string[] {
   const c = new Checks(withFirebase ? 'android with a push project' : 'android');
+  const { dir } = p;
   const main = join(dir, 'android/app/src/main');
   const doc = parseXml(join(main, 'AndroidManifest.xml'));
   const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  const buildScript = readFileSync(join(dir, 'android/build.gradle'), 'utf8');
   const googleServicesCopy = join(dir, 'android/app/google-services.json');
+  const [app] = elements(doc, 'application');
+  checkLinking(c, p, withFirebase, 'GOOGLE_SERVICES_JSON');
+  const clashes = unmergedMetaData(app, p.linked);
+  c.that(clashes.length === 0, "the manifest merges with the linked modules' (the app's notification defaults replace theirs)", clashes);
   if (withFirebase) {
     c.that(existsSync(googleServicesCopy), 'the Firebase file is copied to android/app/google-services.json');
+    c.that(/classpath\s*\(?\s*["']com\.google\.gms:google-services:/.test(buildScript), 'the Google services Gradle plugin is on the build script class path');
     c.that(/apply plugin:\s*["']com\.google\.gms\.google-services["']/.test(gradle), 'the Google services Gradle plugin is applied');
     return c.failed;
   }
-  c.that(!existsSync(googleServicesCopy) && !gradle.includes('com.google.gms.google-services'), 'no Firebase file and no Google services plugin without GOOGLE_SERVICES_JSON');
+  c.that(
+    !existsSync(googleServicesCopy) && !gradle.includes('com.google.gms.google-services') && !buildScript.includes('com.google.gms'),
+    'no Firebase file and no Google services plugin without GOOGLE_SERVICES_JSON (the iOS file given)',
+  );
   c.that(new RegExp(`applicationId\\s+['"]${PACKAGE.replace(/\./g, '\\.')}['"]`).test(gradle), `applicationId ${PACKAGE}`);
   const strings = elements(parseXml(join(main, 'res/values/strings.xml')), 'string');
   const label = strings.find((s) => s.getAttribute('name') === 'app_name')?.textContent;
   c.that(label === APP_NAME, `app name ${APP_NAME}`, label);
 
-  const [app] = elements(doc, 'application');
   c.that(androidAttr(app, 'allowBackup') === 'false', 'android:allowBackup="false"', androidAttr(app, 'allowBackup'));
   c.that(androidAttr(app, 'usesCleartextTraffic') === 'false', 'android:usesCleartextTraffic="false"', androidAttr(app, 'usesCleartextTraffic'));
   // A network security configuration would take precedence over the attribute above.
@@ -261,9 +330,30 @@ function checkAndroid(dir: string, withFirebase: boolean): string[] {
   return c.failed;
 }
 
-function checkIos(dir: string): string[] {
-  const c = new Checks('ios');
+function checkIos(p: Prebuilt, withFirebase: boolean): string[] {
+  const c = new Checks(withFirebase ? 'ios with a push project' : 'ios');
+  const { dir } = p;
   const ios = join(dir, 'ios');
+  const plistCopy = join(ios, APP_NAME, 'GoogleService-Info.plist');
+  const xcodeProject = readFileSync(join(ios, `${APP_NAME}.xcodeproj/project.pbxproj`), 'utf8');
+  const delegate = readFileSync(join(ios, APP_NAME, 'AppDelegate.swift'), 'utf8');
+  const podfileProperties = JSON.parse(readFileSync(join(ios, 'Podfile.properties.json'), 'utf8')) as Record<string, string>;
+  checkLinking(c, p, withFirebase, 'GOOGLE_SERVICE_INFO_PLIST');
+  if (withFirebase) {
+    c.that(existsSync(plistCopy) && readFileSync(plistCopy, 'utf8') === readFileSync(SAMPLE_GOOGLE_SERVICE_INFO, 'utf8'), `the Firebase file is copied to ios/${APP_NAME}/GoogleService-Info.plist`);
+    c.that(xcodeProject.includes('GoogleService-Info.plist in Resources'), "the Xcode project bundles it with the app's resources");
+    // Firebase's default app must exist before React Native starts (the scene does, once the app has
+    // finished launching): the messaging module asks for it.
+    const launching = /didFinishLaunchingWithOptions[\s\S]*?return super\.application\(/.exec(delegate)?.[0] ?? '';
+    c.that(/^import FirebaseCore$/m.test(delegate) && launching.includes('FirebaseApp.configure()'), 'the app delegate starts Firebase as the app finishes launching');
+    c.that(podfileProperties['ios.useFrameworks'] === 'dynamic', "pods as dynamic frameworks (Firebase's Swift packages are linked so)", podfileProperties['ios.useFrameworks']);
+    return c.failed;
+  }
+  c.that(
+    !existsSync(plistCopy) && !xcodeProject.includes('GoogleService-Info.plist') && !delegate.includes('Firebase'),
+    'no Firebase file and no Firebase start without GOOGLE_SERVICE_INFO_PLIST (the Android file given)',
+  );
+  c.that(!('ios.useFrameworks' in podfileProperties), "pods as the template's static libraries", podfileProperties['ios.useFrameworks']);
   const info = plist.parse(readFileSync(join(ios, APP_NAME, 'Info.plist'), 'utf8')) as Record<string, unknown>;
   const entitlements = plist.parse(readFileSync(join(ios, APP_NAME, `${APP_NAME}.entitlements`), 'utf8')) as Record<string, unknown>;
   const bundleId = IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir);
@@ -325,20 +415,27 @@ function checkBundle(b: HermesBundle): string[] {
   return c.failed;
 }
 
-/** `expo config` with a push project: the sender id follows its file, and a different one is refused. */
-async function checkSenderId(): Promise<string[]> {
+/** `expo config` with the push settings: the build goes on with one push project and stops otherwise. */
+async function checkPushSettings(work: string): Promise<string[]> {
   const c = new Checks('push settings');
-  const config = async (env: Record<string, string>) =>
-    JSON.parse((await run(['config', '--type', 'public', '--json'], ROOT, buildEnv(env))).stdout) as { extra: { pushSenderId: string } };
-  const demo = await config({});
-  c.that(demo.extra.pushSenderId === '', 'the demo has no sender id', demo.extra.pushSenderId);
-  const taken = await config({ GOOGLE_SERVICES_JSON: SAMPLE_GOOGLE_SERVICES });
-  c.that(taken.extra.pushSenderId === SAMPLE_SENDER_ID, "without a setting, the sender id is the Firebase file's project number", taken.extra.pushSenderId);
-  const refused = await config({ GOOGLE_SERVICES_JSON: SAMPLE_GOOGLE_SERVICES, EXPO_PUBLIC_PUSH_SENDER_ID: '999' }).then(
-    () => false,
-    (e: Error) => e.message.includes('is not the project number'),
-  );
-  c.that(refused, 'a sender id that is not the Firebase project is refused');
+  const otherProject = join(work, 'GoogleService-Info.other-project.plist');
+  writeFileSync(otherProject, readFileSync(SAMPLE_GOOGLE_SERVICE_INFO, 'utf8').replace(`<string>${SAMPLE_SENDER_ID}</string>`, '<string>999</string>'));
+  const outcome = (env: Record<string, string>) =>
+    run(['config', '--type', 'public', '--json'], ROOT, buildEnv(env)).then(
+      () => 'builds',
+      (e: Error) => (/the push project must be one/.test(e.message) ? 'stops: two projects' : /which does not exist/.test(e.message) ? 'stops: no such file' : e.message),
+    );
+  const cases: [string, Record<string, string>, string][] = [
+    ['the demo, without Firebase files', {}, 'builds'],
+    ['both sample files, of one project', BOTH_FIREBASE_FILES, 'builds'],
+    ['both files and their project number as the sender id', { ...BOTH_FIREBASE_FILES, EXPO_PUBLIC_PUSH_SENDER_ID: SAMPLE_SENDER_ID }, 'builds'],
+    ['the Android file and the sender id of another project', { GOOGLE_SERVICES_JSON: SAMPLE_GOOGLE_SERVICES, EXPO_PUBLIC_PUSH_SENDER_ID: '999' }, 'stops: two projects'],
+    ['the iOS file and the sender id of another project', { GOOGLE_SERVICE_INFO_PLIST: SAMPLE_GOOGLE_SERVICE_INFO, EXPO_PUBLIC_PUSH_SENDER_ID: '999' }, 'stops: two projects'],
+    ['the two files of two projects', { GOOGLE_SERVICES_JSON: SAMPLE_GOOGLE_SERVICES, GOOGLE_SERVICE_INFO_PLIST: otherProject }, 'stops: two projects'],
+    ['a file that is not there', { GOOGLE_SERVICE_INFO_PLIST: join(work, 'missing.plist') }, 'stops: no such file'],
+  ];
+  const outcomes = await Promise.all(cases.map(([, env]) => outcome(env)));
+  cases.forEach(([what, , expected], i) => c.that(outcomes[i] === expected, `${what}: ${expected}`, outcomes[i]));
   return c.failed;
 }
 
@@ -348,19 +445,23 @@ async function main() {
   try {
     const timed = <T>(label: string, job: Promise<T & { ms: number }>) =>
       job.then((r) => (console.log(`${label}: ${seconds(r.ms)}`), r));
-    const [bundles, , , , senderFailures] = await Promise.all([
+    // Each platform's project without its own Firebase file is prebuilt with the other platform's
+    // file given: a push project must come only from the platform's own file.
+    const [bundles, android, ios, androidWithPush, iosWithPush, settingsFailures] = await Promise.all([
       Promise.all(PHONE_PLATFORMS.map((p) => timed(`export ${p} (Hermes)`, exportHermesBundle(p, join(work, `export-${p}`))))),
-      timed('prebuild android', prebuild('android', join(work, 'android'), buildEnv()).then((ms) => ({ ms }))),
-      timed('prebuild ios', prebuild('ios', join(work, 'ios'), buildEnv()).then((ms) => ({ ms }))),
-      timed('prebuild android with a push project', prebuild('android', join(work, 'firebase'), buildEnv({ GOOGLE_SERVICES_JSON: SAMPLE_GOOGLE_SERVICES })).then((ms) => ({ ms }))),
-      checkSenderId(),
+      timed('prebuild android', prebuild('android', join(work, 'android'), buildEnv({ GOOGLE_SERVICE_INFO_PLIST: SAMPLE_GOOGLE_SERVICE_INFO }))),
+      timed('prebuild ios', prebuild('ios', join(work, 'ios'), buildEnv({ GOOGLE_SERVICES_JSON: SAMPLE_GOOGLE_SERVICES }))),
+      timed('prebuild android with a push project', prebuild('android', join(work, 'android-push'), buildEnv(BOTH_FIREBASE_FILES))),
+      timed('prebuild ios with a push project', prebuild('ios', join(work, 'ios-push'), buildEnv(BOTH_FIREBASE_FILES))),
+      checkPushSettings(work),
     ]);
     const failed = [
       ...bundles.flatMap(checkBundle),
-      ...checkAndroid(join(work, 'android'), false),
-      ...checkAndroid(join(work, 'firebase'), true),
-      ...checkIos(join(work, 'ios')),
-      ...senderFailures,
+      ...checkAndroid(android, false),
+      ...checkAndroid(androidWithPush, true),
+      ...checkIos(ios, false),
+      ...checkIos(iosWithPush, true),
+      ...settingsFailures,
     ];
     for (const b of bundles) console.log(`${b.platform} Hermes bundle: ${b.bytes.length} bytes, ${gzipSync(b.bytes, { level: 9 }).length} gzip`);
     console.log(`phone builds checked in ${seconds(Date.now() - started)}`);

@@ -13,7 +13,7 @@ export function startApp() {
   const store = makeStore();
   const settings = readSettings();
   const services = createPlatformServices(settings);
-  void configurePush(services.push, store, settings.pushSenderId);
+  void configurePush(services.push, store);
   function TavrinApp() {
     return <Root store={store} services={services} settings={settings} />;
   }

@@ -7,7 +7,6 @@ export { baseUrlFor, COMPANY_SLUGS } from './baseUrls';
 
 export interface AppSettings {
   baseUrls: string[];
-  pushSenderId: string;
   reviewAccount: string;
   appStoreUrl: string;
   /** Base address of a geocoder speaking the Nominatim reverse protocol (the web build's addresses). */
@@ -27,7 +26,6 @@ export function readSettings(): AppSettings {
   const given = e.baseUrls ?? [];
   return {
     baseUrls: COMPANY_SLUGS.map((_, id) => baseUrlFor(id, given[id], Platform.OS, origin)),
-    pushSenderId: e.pushSenderId ?? '',
     reviewAccount: e.reviewAccount ?? '',
     appStoreUrl: e.appStoreUrl ?? '',
     geocoderUrl: e.geocoderUrl || (origin ? `${origin}/geocode/` : ''),

@@ -169,14 +169,12 @@ export class RecordingAlert implements NativeAlertService {
 
 export class RecordingPush implements PushService {
   handlers: PushHandlers | null = null;
-  senderId = '';
   channels = 0;
   readonly local: IncomingNotification[] = [];
   permissionToken: string | null = null;
-  private listeners = new Set<(n: IncomingNotification) => void>();
-  async configure(handlers: PushHandlers, senderId: string) {
+  permissionRequests = 0;
+  async configure(handlers: PushHandlers) {
     this.handlers = handlers;
-    this.senderId = senderId;
   }
   async createChannel() {
     this.channels++;
@@ -186,17 +184,8 @@ export class RecordingPush implements PushService {
     this.local.push(n);
   }
   async requestPermissionAndToken() {
+    this.permissionRequests++;
     return this.permissionToken;
-  }
-  onForegroundMessage(listener: (n: IncomingNotification) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emitForeground(n: IncomingNotification) {
-    this.listeners.forEach((l) => l(n));
-  }
-  get foregroundListeners() {
-    return this.listeners.size;
   }
 }
 

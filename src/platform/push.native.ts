@@ -1,73 +1,115 @@
+import { getApps } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { IncomingNotification, PushHandlers, PushService } from './types';
 
 export const CHANNEL_ID = 'channel-ids';
-// Local copies of foreground messages are told apart by their identifier, so their user info
-// stays the message's own data. One copy per message id: a second listener's copy replaces it.
-const LOCAL_PREFIX = 'local-copy:';
-let localCount = 0;
-
-export function localIdentifier(messageId: string | undefined): string {
-  return LOCAL_PREFIX + (messageId ?? `n${++localCount}`);
-}
-
-function toIncoming(n: Notifications.Notification): IncomingNotification {
-  const c = n.request.content;
-  return {
-    id: n.request.identifier,
-    title: c.title ?? '',
-    message: c.body ?? '',
-    data: (c.data ?? {}) as Record<string, unknown>,
-  };
-}
-
-export function isLocalCopy(n: Notifications.Notification): boolean {
-  return n.request.identifier.startsWith(LOCAL_PREFIX);
-}
 
 // The vibration of the app's notifications: 300 ms, at once.
 const VIBRATION = [0, 300];
 
 /**
- * The phone push adapter. On Android the device registers with the push project of the build
- * (its sender id and Firebase file); a build without one has no push project to register with.
+ * The messaging service of the build's push project, or null when the build has none: without
+ * the project's file the native Firebase modules are not linked (or have no app to serve), and
+ * touching messaging then would throw (on Android it even fails natively), so nothing does.
+ */
+function projectMessaging(): Messaging | null {
+  try {
+    return getApps().length > 0 ? getMessaging() : null;
+  } catch {
+    return null;
+  }
+}
+
+function fromRemote(m: RemoteMessage): IncomingNotification {
+  const data = (m.data ?? {}) as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    id: m.messageId,
+    title: m.notification?.title ?? text(data.title),
+    message: m.notification?.body ?? text(data.message),
+    data,
+  };
+}
+
+function fromLocal(n: Notifications.Notification): IncomingNotification {
+  const c = n.request.content;
+  return { id: n.request.identifier, title: c.title ?? '', message: c.body ?? '', data: (c.data ?? {}) as Record<string, unknown> };
+}
+
+/**
+ * Remote messages reach the app through messaging only; expo-notifications sees the app's own
+ * local notifications (on iOS it sees remote ones too, handed on by messaging's delegate: those are
+ * left to messaging, so no message is handled twice).
+ */
+export function isRemote(n: Notifications.Notification): boolean {
+  return (n.request.trigger as { type?: string } | null)?.type === 'push';
+}
+
+const allowedOnIos = (status: number) => status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+
+/**
+ * The phone push adapter: Firebase messaging for the token, its refreshes and the messages;
+ * expo-notifications for the Android channel and the local copies of foreground messages.
  */
 export function makeNativePush(os: 'android' | 'ios') {
   const android = os === 'android';
   const push = {
-    async configure(handlers: PushHandlers, senderId: string) {
-      // A remote message that arrives in the foreground is re-shown by us as a local notification;
-      // only that local copy is presented, so the person sees it once.
+    async configure(handlers: PushHandlers) {
+      const messaging = projectMessaging();
+      if (!messaging) {
+        handlers.onRegistrationError(new Error('this build has no push project'));
+        return;
+      }
+      // A remote message in the foreground is not shown by the system: the app shows its local
+      // copy instead, so the person sees the message once.
       Notifications.setNotificationHandler({
         handleNotification: async (n) => {
-          const show = isLocalCopy(n);
+          const show = !isRemote(n);
           return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
         },
       });
-      Notifications.addNotificationReceivedListener((n) => {
-        if (!isLocalCopy(n)) handlers.onNotification(toIncoming(n), true);
+      onMessage(messaging, (m) => handlers.onNotification(fromRemote(m), true));
+      // In the background the system shows the message by itself.
+      setBackgroundMessageHandler(messaging, async (m) => handlers.onNotification(fromRemote(m), false));
+      onNotificationOpenedApp(messaging, (m) => handlers.onAction(fromRemote(m), 'open'));
+      Notifications.addNotificationResponseReceivedListener((r) => {
+        if (!isRemote(r.notification)) handlers.onAction(fromLocal(r.notification), r.actionIdentifier);
       });
-      Notifications.addNotificationResponseReceivedListener((r) =>
-        handlers.onAction(toIncoming(r.notification), r.actionIdentifier),
-      );
-      Notifications.addPushTokenListener((t) => handlers.onRegister(String(t.data)));
-      const launching = await Notifications.getLastNotificationResponseAsync();
-      if (launching) handlers.onNotification(toIncoming(launching.notification), false);
-      // The channel exists before the first message arrives: messages the system shows while the
-      // app is in the background are filed under it (the manifest names it), and under a
-      // catch-all channel of the push library while it does not exist.
-      if (android) await push.createChannel();
-      const permission = await Notifications.requestPermissionsAsync();
-      if (!permission.granted) return;
-      if (android && !senderId) {
-        handlers.onRegistrationError(new Error('this build has no push sender id'));
-        return;
+      onTokenRefresh(messaging, (token) => handlers.onRegister(token));
+      // The notification that launched the app: a message the system showed, or one of the app's copies.
+      const launching = await getInitialNotification(messaging);
+      if (launching) handlers.onNotification(fromRemote(launching), false);
+      else {
+        const tapped = await Notifications.getLastNotificationResponseAsync();
+        if (tapped && !isRemote(tapped.notification)) handlers.onNotification(fromLocal(tapped.notification), false);
       }
+      // The channel exists before the first message arrives: messages the system shows while the
+      // app is in the background are filed under it (the manifest names it).
+      if (android) await push.createChannel();
       try {
-        const token = await Notifications.getDevicePushTokenAsync();
-        handlers.onRegister(String(token.data));
+        if (android) {
+          // Android registers whatever the person answers: the token is the device's address, and
+          // a permission granted later in the settings then works without a new sign-in.
+          await Notifications.requestPermissionsAsync();
+        } else if (!allowedOnIos(await requestPermission(messaging))) {
+          return;
+        }
+        handlers.onRegister(await getToken(messaging));
       } catch (e) {
         handlers.onRegistrationError(e);
       }
@@ -80,13 +122,16 @@ export function makeNativePush(os: 'android' | 'ios') {
         importance: Notifications.AndroidImportance.HIGH,
         enableVibrate: true,
         vibrationPattern: VIBRATION,
-        sound: null,
+        // From Android 8 the channel's sound decides for every notification filed under it; the
+        // notifications themselves ask for the default sound, which a silent channel would mute.
+        sound: 'default',
       });
       return channel !== null;
     },
     async localNotification(n: IncomingNotification) {
       await Notifications.scheduleNotificationAsync({
-        identifier: localIdentifier(n.id),
+        // Keyed by the message: should the same message come twice, its copy replaces the first.
+        ...(n.id ? { identifier: n.id } : {}),
         // The large icon (the launcher icon) and the small one come from the app's manifest.
         content: {
           title: n.title,
@@ -100,22 +145,9 @@ export function makeNativePush(os: 'android' | 'ios') {
       });
     },
     async requestPermissionAndToken() {
-      const permission = await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: true },
-      });
-      const status = permission.ios?.status;
-      const allowed =
-        permission.granted ||
-        status === Notifications.IosAuthorizationStatus.AUTHORIZED ||
-        status === Notifications.IosAuthorizationStatus.PROVISIONAL;
-      if (!allowed) return null;
-      return String((await Notifications.getDevicePushTokenAsync()).data);
-    },
-    onForegroundMessage(listener: (n: IncomingNotification) => void) {
-      const sub = Notifications.addNotificationReceivedListener((n) => {
-        if (!isLocalCopy(n)) listener(toIncoming(n));
-      });
-      return () => sub.remove();
+      const messaging = projectMessaging();
+      if (!messaging || !allowedOnIos(await requestPermission(messaging))) return null;
+      return getToken(messaging);
     },
   } satisfies PushService;
   return push;

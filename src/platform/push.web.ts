@@ -10,7 +10,4 @@ export const webPush = {
   async requestPermissionAndToken() {
     return null;
   },
-  onForegroundMessage() {
-    return () => {};
-  },
 } satisfies PushService;

@@ -122,13 +122,15 @@ export interface PushHandlers {
 }
 
 export interface PushService {
-  configure(handlers: PushHandlers, senderId: string): Promise<void>;
+  /**
+   * Installs the handlers for the life of the process: each message, token and tap reaches them
+   * once. A build without a push project reports that as a registration error and does nothing else.
+   */
+  configure(handlers: PushHandlers): Promise<void>;
   createChannel(): Promise<boolean>;
   localNotification(notification: IncomingNotification): Promise<void>;
-  /** iOS: asks permission, then reports the device token, or null when refused. */
+  /** iOS: asks permission, then reports the messaging token, or null when refused or without a push project. */
   requestPermissionAndToken(): Promise<string | null>;
-  /** Calls back for each message arriving while the app is open; returns the unsubscribe. */
-  onForegroundMessage(listener: (n: IncomingNotification) => void): () => void;
 }
 
 export interface SmsRetrieverService {

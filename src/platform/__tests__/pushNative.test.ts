@@ -1,146 +1,178 @@
-// The phone push adapter, over a recording stand-in of expo-notifications.
-import * as Notifications from 'expo-notifications';
+// The phone push adapter, over in-memory stand-ins of Firebase messaging and expo-notifications.
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 
+import { pushDevice } from '../../test/pushStandIns';
 import type { PushHandlers } from '../types';
-import { isLocalCopy, makeNativePush, nativePush } from '../push.native';
+import { makeNativePush } from '../push.native';
 
-type Listener = (value: unknown) => void;
+// A jest.mock factory runs before the imports, so it can only require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-firebase/app', () => require('../../test/pushStandIns').firebaseAppModule);
+jest.mock('@react-native-firebase/messaging', () => require('../../test/pushStandIns').messagingModule);
+jest.mock('expo-notifications', () => require('../../test/pushStandIns').notificationsModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-jest.mock('expo-notifications', () => {
-  const listeners = { received: [] as Listener[], response: [] as Listener[], token: [] as Listener[] };
-  const calls: string[] = [];
-  return {
-    __listeners: listeners,
-    __calls: calls,
-    __launching: { current: null as unknown },
-    __granted: { current: true },
-    AndroidImportance: { HIGH: 4 },
-    IosAuthorizationStatus: { AUTHORIZED: 2, PROVISIONAL: 3 },
-    scheduleNotificationAsync: jest.fn(async () => 'id'),
-    setNotificationHandler: jest.fn(),
-    addNotificationReceivedListener: jest.fn((l: Listener) => {
-      listeners.received.push(l);
-      return { remove: () => listeners.received.splice(listeners.received.indexOf(l), 1) };
-    }),
-    addNotificationResponseReceivedListener: jest.fn((l: Listener) => void listeners.response.push(l)),
-    addPushTokenListener: jest.fn((l: Listener) => void listeners.token.push(l)),
-    setNotificationChannelAsync: jest.fn(async (id: string) => (calls.push(`channel ${id}`), { id })),
-    requestPermissionsAsync: jest.fn(async () => {
-      calls.push('permission');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      return { granted: require('expo-notifications').__granted.current };
-    }),
-    getDevicePushTokenAsync: jest.fn(async () => (calls.push('token'), { type: 'fcm', data: 'device-token-1' })),
-    getLastNotificationResponseAsync: jest.fn(async () => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      return require('expo-notifications').__launching.current;
-    }),
-  };
+const message = (messageId: string, title: string, data: Record<string, string> = {}): RemoteMessage => ({
+  messageId,
+  notification: { title, body: `${title}, in full` },
+  data,
+  fcmOptions: {},
 });
-
-interface Stand {
-  __listeners: { received: Listener[]; response: Listener[]; token: Listener[] };
-  __calls: string[];
-  __launching: { current: unknown };
-  __granted: { current: boolean };
-}
-const stand = Notifications as unknown as Stand & typeof Notifications;
-const scheduled = Notifications.scheduleNotificationAsync as unknown as jest.Mock;
-const received = (identifier: string, title = '', body = '', data: Record<string, unknown> = {}) =>
-  ({ request: { identifier, content: { title, body, data } } }) as unknown as Notifications.Notification;
 
 function recordingHandlers() {
   const seen: string[] = [];
   const handlers: PushHandlers = {
     onRegister: (t) => seen.push(`register ${t}`),
-    onNotification: (n, foreground) => seen.push(`notification ${n.title} ${foreground ? 'foreground' : 'launching'}`),
+    onNotification: (n, foreground) => seen.push(`notification ${n.id} ${n.title} ${foreground ? 'foreground' : 'background'}`),
     onAction: (n, action) => seen.push(`action ${n.title} ${action}`),
     onRegistrationError: (e) => seen.push(`error ${(e as Error).message}`),
   };
   return { seen, handlers };
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  stand.__calls.length = 0;
-  stand.__listeners.received.length = 0;
-  stand.__listeners.response.length = 0;
-  stand.__listeners.token.length = 0;
-  stand.__launching.current = null;
-  stand.__granted.current = true;
-});
+async function configured(os: 'android' | 'ios') {
+  const push = makeNativePush(os);
+  const recorded = recordingHandlers();
+  await push.configure(recorded.handlers);
+  return { push, ...recorded };
+}
 
-describe('push set-up on phones', () => {
-  it('Android: makes the channel first, registers with the build sender id, and hands over launching, foreground and tapped notifications', async () => {
-    stand.__launching.current = { notification: received('launch-1', 'Launched'), actionIdentifier: 'default' };
-    const { seen, handlers } = recordingHandlers();
-    await makeNativePush('android').configure(handlers, 'sender-42');
-    expect(stand.__calls).toEqual(['channel channel-ids', 'permission', 'token']);
-    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('channel-ids', {
-      name: 'My channel',
-      description: 'A channel to categorise your notifications',
-      importance: 4,
-      enableVibrate: true,
-      vibrationPattern: [0, 300],
-      sound: null,
-    });
-    stand.__listeners.received.forEach((l) => l(received('m-1', 'Holiday')));
-    // The app's own local copy of a message is not handed over a second time.
-    stand.__listeners.received.forEach((l) => l(received('local-copy:m-1', 'Holiday')));
-    stand.__listeners.response.forEach((l) => l({ notification: received('m-1', 'Holiday'), actionIdentifier: 'open' }));
-    stand.__listeners.token.forEach((l) => l({ type: 'fcm', data: 'device-token-2' }));
-    expect(seen).toEqual([
-      'notification Launched launching',
-      'register device-token-1',
-      'notification Holiday foreground',
-      'action Holiday open',
-      'register device-token-2',
-    ]);
+beforeEach(() => pushDevice.reset());
+
+describe('registration', () => {
+  it.each([
+    ['Android, permission granted', 'android', true, 1, ['channel channel-ids', 'permission', 'token'], ['register fcm-token-1']],
+    // The token is the device's address: a permission granted later then works without a new sign-in.
+    ['Android, permission refused: registers all the same', 'android', false, 1, ['channel channel-ids', 'permission', 'token'], ['register fcm-token-1']],
+    ['iOS, authorised: no channel, the messaging token', 'ios', true, 1, ['messaging permission', 'token'], ['register fcm-token-1']],
+    ['iOS, provisional', 'ios', true, 2, ['messaging permission', 'token'], ['register fcm-token-1']],
+    ['iOS, refused: no token asked', 'ios', false, 1, ['messaging permission'], []],
+  ] as const)('%s', async (_, os, allows, status, calls, seen) => {
+    pushDevice.reset(os);
+    pushDevice.allows = allows;
+    pushDevice.iosAllowedStatus = status;
+    const recorded = await configured(os);
+    expect(pushDevice.calls).toEqual(calls);
+    expect(recorded.seen).toEqual(seen);
+  });
+
+  it('hands over each refreshed token, and a failed registration as an error', async () => {
+    pushDevice.token = new Error('SERVICE_NOT_AVAILABLE');
+    const { seen } = await configured('android');
+    pushDevice.refreshToken('fcm-token-2');
+    expect(seen).toEqual(['error SERVICE_NOT_AVAILABLE', 'register fcm-token-2']);
   });
 
   it.each([
-    ['Android without a sender id: no push project, no token asked', 'android', '', true, ['channel channel-ids', 'permission'], ['error this build has no push sender id']],
-    ['Android, permission refused: nothing registered', 'android', 'sender-42', false, ['channel channel-ids', 'permission'], []],
-    ['iOS: no channel, the APNs token whatever the sender id', 'ios', '', true, ['permission', 'token'], ['register device-token-1']],
-  ] as const)('%s', async (_, os, senderId, granted, calls, seen) => {
-    stand.__granted.current = granted;
-    const recorded = recordingHandlers();
-    await makeNativePush(os).configure(recorded.handlers, senderId);
-    expect(stand.__calls).toEqual(calls);
-    expect(recorded.seen).toEqual(seen);
+    ['android', 'unconfigured'],
+    ['ios', 'unconfigured'],
+    ['android', 'unlinked'],
+    ['ios', 'unlinked'],
+  ] as const)('%s without a push project (Firebase %s): says so once, asks nothing, installs nothing', async (os, project) => {
+    pushDevice.reset(os);
+    pushDevice.project = project;
+    const { push, seen } = await configured(os);
+    expect(seen).toEqual(['error this build has no push project']);
+    expect(pushDevice.calls).toEqual([]);
+    expect(pushDevice.handler).toBeNull();
+    expect(pushDevice.messageListeners.size + pushDevice.responseListeners.size + pushDevice.tokenListeners.size).toBe(0);
+    await expect(push.requestPermissionAndToken()).resolves.toBeNull();
+    expect(pushDevice.calls).toEqual([]);
+  });
+
+  it('iOS at sign-in: the messaging token once allowed, null when refused', async () => {
+    pushDevice.reset('ios');
+    const push = makeNativePush('ios');
+    await expect(push.requestPermissionAndToken()).resolves.toBe('fcm-token-1');
+    pushDevice.allows = false;
+    await expect(push.requestPermissionAndToken()).resolves.toBeNull();
+    expect(pushDevice.calls).toEqual(['messaging permission', 'token', 'messaging permission']);
   });
 });
 
-describe('local copies of foreground messages', () => {
-  it("carry the message's own data as user info, and are known by their identifier, keyed by the message id", async () => {
-    const data = { screen: 'news', id: 7 };
-    await nativePush.localNotification({ id: 'm-1', title: 'Holiday', message: 'Office closed', data });
-    await nativePush.localNotification({ id: 'm-1', title: 'Holiday', message: 'Office closed', data });
-    await nativePush.localNotification({ title: 'No id', message: 'Shown anyway' });
-    const [first, second, third] = scheduled.mock.calls.map(([request]) => request);
-    expect(first.content).toMatchObject({ title: 'Holiday', body: 'Office closed', data });
-    expect(second.identifier).toBe(first.identifier);
-    expect(third.content.data).toEqual({});
-    expect(third.identifier).not.toBe(first.identifier);
-    expect([first.identifier, third.identifier].map((id) => isLocalCopy(received(id)))).toEqual([true, true]);
-    // The remote message itself, with its own identifier, is not taken for the copy.
-    expect(isLocalCopy(received('m-1'))).toBe(false);
+describe('messages', () => {
+  it.each(['android', 'ios'] as const)(
+    '%s: each message and tap reaches the handlers once, though on iOS both libraries see it',
+    async (os) => {
+      pushDevice.reset(os);
+      const { seen } = await configured(os);
+      seen.length = 0;
+      await pushDevice.foreground(message('m-1', 'Holiday'));
+      await pushDevice.background(message('m-2', 'Payslip'));
+      pushDevice.tapRemote(message('m-2', 'Payslip'));
+      pushDevice.tapLocal('m-1', 'Holiday');
+      expect(seen).toEqual([
+        'notification m-1 Holiday foreground',
+        'notification m-2 Payslip background',
+        'action Payslip open',
+        'action Holiday expo.modules.notifications.actions.DEFAULT',
+      ]);
+    },
+  );
+
+  it.each([
+    ['a message the system showed', { message: message('m-3', 'Launched') }, ['notification m-3 Launched background']],
+    ['one of the app’s own notifications', { tap: 'local' }, ['notification copy-9 Copied background']],
+    ['nothing', {}, []],
+  ] as const)('the notification that launched the app: %s', async (_, launching, seen) => {
+    pushDevice.launchingMessage = 'message' in launching ? launching.message : null;
+    pushDevice.launchingTap =
+      'tap' in launching
+        ? ({ notification: { request: { identifier: 'copy-9', content: { title: 'Copied', body: '', data: {} }, trigger: null } }, actionIdentifier: 'x' } as never)
+        : null;
+    const recorded = await configured('android');
+    expect(recorded.seen.filter((l) => l.startsWith('notification'))).toEqual(seen);
   });
 
-  it('on Android go to the channel, with sound, vibration and auto-cancel', async () => {
-    await makeNativePush('android').localNotification({ id: 'm-2', title: 'Holiday', message: 'Office closed', data: { title: 'Holiday', message: 'Office closed' } });
-    const [request] = scheduled.mock.calls.map(([r]) => r);
-    expect(request).toEqual({
-      identifier: 'local-copy:m-2',
-      content: {
-        title: 'Holiday',
-        body: 'Office closed',
-        data: { title: 'Holiday', message: 'Office closed' },
-        sound: 'default',
-        vibrate: [0, 300],
-        autoDismiss: true,
+  it('iOS: the system does not show a remote message in the foreground, only the app’s own notification', async () => {
+    pushDevice.reset('ios');
+    const { push } = await configured('ios');
+    await pushDevice.foreground(message('m-1', 'Holiday'));
+    expect(pushDevice.shown).toEqual([]);
+    await push.localNotification({ id: 'm-1', title: 'Holiday', message: 'Office closed' });
+    expect(pushDevice.shown).toEqual(['app: Holiday']);
+  });
+
+  it('a data-only message takes its title and text from the data', async () => {
+    const { seen } = await configured('android');
+    seen.length = 0;
+    await pushDevice.foreground({ messageId: 'm-4', data: { title: 'Shift', message: 'Starts at 9' }, fcmOptions: {} });
+    expect(seen).toEqual(['notification m-4 Shift foreground']);
+  });
+});
+
+describe('channel and local notifications', () => {
+  it('the channel vibrates and plays the default sound (the channel decides for its notifications)', async () => {
+    await makeNativePush('android').createChannel();
+    expect(pushDevice.channels).toEqual([
+      {
+        id: 'channel-ids',
+        options: {
+          name: 'My channel',
+          description: 'A channel to categorise your notifications',
+          importance: 4,
+          enableVibrate: true,
+          vibrationPattern: [0, 300],
+          sound: 'default',
+        },
       },
-      trigger: { channelId: 'channel-ids' },
-    });
+    ]);
+    await expect(makeNativePush('ios').createChannel()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['android', 'm-2', { identifier: 'm-2', trigger: { channelId: 'channel-ids' } }],
+    ['ios', 'm-2', { identifier: 'm-2', trigger: null }],
+    ['ios', undefined, { trigger: null }],
+  ] as const)('%s, message id %s: keyed by the message, with sound, vibration and auto-cancel', async (os, id, request) => {
+    pushDevice.reset(os);
+    const data = { title: 'Holiday', message: 'Office closed', kind: 'notice' };
+    await makeNativePush(os).localNotification({ id, title: 'Holiday', message: 'Office closed', data });
+    expect(pushDevice.scheduled).toEqual([
+      {
+        ...request,
+        content: { title: 'Holiday', body: 'Office closed', data, sound: 'default', vibrate: [0, 300], autoDismiss: true },
+      },
+    ]);
   });
 });

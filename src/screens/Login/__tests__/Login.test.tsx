@@ -371,17 +371,8 @@ describe('leaving and arriving', () => {
 });
 
 describe('iOS push', () => {
-  it('shows foreground messages as local notifications and stops listening when Login goes', async () => {
-    const { services } = await openLogin({ os: 'ios' });
-    expect(services.push.foregroundListeners).toBe(1);
-    services.push.emitForeground({ id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { kind: 'notice' } });
-    await until(() =>
-      expect(services.push.local).toEqual([{ id: 'm1', title: 'Holiday', message: 'Office closed on Friday', data: { kind: 'notice' } }]),
-    );
-    await fireEvent.press(screen.getByTestId('login.back'));
-    await until(() => expect(services.push.foregroundListeners).toBe(0));
-  });
-
+  // Messages that arrive while the sign-in screen shows are the start-up handlers' to show
+  // (src/app/__tests__/pushMessages.test.tsx): the screen only asks for the permission.
   /** The company list, where the test sets what the permission request answers before Login opens. */
   async function openList(os: 'android' | 'ios', state: Partial<SessionState> = {}) {
     const http = new ScriptedHttp(answer(employee()));
@@ -392,23 +383,23 @@ describe('iOS push', () => {
 
   it('keeps the token granted on first show and sends it with the sign-in', async () => {
     const app = await openList('ios');
-    app.services.push.permissionToken = 'apns-token-42';
+    app.services.push.permissionToken = 'fcm-token-42';
     await fireEvent.press(screen.getByTestId('landing.company.2'));
-    await until(() => expect(app.store.getState().loginReducer.token).toBe('apns-token-42'));
+    await until(() => expect(app.store.getState().loginReducer.token).toBe('fcm-token-42'));
     await signIn();
     await until(() => expect(app.http.calls).toHaveLength(1));
-    expect(JSON.parse(app.http.calls[0].body)).toMatchObject({ FireBaseInstanceID: 'apns-token-42', OS: 'ios' });
+    expect(JSON.parse(app.http.calls[0].body)).toMatchObject({ FireBaseInstanceID: 'fcm-token-42', OS: 'ios' });
   });
 
   it.each([
-    ['android', 'granted', 0, 'apns-token-42'],
+    ['android', 'granted', 0, 'fcm-token-42'],
     ['ios', 'refused', 1, null],
-  ] as const)('%s, permission %s: the token stays as it was', async (os, _, listeners, granted) => {
+  ] as const)('%s, permission %s: the token stays as it was', async (os, _, asked, granted) => {
     const app = await openList(os, { token: 'earlier' });
     app.services.push.permissionToken = granted;
     await fireEvent.press(screen.getByTestId('landing.company.2'));
     await until(() => expect(screen.getByTestId('login.submit')).toBeTruthy());
-    expect(app.services.push.foregroundListeners).toBe(listeners);
+    expect(app.services.push.permissionRequests).toBe(asked);
     // The sign-in after the first show still carries the earlier token.
     await signIn();
     await until(() => expect(app.http.calls).toHaveLength(1));
