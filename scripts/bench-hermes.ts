@@ -5,12 +5,12 @@
 // Each case (scripts/hermes-cases/) is bundled into one script: every file, the app's and the
 // libraries', goes through the Babel transform of the phone build (babel-preset-expo through the
 // transformer of this project's Metro config, with the options `expo export --platform android`
-// gives it: production, the Hermes engine), and then through the transforms babel-preset-expo
-// applies for the Hermes before v1 (its "hermes-v0" profile). The registry's hermes-engine-cli is
-// such an older Hermes: it has no classes, no async arrow functions and no named capture groups,
-// which the phone build leaves in for the phones' Hermes. esbuild joins the modules, as Metro
-// would, with `__DEV__` false and the Android and native files first. The input of each case is
-// taken from the demo portal's own answers (seeded on a fixed day) and written into its script.
+// gives it: production, the Hermes engine), and then through a few of the transforms
+// babel-preset-expo applies for the Hermes before v1: the registry's hermes-engine-cli is such an
+// older Hermes, with no classes, no async arrow functions and no named capture groups, which the
+// phone build leaves in for the phones' Hermes (legacyHermesPlugins). esbuild joins the modules, as
+// Metro would, with `__DEV__` false and the Android and native files first. The input of each case
+// is taken from the demo portal's own answers (seeded on a fixed day) and written into its script.
 //
 // Run alone with `npm run bench:hermes`; `npm run bench` runs it too, before the browser runs.
 /* eslint-disable @typescript-eslint/no-require-imports -- CommonJS modules found by path as the script runs: the project's Metro config, the transformer it names, Babel's plugins */
@@ -59,14 +59,14 @@ interface Case {
 /** Tuesday 10 March 2026, 11:00 in India: the portal's day, the device's day. */
 const DAY = new Date('2026-03-10T05:30:00Z');
 const SLUG = 'staffora';
-/** A manager: the leave form asks them for an acting person, and they see a team's month. */
+/** Staffora's team manager in the demo: the sign-in record and the month are theirs. */
 const MANAGER = 'kavya.staffora';
 const OFFICE = 'Hyderabad Office';
 const PASSWORD = 'Demo@1234';
 const YEAR_DAYS = 365;
 
 /** Every text the search field holds as the words are typed one key at a time and taken back. */
-export function keystrokeTexts(words: readonly string[]): string[] {
+function keystrokeTexts(words: readonly string[]): string[] {
   const texts: string[] = [];
   for (const word of words) {
     for (let n = 1; n <= word.length; n++) texts.push(word.slice(0, n));
@@ -99,6 +99,7 @@ async function portalCases(): Promise<Case[]> {
     const today = `${yyyy}-${mm.padStart(2, '0')}-${dd.padStart(2, '0')}`;
     return [
       { figure: 'hermesCipher', entry: 'cipher.ts', fixture: { plainText: JSON.stringify(PASSWORD), passPhrase: record.EmployeeCode } },
+      // The leave cycle's start day: the portal's, which the app's company profile repeats.
       { figure: 'hermesLeaveDays', entry: 'leaveDays.ts', fixture: { startDate: company.startDay, today, days: YEAR_DAYS } },
       { figure: 'hermesMonth', entry: 'attendanceMonth.ts', fixture: { answer: monthAnswer, now: DAY.toISOString() } },
       {
@@ -288,7 +289,8 @@ export async function benchHermes(only: string[] = []): Promise<HermesBench> {
   if (cases.length === 0) throw new Error(`no case named ${only.join(', ')}`);
   // BENCH_HERMES_SCRIPTS=<folder> keeps the scripts there, to run or read them afterwards.
   const kept = process.env.BENCH_HERMES_SCRIPTS;
-  const work = kept ? (mkdirSync(kept, { recursive: true }), kept) : mkdtempSync(join(tmpdir(), 'tavrin-hermes-cases-'));
+  const work = kept ?? mkdtempSync(join(tmpdir(), 'tavrin-hermes-cases-'));
+  mkdirSync(work, { recursive: true });
   const out: HermesCaseFigures[] = [];
   try {
     for (const c of cases) {

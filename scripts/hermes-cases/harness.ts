@@ -18,8 +18,8 @@ const hiRes = typeof perf?.now === 'function';
 const clock: () => number = hiRes ? () => perf!.now!() : () => Date.now();
 
 // A sample lasts at least this long (the work repeated as often as it takes), so whole
-// milliseconds add at most a twentieth to a figure.
-const MIN_SAMPLE_MS = 20;
+// milliseconds add at most a fiftieth to a figure.
+const MIN_SAMPLE_MS = 50;
 const SAMPLES = 7;
 // A run this long is timed fewer times.
 const SLOW_RUN_MS = 1000;
