@@ -20,7 +20,7 @@ export const TEAM_SIZE = 5000;
 const WAIT_MS = 20_000;
 const MANAGER = 'kavya.staffora';
 /** Typed one key at a time, then taken back: every prefix is one keystroke. */
-const TYPED = ['kumar', 'a', 'ravi 4', 'stf1'];
+export const TYPED = ['kumar', 'a', 'ravi 4', 'stf1'];
 const MONTH_LOADS = 10;
 
 const FIRST = ['Aarav', 'Kavya', 'Ravi', 'Sneha', 'Kiran', 'Lavanya', 'Harsha', 'Swathi', 'Arjun', 'Divya'];

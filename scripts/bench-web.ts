@@ -3,7 +3,8 @@
 // the bytes are as sent), then drives the system Chromium: Playwright runs at 4x CPU slow-down for
 // bytes, marks and long tasks, Lighthouse (mobile, simulated throttling) for FCP, TBT and Speed
 // Index, and Playwright again, signed in, for the punch history and a punch (bench-attendance.ts)
-// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts).
+// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts);
+// before the browser, the app's pure code in the Hermes interpreter beside V8 (bench-hermes.ts).
 // Prints one table; any figure over its budget makes the process exit non-zero.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -18,6 +19,7 @@ import { findChromium, launchBrowser, NO_CHROMIUM, phoneContext } from '../e2e/c
 import { PerfMarks } from '../src/platform/performanceMarks';
 import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
+import { benchHermes, HERMES_BUDGETS, hermesTable } from './bench-hermes';
 import { benchMonth, TEAM_SIZE } from './bench-month';
 import { phoneBundleSizes } from './phone-builds';
 import { journeyLongTasks, journeyTable } from './bench-journeys';
@@ -97,6 +99,8 @@ const BUDGETS = {
   // At normal CPU, every browser journey: nothing after the first screen should hold the page
   // longer than 100 ms, the time within which a tap still feels answered at once.
   journeyLongest: { label: 'longest task after the first screen, any journey', max: 100, unit: 'ms' },
+  // The app's pure code in the Hermes interpreter, as phones run it (bench-hermes.ts).
+  ...HERMES_BUDGETS,
 } satisfies Record<string, Budget>;
 
 type Figure = keyof typeof BUDGETS;
@@ -319,12 +323,14 @@ async function main() {
   }
   // The phone bundles first, so their builds do not share the CPU with the timed browser runs.
   const phone = await phoneBundleSizes();
+  // The Hermes interpreter too, for the same reason.
+  const hermes = await benchHermes();
   // The browser journeys first, in processes of their own, while nothing else runs.
   const journeys = journeyLongTasks();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
   const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: DIST, log: false });
   const browser = await launchBrowser();
-  const figures = {} as Record<Figure, number>;
+  const figures = { ...hermes.figures } as Record<Figure, number>;
   let details = '';
   try {
     // First, while nothing else has run in this browser.
@@ -395,6 +401,7 @@ async function main() {
   for (const r of rows) console.log(`${r.label.padEnd(w[0])}  ${r.value.padStart(w[1])}  ${r.budget.padStart(w[2])}  ${r.ok ? 'ok' : 'OVER'}`);
   console.log(`\n${details}`);
   console.log(`\nphone bundles (Hermes bytecode, as a release build ships them; no budget):\n${phone}`);
+  console.log(`\n${hermesTable(hermes)}`);
   const over = rows.filter((r) => !r.ok);
   if (over.length) {
     console.error(`\n${over.length} figure(s) over budget: ${over.map((r) => r.label).join('; ')}`);

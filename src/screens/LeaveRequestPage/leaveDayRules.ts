@@ -45,20 +45,49 @@ export const isFromAfterTo = (dates: LeaveDates): boolean =>
 /** Equal day texts; two unset dates count as the same day. */
 export const isSameDay = (dates: LeaveDates): boolean => dates.from.dayText === dates.to.dayText;
 
+/** Days in a month (0 to 11) of a year, in the Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month !== 1) return month === 3 || month === 5 || month === 8 || month === 10 ? 30 : 31;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/**
+ * The window's first day as year, month (0 to 11) and day: day `startDate` of the month before
+ * `today`'s month, at most that month's last day.
+ */
+function windowDay(startDate: number, today: Date): { year: number; month: number; day: number } {
+  const todayMonth = today.getMonth();
+  const year = todayMonth === 0 ? today.getFullYear() - 1 : today.getFullYear();
+  const month = todayMonth === 0 ? 11 : todayMonth - 1;
+  // As new Date(year, month + 1, 0) counts: a year below 100 is one of the 1900s.
+  const lastDay = daysInMonth(year >= 0 && year <= 99 ? 1900 + year : year, month);
+  return { year, month, day: Math.min(Math.max(startDate, 1), lastDay) };
+}
+
 /**
  * The first day a From date may be: day `startDate` of the month before `today`'s month (January
  * gives December of the year before). A day past that month's end is taken as its last day.
  */
 export function windowStart(startDate: number, today: Date): Date {
-  const year = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
-  const month = today.getMonth() === 0 ? 11 : today.getMonth() - 1;
-  const lastDay = new Date(year, month + 1, 0).getDate();
-  return new Date(year, month, Math.min(Math.max(startDate, 1), lastDay));
+  const { year, month, day } = windowDay(startDate, today);
+  return new Date(year, month, day);
+}
+
+/**
+ * The field text of the window's first day. Written from its numbers: making the local date and
+ * reading it back costs three local-time conversions, the dearest step of a date pick in Hermes.
+ * What the numbers alone cannot say (a year below 100, a start that is not a whole day) takes
+ * that way.
+ */
+function windowStartText(startDate: number, today: Date): string {
+  const { year, month, day } = windowDay(startDate, today);
+  if (year >= 100 && Number.isInteger(day)) return `${year}-${pad2(month + 1)}-${pad2(day)}`;
+  return dateForms(new Date(year, month, day)).fieldText;
 }
 
 /** The window start and every later day are accepted, however far ahead. */
 export function isInWindow(picked: Date, startDate: number, today: Date): boolean {
-  return dateForms(picked).fieldText >= dateForms(windowStart(startDate, today)).fieldText;
+  return dateForms(picked).fieldText >= windowStartText(startDate, today);
 }
 
 /** The day category of both dates, with the six request numbers and the two locks. */
@@ -90,10 +119,22 @@ type Options = Omit<
 
 const bit = (on: boolean): 0 | 1 => (on ? 1 : 0);
 
-/** Every rule sets a request number together with its option, so the numbers follow the options. */
+/**
+ * Every rule sets a request number together with its option, so the numbers follow the options.
+ * Written out field by field: a spread of the options is a slow copy in Hermes.
+ */
 function withNumbers(o: Options): DayCategories {
   return {
-    ...o,
+    fromFullDay: o.fromFullDay,
+    fromHalfDay: o.fromHalfDay,
+    fromFirstHalf: o.fromFirstHalf,
+    fromSecondHalf: o.fromSecondHalf,
+    toFullDay: o.toFullDay,
+    toHalfDay: o.toHalfDay,
+    toFirstHalf: o.toFirstHalf,
+    toSecondHalf: o.toSecondHalf,
+    fromHalfLocked: o.fromHalfLocked,
+    toLocked: o.toLocked,
     IsFromFullDay: bit(o.fromFullDay),
     IsToFullDay: bit(o.toFullDay),
     IsFromFirstHalf: bit(o.fromFirstHalf),
@@ -183,7 +224,7 @@ export function ChangeDateFormat(
     if (isFromAfterTo(next)) {
       return { dates: next, categories, message: M.DateValidation_Msg, clearDate: true, recomputeTotal: false };
     }
-    if (!isInWindow(picked, startDate, today)) {
+    if (forms.fieldText < windowStartText(startDate, today)) {
       return { dates: { ...next, from: EMPTY_DATE }, categories, message: M.APPLY_LEAVE_LAST_MONTH, recomputeTotal: false };
     }
     if (!isDateSet(next.to)) return { dates: next, categories, recomputeTotal: false };
@@ -263,11 +304,13 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 function dayNumber(dayText: string): number | null {
   const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(dayText);
   if (!m) return null;
-  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const ms = Date.UTC(y, mo - 1, d);
-  const back = new Date(ms);
-  if (back.getUTCDate() !== d || back.getUTCMonth() !== mo - 1) return null;
-  return ms / DAY_MS;
+  const d = Number(m[1]);
+  const mo = Number(m[2]);
+  const y = Number(m[3]);
+  // A day its month does not have is unreadable (Date.UTC would roll it over into the next).
+  // Date.UTC takes a year below 100 as one of the 1900s, so its February does too.
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y <= 99 ? 1900 + y : y, mo - 1)) return null;
+  return Date.UTC(y, mo - 1, d) / DAY_MS;
 }
 
 /**

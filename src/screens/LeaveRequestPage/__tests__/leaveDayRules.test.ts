@@ -53,12 +53,25 @@ describe('the window rule', () => {
     ['January: December of the year before', 27, day(2025, 1, 5), day(2024, 12, 27), true],
     ['January: the day before', 27, day(2025, 1, 5), day(2024, 12, 26), false],
     ['the last day of the device month', 23, new Date(2024, 3, 30, 23, 59), day(2024, 3, 23), true],
+    ['a start past the end of a leap February: its 29th', 30, day(2024, 3, 3), day(2024, 2, 29), true],
+    ['the day before that 29th', 30, day(2024, 3, 3), day(2024, 2, 28), false],
   ])('%s', (_, start, today, picked, accepted) => {
     expect(isInWindow(picked, start, today)).toBe(accepted);
   });
 
   it('takes the last day of a short month for a start past its end', () => {
     expect(dateForms(windowStart(30, day(2025, 3, 3))).fieldText).toBe('2025-02-28');
+  });
+
+  it.each<[string, number, Date, string]>([
+    ['February of a leap year', 30, day(2024, 3, 3), '2024-02-29'],
+    ['a 30-day month', 31, day(2024, 5, 10), '2024-04-30'],
+    ['a 31-day month', 31, day(2024, 6, 1), '2024-05-31'],
+    ['December, from January', 31, day(2025, 1, 15), '2024-12-31'],
+    ['a start below 1 is the 1st', 0, day(2024, 5, 10), '2024-04-01'],
+  ])('window start: %s', (_, start, today, first) => {
+    expect(dateForms(windowStart(start, today)).fieldText).toBe(first);
+    expect(windowStart(start, today).getHours()).toBe(0);
   });
 });
 
@@ -182,6 +195,13 @@ describe('DayCalculation', () => {
     ['across the clock change', '30/3/2024', '1/4/2024', [true, true, false, false], '3'],
     ['across the year', '31/12/2024', '1/1/2025', [false, false, true, true], '1'],
     ['a long request', '1/1/2024', '31/12/2024', [true, false, false, true], '365.5'],
+    ['leap day to the next day', '29/2/2024', '1/3/2024', [true, true, false, false], '2'],
+    ['a day April does not have', '31/4/2024', '2/5/2024', [true, true, false, false], ''],
+    ['29 February of a common year', '28/2/2023', '29/2/2023', [true, true, false, false], ''],
+    ['day 0', '0/3/2024', '7/3/2024', [true, true, false, false], ''],
+    ['month 13', '5/3/2024', '5/13/2024', [true, true, false, false], ''],
+    ['month 0', '5/0/2024', '7/3/2024', [true, true, false, false], ''],
+    ['a two-digit year', '5/3/24', '7/3/24', [true, true, false, false], ''],
   ])('%s', (_, from, to, [fromFull, toFull, fromHalf, toHalf], total) => {
     const t = DayCalculation(from, to, fromFull, toFull, fromHalf, toHalf);
     expect(t === null ? '' : halfDaysText(t)).toBe(total);
