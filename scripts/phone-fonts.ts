@@ -26,7 +26,7 @@ const ICONS = join(FONTS, 'icons');
 const ICON_MODULE = join(ROOT, 'src', 'components', 'iconFonts.ts');
 
 /** The family name each icon font is registered under (not the vector-icons' own, which names the whole font). */
-export const iconFontFamily = (family: IconFamily) => `AppIcons-${family}`;
+const iconFontFamily = (family: IconFamily) => `AppIcons-${family}`;
 
 type HarfBuzz = typeof import('harfbuzzjs');
 
@@ -65,7 +65,7 @@ async function generate(): Promise<Map<string, Buffer>> {
       if (codePoint === undefined) throw new Error(`phone-fonts: ${family} has no glyph "${name}"`);
       codePoints.set(name, codePoint);
     }
-    // An icon font needs no layout features, and no hinting: phones do not use it.
+    // Glyphs are drawn by code point: no layout features. No hinting, as in the text faces (web-fonts.ts).
     const text = String.fromCodePoint(...names.map((n) => codePoints.get(n)!));
     const whole = readFileSync(ttf);
     const subset = await subsetFont(whole, text, { targetFormat: 'truetype', keepFeatures: [], noHinting: true });
