@@ -1,8 +1,16 @@
-// Metro's defaults, plus a cache key from the app's settings and two resolutions that keep libraries' extras out of the app.
+// Metro's defaults, plus a cache key from the app's settings, tree shaking for every production bundle and two resolutions that keep libraries' extras out of the app.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Production bundles of every platform leave libraries' unused exports out, the phones' as the web's:
+// set here rather than on a command line, the phones' release builds (`expo export:embed`, run by
+// Gradle and Xcode) get it too. Expo CLI reads both when it bundles, after loading this file; a
+// development bundle is never optimised. Modules a package declares as having side effects stay in.
+// EXPO_UNSTABLE_TREE_SHAKING=0 in the environment turns it off.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,7 +22,9 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(appConfig)).dig
 
 // @native-html/render publishes CommonJS only, whose `require("react-native")` pulls the whole
 // of react-native-web into its chunk, and so into the chunk every screen shares. Its ES sources
-// (its "react-native" entry) import each view by name, so the web build takes only those.
+// (its "react-native" entry) import each view by name, so the web build takes only those, and
+// tree shaking leaves out what the app does not use of them and of their libraries. The phones take
+// the same sources, named here so that no platform can fall back to the CommonJS build.
 const renderHtmlSource = path.join(path.dirname(require.resolve('@native-html/render/package.json')), 'src', 'index.ts');
 
 // The pan-and-zoom view imports `debounce` from lodash without depending on lodash.
@@ -22,7 +32,7 @@ const zoomableView = `${path.sep}@openspacelabs${path.sep}react-native-zoomable-
 const debounceModule = path.join(__dirname, 'src', 'platform', 'debounce.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === '@native-html/render') {
+  if (moduleName === '@native-html/render') {
     return { type: 'sourceFile', filePath: renderHtmlSource };
   }
   if (moduleName === 'lodash' && context.originModulePath.includes(zoomableView)) {

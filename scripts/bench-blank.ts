@@ -5,9 +5,12 @@
 // five times over: the blank's blocking time is a single task of about 50 ms before Lighthouse's
 // 4x slow-down, which another process on the machine easily stretches, so one median of five
 // varies by ±50 ms. Also the size of its Android Hermes bundle, for comparison with the app's.
+// With --phone, only its phone packages: both Hermes bundles and the assets beside them, exported as
+// bench-web.ts exports the app's, tree-shaken as the app's (the floor of its phone budgets), without
+// the web export or a browser.
 //
 //   source scripts/node-lts.sh
-//   npx tsx scripts/bench-blank.ts [dir]     (default: <tmp>/blank-expo-<sdk>)
+//   npx tsx scripts/bench-blank.ts [--phone] [dir]     (default: <tmp>/blank-expo-<sdk>)
 //
 // Writes the blank app into the folder and installs it there when it has no node_modules (the
 // versions are this app's own: expo, react, react-dom, react-native, react-native-web,
@@ -22,7 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { startPortal } from '../portal/src/server';
 import { launchBrowser } from '../e2e/chromium';
 import { KB, lighthouseRuns, median, pageRun, RUNS, show, staticJs, type LighthouseRun, type PageRun } from './bench-web';
-import { exportHermesBundle } from './phone-builds';
+import { exportHermesBundle, phonePackages } from './phone-builds';
 import { writeCompressedCopies } from './web-finish';
 
 const ROOT = join(__dirname, '..');
@@ -31,8 +34,13 @@ const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
   devDependencies: Record<string, string>;
 };
 const SDK = own.dependencies.expo.replace(/^\D*/, '').split('.')[0];
-const DIR = process.argv[2] ?? join(tmpdir(), `blank-expo-${SDK}`);
+const args = process.argv.slice(2);
+const PHONE_ONLY = args.includes('--phone');
+const DIR = args.find((a) => !a.startsWith('--')) ?? join(tmpdir(), `blank-expo-${SDK}`);
 const LIGHTHOUSE_ROUNDS = 5;
+// The app's phone bundles are tree-shaken (its metro.config.js turns this on for every production
+// bundle); the blank has no Metro configuration of its own, so its phone exports get the same here.
+const PHONE_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 const pick = (from: Record<string, string>, names: string[]) => Object.fromEntries(names.map((n) => [n, from[n]]));
 
@@ -60,24 +68,38 @@ function sh(command: string, args: string[], cwd: string): void {
   if (r.status !== 0) throw new Error(`${command} ${args.join(' ')} (in ${cwd}) exited with ${r.status}`);
 }
 
+function install(): void {
+  if (existsSync(join(DIR, 'node_modules'))) return;
+  mkdirSync(DIR, { recursive: true });
+  for (const [name, text] of Object.entries(FILES)) writeFileSync(join(DIR, name), text);
+  sh('npm', ['install', '--no-audit', '--no-fund'], DIR);
+}
+
 function prepare(): string {
-  if (!existsSync(join(DIR, 'node_modules'))) {
-    mkdirSync(DIR, { recursive: true });
-    for (const [name, text] of Object.entries(FILES)) writeFileSync(join(DIR, name), text);
-    sh('npm', ['install', '--no-audit', '--no-fund'], DIR);
-  }
+  install();
   const dist = join(DIR, 'dist');
   sh(join(DIR, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear'], DIR);
   writeCompressedCopies(dist);
   return dist;
 }
 
+/** The blank's phone package, as bench-web.ts measures the app's, and the line for BLANK_PHONE there. */
+async function measurePhone() {
+  install();
+  const packages = await phonePackages(DIR, PHONE_EXPORT_ENV);
+  console.log(`\nblank Expo app, phone packages (Hermes bytecode, and the assets it carries):\n${packages.text}`);
+  const kb = (n: number) => Math.round(n / KB);
+  const figures = packages.sizes.map((p) => `${p.platform}: { hermesKB: ${kb(p.hermes)}, hermesGzipKB: ${kb(p.hermesGzip)}, assetsKB: ${kb(p.assets)} }`);
+  console.log(`\nfor bench-web.ts: const BLANK_PHONE = { ${figures.join(', ')} };`);
+}
+
 async function main() {
+  if (PHONE_ONLY) return measurePhone();
   const dist = prepare();
   const work = mkdtempSync(join(tmpdir(), 'tavrin-blank-'));
   try {
     // First, so the build does not share the CPU with the timed runs.
-    const hermes = await exportHermesBundle('android', join(work, 'android'), DIR);
+    const hermes = await exportHermesBundle('android', join(work, 'android'), DIR, PHONE_EXPORT_ENV);
     await measure(dist, join(work, 'data'), hermes.bytes);
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -3,9 +3,10 @@
 // the bytes are as sent), then drives the system Chromium: Playwright runs at 4x CPU slow-down for
 // bytes, marks and long tasks, Lighthouse (mobile, simulated throttling) for FCP, TBT and Speed
 // Index, and Playwright again, signed in, for the punch history and a punch (bench-attendance.ts)
-// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts);
-// before the browser, the app's pure code in the Hermes interpreter beside V8 (bench-hermes.ts).
-// Prints one table; any figure over its budget makes the process exit non-zero.
+// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts).
+// Before those, it exports both phone packages (phone-builds.ts) for their bytecode and asset sizes
+// against a blank app's, and runs the app's pure code in the Hermes interpreter beside V8
+// (bench-hermes.ts). Prints one table; any figure over its budget makes the process exit non-zero.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +22,7 @@ import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
 import { benchHermes, HERMES_BUDGETS, hermesTable } from './bench-hermes';
 import { benchMonth, TEAM_SIZE } from './bench-month';
-import { phoneBundleSizes } from './phone-builds';
+import { phonePackages, type PhonePlatform } from './phone-builds';
 import { journeyLongTasks, journeyTable } from './bench-journeys';
 
 const ROOT = join(__dirname, '..');
@@ -45,6 +46,16 @@ export const KB = 1024;
 // portal with compressed copies as build:web makes them, runs pageRun (first screen: its first
 // contentful paint) and lighthouseRuns five times over, and prints the line below.
 const BLANK = { fcpMs: 603, tbtMs: 173, jsRawKB: 347, jsSentKB: 87, bytesKB: 88 };
+// The same blank app's phone packages, exported as phonePackages exports the app's (release bundles,
+// tree-shaken as the app's, Hermes bytecode with its debug information in the source map), measured
+// on 2026-12-25 with `npx tsx scripts/bench-blank.ts --phone`: the bytecode, and the assets (none).
+// Without tree shaking the blank's bytecode is 1,173 KB (Android) and 1,169 KB (iOS).
+const BLANK_PHONE: Record<PhonePlatform, { hermesKB: number; hermesGzipKB: number; assetsKB: number }> = {
+  android: { hermesKB: 1127, hermesGzipKB: 511, assetsKB: 0 },
+  ios: { hermesKB: 1122, hermesGzipKB: 508, assetsKB: 0 },
+};
+// A phone maps the bytecode in from the app package at every start: at most 2.2 times the blank's.
+const HERMES_RATIO = 2.2;
 const LIST_VISIBLE_MS = 3300;
 
 interface Budget {
@@ -99,6 +110,11 @@ const BUDGETS = {
   // At normal CPU, every browser journey: nothing after the first screen should hold the page
   // longer than 100 ms, the time within which a tap still feels answered at once.
   journeyLongest: { label: 'longest task after the first screen, any journey', max: 100, unit: 'ms' },
+  hermesAndroid: { label: `Android Hermes bytecode (${HERMES_RATIO}x the blank app's)`, max: Math.round(HERMES_RATIO * BLANK_PHONE.android.hermesKB * KB), unit: 'B' },
+  hermesIos: { label: `iOS Hermes bytecode (${HERMES_RATIO}x the blank app's)`, max: Math.round(HERMES_RATIO * BLANK_PHONE.ios.hermesKB * KB), unit: 'B' },
+  // Images and fonts (subsets of the app's characters and glyphs): the blank app has none.
+  assetsAndroid: { label: 'Android package assets (images, fonts)', max: 700 * KB, unit: 'B' },
+  assetsIos: { label: 'iOS package assets (images, fonts)', max: 700 * KB, unit: 'B' },
   // The app's pure code in the Hermes interpreter, as phones run it (bench-hermes.ts).
   ...HERMES_BUDGETS,
 } satisfies Record<string, Budget>;
@@ -321,8 +337,9 @@ async function main() {
     const built = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  // The phone bundles first, so their builds do not share the CPU with the timed browser runs.
-  const phone = await phoneBundleSizes();
+  // The phone packages first, so their builds do not share the CPU with the timed browser runs.
+  const phone = await phonePackages();
+  const packageOf = (platform: PhonePlatform) => phone.sizes.find((p) => p.platform === platform)!;
   // The Hermes interpreter too, for the same reason.
   const hermes = await benchHermes();
   // The browser journeys first, in processes of their own, while nothing else runs.
@@ -363,6 +380,10 @@ async function main() {
     figures.pickerSearchWorst = Math.max(...month.keystrokesMs);
     figures.monthGrid = median(month.monthFramesMs);
     figures.journeyLongest = Math.max(0, ...Object.values(journeys).map((j) => j.longestMs));
+    figures.hermesAndroid = packageOf('android').hermes;
+    figures.hermesIos = packageOf('ios').hermes;
+    figures.assetsAndroid = packageOf('android').assets;
+    figures.assetsIos = packageOf('ios').assets;
 
     const files = staticJs();
     details =
@@ -396,11 +417,14 @@ async function main() {
     return { label: b.label, value: Number.isFinite(value) ? show(value, b.unit) : 'n/a', budget: `≤ ${show(b.max, b.unit)}`, ok };
   });
   const w = [Math.max(...rows.map((r) => r.label.length)), Math.max(...rows.map((r) => r.value.length)), Math.max(...rows.map((r) => r.budget.length))];
-  console.log(`\nweb first screen and attendance screens, median of ${RUNS} runs (Chromium ${spawnSync(findChromium()!, ['--version']).stdout.toString().trim()})`);
+  console.log(`\nweb first screen and attendance screens, median of ${RUNS} runs, and the phone packages (Chromium ${spawnSync(findChromium()!, ['--version']).stdout.toString().trim()})`);
   console.log(`${'figure'.padEnd(w[0])}  ${'now'.padStart(w[1])}  ${'budget'.padStart(w[2])}`);
   for (const r of rows) console.log(`${r.label.padEnd(w[0])}  ${r.value.padStart(w[1])}  ${r.budget.padStart(w[2])}  ${r.ok ? 'ok' : 'OVER'}`);
   console.log(`\n${details}`);
-  console.log(`\nphone bundles (Hermes bytecode, as a release build ships them; no budget):\n${phone}`);
+  const ratios = phone.sizes
+    .map((p) => `  ${p.platform.padEnd(8)} bytecode ${(p.hermes / (BLANK_PHONE[p.platform].hermesKB * KB)).toFixed(2)}x the blank app's raw, ${(p.hermesGzip / (BLANK_PHONE[p.platform].hermesGzipKB * KB)).toFixed(2)}x gzip`)
+    .join('\n');
+  console.log(`\nphone packages (Hermes bytecode as a release build ships it, and the assets beside it):\n${phone.text}\n${ratios}`);
   console.log(`\n${hermesTable(hermes)}`);
   const over = rows.filter((r) => !r.ok);
   if (over.length) {

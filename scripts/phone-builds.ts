@@ -5,13 +5,16 @@
 //     generated AndroidManifest.xml and Info.plist carry what the app needs and nothing it must not
 //     ask for (`expo prebuild` into a copy of the project; the template ships inside `expo`);
 //  3. with the sample Firebase files, each platform's project carries the push project (the file,
-//     the build settings, the linked Firebase modules), and without its own file none of it.
+//     the build settings, the linked Firebase modules), and without its own file none of it;
+//  4. the fonts the bundles carry (assets/fonts/, by scripts/phone-fonts.ts) match the glyph set and
+//     the message catalogue.
 // All steps run side by side in temporary directories, removed afterwards; the worktree is left as
 // it was. Exits non-zero on the first failing step or on any failed assertion.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { basename, extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { DOMParser } from '@xmldom/xmldom';
@@ -19,9 +22,11 @@ import { IOSConfig } from 'expo/config-plugins';
 import plist from 'plist';
 
 import { MessageStringConstants } from '../src/constants/MessageStringConstants';
+import { phoneFontProblems } from './phone-fonts';
 
 const ROOT = join(__dirname, '..');
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
 export type PhonePlatform = 'android' | 'ios';
 export const PHONE_PLATFORMS: PhonePlatform[] = ['android', 'ios'];
 
@@ -75,36 +80,81 @@ export interface HermesBundle {
   bytes: Buffer;
   /** Every source file in the bundle, relative to the project. */
   sources: string[];
+  /** The assets the export wrote for it: each file's path in the export (its name is its MD5) and its extension. */
+  assets: { path: string; ext: string }[];
   ms: number;
 }
 
 /**
  * `expo export` of one phone platform of `project` (this app unless said) into `outDir`: the
- * release bundle, as Hermes bytecode.
+ * release bundle, as Hermes bytecode; `env` adds to the environment of a release build.
  */
-export async function exportHermesBundle(platform: PhonePlatform, outDir: string, project = ROOT): Promise<HermesBundle> {
-  const { ms } = await run(['export', '--platform', platform, '--output-dir', outDir, '--source-maps'], project, buildEnv(), project);
+export async function exportHermesBundle(platform: PhonePlatform, outDir: string, project = ROOT, env: Record<string, string> = {}): Promise<HermesBundle> {
+  const { ms } = await run(['export', '--platform', platform, '--output-dir', outDir, '--source-maps'], project, buildEnv(env), project);
   const meta = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
-    fileMetadata: Record<string, { bundle: string }>;
+    fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }>;
   };
-  const file = join(outDir, meta.fileMetadata[platform].bundle);
+  const { bundle, assets } = meta.fileMetadata[platform];
+  const file = join(outDir, bundle);
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
-  return { platform, file, bytes: readFileSync(file), sources: map.sources.map((s) => s.replace(/^\//, '')), ms };
+  return { platform, file, bytes: readFileSync(file), sources: map.sources.map((s) => s.replace(/^\//, '')), assets, ms };
+}
+
+export interface PhonePackage {
+  platform: PhonePlatform;
+  /** The Hermes bytecode, raw and gzip (level 9). */
+  hermes: number;
+  hermesGzip: number;
+  /**
+   * The assets the bundle carries (images, fonts: the files the export lists for the platform,
+   * which a release build packs beside the bytecode). Not counted: the export's metadata, and the
+   * copy of public/ it writes for every platform, which no app package holds.
+   */
+  assets: number;
+  /** The font files among them, largest first. */
+  fonts: number[];
+  ms: number;
+}
+
+const FONT_EXTENSIONS = new Set(['ttf', 'otf']);
+
+/** Sizes of one phone export: the bytecode, and the assets it carries. */
+function packageSizes(b: HermesBundle, outDir: string): PhonePackage {
+  const size = (a: { path: string }) => statSync(join(outDir, a.path)).size;
+  return {
+    platform: b.platform,
+    hermes: b.bytes.length,
+    hermesGzip: gzipSync(b.bytes, { level: 9 }).length,
+    assets: b.assets.reduce((sum, a) => sum + size(a), 0),
+    fonts: b.assets.filter((a) => FONT_EXTENSIONS.has(a.ext)).map(size).sort((x, y) => y - x),
+    ms: b.ms,
+  };
 }
 
 /**
- * Both Hermes bundles, built side by side into a temporary directory, as text lines: raw and
- * gzip size. The export is the one a release build makes (the bytecode with its debug information
- * in a separate source map, as React Native's release build compiles it).
+ * Both phone packages of `project` (this app unless said), exported side by side into a temporary
+ * directory as a release build makes them, `env` added to its environment (the bytecode with its
+ * debug information in a separate source map, as React Native's release build compiles it): their
+ * sizes, and the same as text lines.
  */
-export async function phoneBundleSizes(): Promise<string> {
+export async function phonePackages(project = ROOT, env: Record<string, string> = {}): Promise<{ sizes: PhonePackage[]; text: string }> {
   const work = mkdtempSync(join(tmpdir(), 'tavrin-phone-bench-'));
   try {
-    const bundles = await Promise.all(PHONE_PLATFORMS.map((p) => exportHermesBundle(p, join(work, p))));
+    const sizes = await Promise.all(
+      PHONE_PLATFORMS.map(async (p) => {
+        const out = join(work, p);
+        return packageSizes(await exportHermesBundle(p, out, project, env), out);
+      }),
+    );
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    return bundles
-      .map((b) => `  ${b.platform.padEnd(8)} ${kb(b.bytes.length).padStart(8)} raw, ${kb(gzipSync(b.bytes, { level: 9 }).length).padStart(7)} gzip  (built in ${seconds(b.ms)})`)
+    const text = sizes
+      .map(
+        (s) =>
+          `  ${s.platform.padEnd(8)} bytecode ${kb(s.hermes).padStart(8)} raw, ${kb(s.hermesGzip).padStart(7)} gzip; assets ${kb(s.assets).padStart(7)}` +
+          ` (fonts: ${s.fonts.map(kb).join(', ') || 'none'})  (built in ${seconds(s.ms)})`,
+      )
       .join('\n');
+    return { sizes, text };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -412,6 +462,15 @@ function checkBundle(b: HermesBundle): string[] {
   const packages = nativeAdapterPackages();
   const absent = packages.filter((p) => !b.sources.some((s) => s.startsWith(`node_modules/${p}/`)));
   c.that(absent.length === 0, `carries the packages the phone adapters import (${packages.join(', ')})`, absent);
+  // The export names each asset by the MD5 of its content.
+  const own = new Map(appFiles('assets/fonts').filter((f) => FONT_EXTENSIONS.has(extname(f).slice(1))).map((f) => [md5(readFileSync(join(ROOT, f))), f]));
+  const shipped = b.assets.filter((a) => FONT_EXTENSIONS.has(a.ext)).map((a) => basename(a.path));
+  const foreign = shipped.filter((h) => !own.has(h));
+  c.that(foreign.length === 0, 'carries no font but the subsets in assets/fonts/ (no whole text or icon font)', foreign);
+  const unshipped = [...own].filter(([h]) => !shipped.includes(h)).map(([, f]) => f);
+  c.that(unshipped.length === 0, `carries every subset font in assets/fonts/ (${own.size})`, unshipped);
+  const glyphMaps = b.sources.filter((f) => f.includes('@expo/vector-icons/') && !/\/(createIconSet|vendor\/react-native-vector-icons\/lib\/)/.test(f));
+  c.that(glyphMaps.length === 0, 'carries no icon family of @expo/vector-icons (a whole font and glyph map), only its createIconSet', glyphMaps);
   return c.failed;
 }
 
@@ -447,14 +506,17 @@ async function main() {
       job.then((r) => (console.log(`${label}: ${seconds(r.ms)}`), r));
     // Each platform's project without its own Firebase file is prebuilt with the other platform's
     // file given: a push project must come only from the platform's own file.
-    const [bundles, android, ios, androidWithPush, iosWithPush, settingsFailures] = await Promise.all([
+    const [bundles, android, ios, androidWithPush, iosWithPush, settingsFailures, fontProblems] = await Promise.all([
       Promise.all(PHONE_PLATFORMS.map((p) => timed(`export ${p} (Hermes)`, exportHermesBundle(p, join(work, `export-${p}`))))),
       timed('prebuild android', prebuild('android', join(work, 'android'), buildEnv({ GOOGLE_SERVICE_INFO_PLIST: SAMPLE_GOOGLE_SERVICE_INFO }))),
       timed('prebuild ios', prebuild('ios', join(work, 'ios'), buildEnv({ GOOGLE_SERVICES_JSON: SAMPLE_GOOGLE_SERVICES }))),
       timed('prebuild android with a push project', prebuild('android', join(work, 'android-push'), buildEnv(BOTH_FIREBASE_FILES))),
       timed('prebuild ios with a push project', prebuild('ios', join(work, 'ios-push'), buildEnv(BOTH_FIREBASE_FILES))),
       checkPushSettings(work),
+      phoneFontProblems(),
     ]);
+    const fonts = new Checks('phone fonts');
+    fonts.that(fontProblems.length === 0, 'the subset fonts and the icon code points match the glyph set and the catalogue', fontProblems);
     const failed = [
       ...bundles.flatMap(checkBundle),
       ...checkAndroid(android, false),
@@ -462,6 +524,7 @@ async function main() {
       ...checkIos(ios, false),
       ...checkIos(iosWithPush, true),
       ...settingsFailures,
+      ...fonts.failed,
     ];
     for (const b of bundles) console.log(`${b.platform} Hermes bundle: ${b.bytes.length} bytes, ${gzipSync(b.bytes, { level: 9 }).length} gzip`);
     console.log(`phone builds checked in ${seconds(Date.now() - started)}`);

@@ -16,7 +16,7 @@ import { wideWindowGround } from '../src/constants/palette';
 const subsetFont: (font: Buffer, text: string, options: SubsetOptions) => Promise<Buffer> = require('subset-font');
 
 interface SubsetOptions {
-  targetFormat: 'woff2';
+  targetFormat: 'woff2' | 'truetype';
   keepFeatures?: string[];
   noHinting?: boolean;
 }
@@ -24,6 +24,11 @@ interface SubsetOptions {
 // Kerning and standard ligatures are all the app's text needs; alternates, fractions, small caps and
 // the like would pull their glyphs in too. Hinting is for low-resolution Windows screens.
 const SUBSET: SubsetOptions = { targetFormat: 'woff2', keepFeatures: ['kern', 'liga'], noHinting: true };
+
+/** A face cut down to these characters, with what the app's text needs of it: WOFF2 for the browser, TrueType for phones. */
+export function subsetFace(ttf: Buffer, text: string, targetFormat: SubsetOptions['targetFormat'] = 'woff2'): Promise<Buffer> {
+  return subsetFont(ttf, text, { ...SUBSET, targetFormat });
+}
 
 const ROOT = join(__dirname, '..');
 const PUBLIC = join(ROOT, 'public');
@@ -51,7 +56,7 @@ async function main() {
   for (const name of Object.keys(fontFaces) as FontFaceName[]) {
     const face = fontFaces[name];
     const ttf = readFileSync(require.resolve(face.ttf));
-    const woff2 = await subsetFont(ttf, text, SUBSET);
+    const woff2 = await subsetFace(ttf, text);
     const hash = createHash('md5').update(woff2).digest('hex');
     const file = `${name}.${hash}.woff2`;
     writeFileSync(join(FONTS, file), woff2);

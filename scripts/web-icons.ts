@@ -16,9 +16,15 @@ const VENDOR = join(dirname(require.resolve('@expo/vector-icons/package.json')),
 
 type HarfBuzz = typeof import('harfbuzzjs');
 
-function familyReader(hb: HarfBuzz, family: IconFamily) {
+/** An icon family of @expo/vector-icons: its glyph map (name to code point) and its font file. */
+export function vendorIconFont(family: IconFamily): { glyphMap: Record<string, number>; ttf: string } {
   const glyphMap = JSON.parse(readFileSync(join(VENDOR, 'glyphmaps', `${family}.json`), 'utf8')) as Record<string, number>;
-  const face = new hb.Face(new hb.Blob(readFileSync(join(VENDOR, 'Fonts', `${family}.ttf`))), 0);
+  return { glyphMap, ttf: join(VENDOR, 'Fonts', `${family}.ttf`) };
+}
+
+function familyReader(hb: HarfBuzz, family: IconFamily) {
+  const { glyphMap, ttf } = vendorIconFont(family);
+  const face = new hb.Face(new hb.Blob(readFileSync(ttf)), 0);
   const font = new hb.Font(face);
   const { ascender, descender } = font.hExtents();
   return (name: string) => {
@@ -87,7 +93,9 @@ async function main() {
   console.log(`web-icons: wrote ${iconNames.length} glyph outlines to src/components/${FILES.first} (${firstScreenGlyphs.length}) and ${FILES.later}`);
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

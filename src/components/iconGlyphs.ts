@@ -1,9 +1,10 @@
 /**
- * Every glyph the app draws, by name, with the icon family it comes from. `Icon` takes only
- * these names: phones draw them with the family's font from @expo/vector-icons, the web build
+ * Every glyph the app draws, by name, with the icon family of @expo/vector-icons it comes from.
+ * `Icon` takes only these names: phones draw them with subsets of the families' fonts holding just
+ * these glyphs (assets/fonts/icons/, with iconFonts.ts, by scripts/phone-fonts.ts), the web build
  * with outlines taken from the same fonts by scripts/web-icons.ts (iconPaths.ts for the company
  * list's glyphs, iconPathsLater.ts for the rest, which loads with the later screens).
- * A new glyph goes here first; then run `npm run icons:web`.
+ * A new glyph goes here first; then run `npm run icons:web` and `npx tsx scripts/phone-fonts.ts`.
  */
 export const iconGlyphs = {
   // Company list: the card's arrow.

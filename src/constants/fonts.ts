@@ -1,7 +1,8 @@
 // Montserrat and Roboto (SIL Open Font Licence) ship with the app. Each Montserrat weight is
 // registered under both spellings the session store may hold: iOS uses a hyphen, others an underscore.
-// Phones load the TTFs of these packages (src/platform/appFonts.native.ts); the web build gets
-// WOFF2 subsets of the same files, made by scripts/web-fonts.ts and declared in its index.html.
+// Phones load TrueType subsets of these files (assets/fonts/, made by scripts/phone-fonts.ts, loaded
+// by src/platform/appFonts.native.ts); the web build gets WOFF2 subsets of the same characters, made
+// by scripts/web-fonts.ts and declared in its index.html.
 
 export interface FontFace {
   /** The font file inside node_modules. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { familyGlyphMaps } from '../components/Icon';
-import { iconGlyphs, type IconName } from '../components/iconGlyphs';
+import { iconCodePoints } from '../components/iconFonts';
+import type { IconName } from '../components/iconGlyphs';
 import type { screen } from '@testing-library/react-native';
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -22,10 +22,7 @@ export function hostOf(node: Node, type: string): Node {
 export const pictureOf = (node: Node): unknown => hostOf(node, 'Image').props.source;
 
 const glyphNames = new Map<string, IconName>();
-for (const name of Object.keys(iconGlyphs) as IconName[]) {
-  const glyph = familyGlyphMaps[iconGlyphs[name]][name];
-  glyphNames.set(typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph, name);
-}
+for (const [name, codePoint] of Object.entries(iconCodePoints)) glyphNames.set(String.fromCodePoint(codePoint), name as IconName);
 
 export interface DrawnIcon {
   name: IconName;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AlertDialog } from '../../components/AlertDialog';
-import { familyGlyphMaps } from '../../components/Icon';
+import { iconCodePoints } from '../../components/iconFonts';
 import { OTPAlert } from '../../components/OTPAlert';
 import type { AlertType } from '../../components/useAlertDialog';
 import { CompanyProfiles } from '../../constants/companies';
@@ -22,7 +22,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 it('the company list: one button per company, named by the company', async () => {
   await renderApp({ stack: ['LandingPage'] });
   // Each card's arrow is drawn once its icon font is in.
-  const arrow = String.fromCodePoint(Number(familyGlyphMaps.Ionicons['arrow-forward']));
+  const arrow = String.fromCodePoint(iconCodePoints['arrow-forward']);
   await until(() => expect(screen.getAllByText(arrow, { includeHiddenElements: true })).toHaveLength(CompanyProfiles.length));
   for (const c of CompanyProfiles) expect(button(c.company_name).props.testID).toBe(`landing.company.${c.id}`);
 });

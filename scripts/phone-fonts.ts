@@ -1,0 +1,154 @@
+// Writes the fonts the phones carry, under assets/fonts/, and src/components/iconFonts.ts:
+//  - for each icon family the app draws from (iconGlyphs.ts), a TrueType subset of its
+//    @expo/vector-icons font holding only the app's glyphs, each at its code point in the whole
+//    font; iconFonts.ts names each glyph's code point and each family's file, for Icon.tsx;
+//  - for each text face (src/constants/fonts.ts), a TrueType subset of the characters the web's
+//    WOFF2 subsets hold (web-fonts.ts: the message catalogue and the Latin ranges). A character
+//    outside them (a name or news item in another script) is drawn by the platform's font.
+// The phone bundle takes these files as they are committed, so a change to the glyph set or to the
+// catalogue needs a run of this script.
+//   npx tsx scripts/phone-fonts.ts            regenerate
+//   npx tsx scripts/phone-fonts.ts --check    fail when a file does not match (npm run check:phone runs this)
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
+
+import { iconGlyphs, iconNames, type IconFamily, type IconName } from '../src/components/iconGlyphs';
+import { fontFaces, type FontFaceName } from '../src/constants/fonts';
+import { subsetFace, subsetText } from './web-fonts';
+import { vendorIconFont } from './web-icons';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const subsetFont: (font: Buffer, text: string, options: object) => Promise<Buffer> = require('subset-font');
+
+const ROOT = join(__dirname, '..');
+const FONTS = join(ROOT, 'assets', 'fonts');
+const ICONS = join(FONTS, 'icons');
+const ICON_MODULE = join(ROOT, 'src', 'components', 'iconFonts.ts');
+
+/** The family name each icon font is registered under (not the vector-icons' own, which names the whole font). */
+const iconFontFamily = (family: IconFamily) => `AppIcons-${family}`;
+
+type HarfBuzz = typeof import('harfbuzzjs');
+
+/**
+ * What a subset must keep of its whole font: these characters (each one the whole font has), each
+ * drawn with the whole font's outline. Throws on the first one it lost or changed, or on any
+ * character it holds beyond them.
+ */
+function verifySubset(hb: HarfBuzz, what: string, whole: Buffer, subset: Buffer, text: string): void {
+  const open = (bytes: Buffer) => new hb.Font(new hb.Face(new hb.Blob(bytes), 0));
+  const [from, to] = [open(whole), open(subset)];
+  const outline = (font: InstanceType<HarfBuzz['Font']>, c: number) => {
+    const glyph = font.nominalGlyph(c);
+    return glyph === undefined ? undefined : font.glyphToPath(glyph);
+  };
+  const kept = [...text].map((c) => c.codePointAt(0)!).filter((c) => from.nominalGlyph(c) !== undefined);
+  for (const c of kept) {
+    const drawn = outline(to, c);
+    if (drawn === undefined || drawn !== outline(from, c)) throw new Error(`phone-fonts: ${what} lost or changed U+${c.toString(16)}`);
+  }
+  const extra = [...to.face.collectUnicodes()].filter((c) => !kept.includes(c));
+  if (extra.length) throw new Error(`phone-fonts: ${what} holds characters beyond the set: ${extra.map((c) => `U+${c.toString(16)}`).join(' ')}`);
+}
+
+/** Every file this script writes: its path and its bytes. */
+async function generate(): Promise<Map<string, Buffer>> {
+  const hb = (await import('harfbuzzjs')) as HarfBuzz;
+  const files = new Map<string, Buffer>();
+  const families = [...new Set(iconNames.map((n) => iconGlyphs[n]))].sort() as IconFamily[];
+  const codePoints = new Map<IconName, number>();
+  for (const family of families) {
+    const { glyphMap, ttf } = vendorIconFont(family);
+    const names = iconNames.filter((n) => iconGlyphs[n] === family);
+    for (const name of names) {
+      const codePoint = glyphMap[name];
+      if (codePoint === undefined) throw new Error(`phone-fonts: ${family} has no glyph "${name}"`);
+      codePoints.set(name, codePoint);
+    }
+    // Glyphs are drawn by code point: no layout features. No hinting, as in the text faces (web-fonts.ts).
+    const text = String.fromCodePoint(...names.map((n) => codePoints.get(n)!));
+    const whole = readFileSync(ttf);
+    const subset = await subsetFont(whole, text, { targetFormat: 'truetype', keepFeatures: [], noHinting: true });
+    verifySubset(hb, `the ${family} subset`, whole, subset, text);
+    files.set(join(ICONS, `${family}.ttf`), subset);
+  }
+  const text = subsetText();
+  for (const face of Object.keys(fontFaces) as FontFaceName[]) {
+    const ttf = require.resolve(fontFaces[face].ttf);
+    const whole = readFileSync(ttf);
+    const subset = await subsetFace(whole, text, 'truetype');
+    verifySubset(hb, `the ${face} subset`, whole, subset, text);
+    files.set(join(FONTS, basename(ttf)), subset);
+  }
+  const fontPath = (family: IconFamily) => relative(dirname(ICON_MODULE), join(ICONS, `${family}.ttf`)).split('\\').join('/');
+  const module = [
+    '// Generated by scripts/phone-fonts.ts from the icon fonts of @expo/vector-icons.',
+    '// Do not edit: change src/components/iconGlyphs.ts and regenerate.',
+    "import type { IconFamily, IconName } from './iconGlyphs';",
+    '',
+    "/** Each glyph's code point, the same in its family's whole font and in the phones' subset of it. */",
+    'export const iconCodePoints: Record<IconName, number> = {',
+    ...iconNames.map((n) => `  ${JSON.stringify(n)}: 0x${codePoints.get(n)!.toString(16)}, // ${iconGlyphs[n]}`),
+    '};',
+    '',
+    "/** Each family's font on phones: the family name it is registered under, and its file (only the app's glyphs). */",
+    'export const iconFonts: Record<IconFamily, { family: string; file: number }> = {',
+    ...families.map((f) => `  ${f}: { family: ${JSON.stringify(iconFontFamily(f))}, file: require(${JSON.stringify(fontPath(f))}) },`),
+    '};',
+    '',
+  ].join('\n');
+  files.set(ICON_MODULE, Buffer.from(module));
+  return files;
+}
+
+/** Files under assets/fonts/ that this script does not write. */
+function leftovers(files: Map<string, Buffer>): string[] {
+  let found: string[] = [];
+  try {
+    found = readdirSync(FONTS, { recursive: true, encoding: 'utf8' }).map((f) => join(FONTS, f));
+  } catch {
+    return [];
+  }
+  return found.filter((f) => !files.has(f) && f !== ICONS);
+}
+
+/** What does not match the glyph set and the catalogue: one line per stale, missing or extra file (none when all is current). */
+export async function phoneFontProblems(): Promise<string[]> {
+  const files = await generate();
+  const rel = (f: string) => relative(ROOT, f);
+  const stale = [...files].filter(([file, bytes]) => {
+    try {
+      return !readFileSync(file).equals(bytes);
+    } catch {
+      return true; // missing counts as different
+    }
+  });
+  return [
+    ...stale.map(([f]) => `${rel(f)} does not match the glyph set and the catalogue: run \`npx tsx scripts/phone-fonts.ts\``),
+    ...leftovers(files).map((f) => `${rel(f)} is not written by scripts/phone-fonts.ts`),
+  ];
+}
+
+async function main() {
+  if (process.argv.includes('--check')) {
+    const problems = await phoneFontProblems();
+    for (const p of problems) console.error(`phone-fonts: ${p}`);
+    if (problems.length) process.exit(1);
+    console.log(`phone-fonts: the phones' fonts and ${relative(ROOT, ICON_MODULE)} are up to date`);
+    return;
+  }
+  const files = await generate();
+  for (const extra of leftovers(files)) rmSync(extra, { recursive: true, force: true });
+  mkdirSync(ICONS, { recursive: true });
+  for (const [file, bytes] of files) {
+    writeFileSync(file, bytes);
+    console.log(`phone-fonts: ${relative(ROOT, file)} ${bytes.length} bytes`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
