@@ -86,6 +86,10 @@ CREATE TABLE IF NOT EXISTS punches (
   remarks TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS punches_day ON punches(employee_id, day, at);
+-- A day's punches in the order they are listed, with all that the list shows, so the list is read
+-- from the index alone. The narrow punches_day above stays for the attendance month, which only
+-- asks whether a day has any: it keeps far more days to a page.
+CREATE INDEX IF NOT EXISTS punches_listed ON punches(employee_id, day, at, id, direction, address);
 CREATE INDEX IF NOT EXISTS punches_last ON punches(employee_id, at);
 CREATE TABLE IF NOT EXISTS holidays (
   company_id INTEGER NOT NULL REFERENCES companies(id),
@@ -181,7 +185,7 @@ export function openDb(dataDir: string): Db {
   // so not even a power cut loses an acknowledged one (NORMAL in WAL mode may lose the last few).
   db.exec('PRAGMA synchronous = FULL');
   db.exec('PRAGMA foreign_keys = ON');
-  // A 16 MB page cache (SQLite's own default is 2 MB): the indexes of a year of punches stay in memory.
+  // A 16 MB page cache (SQLite's own default is 2 MB): the narrow indexes of a year of punches stay in memory.
   db.exec('PRAGMA cache_size = -16000');
   db.exec(SCHEMA);
   addMissingColumns(db);
