@@ -84,7 +84,7 @@ export function punchList(ctx: Context, company: Company, viewer: Employee, body
   inYears('LogDate', yearOf(day));
   const whose = ctx.maySee(viewer, codeText(b.EmpCode));
   if (!whose) return answer(NOT_YOURS, 'You can only see your own or your team members\' punches');
-  // Both served in order from punches_listed alone, and each value SQLite hands over costs: so the
+  // Both served in order from punches_of_day alone, and each value SQLite hands over costs: so the
   // day's first address comes once, and each punch brings its own only where it differs from that
   // one (most punches of a day share it), with its time and direction in one number, at * 2 + 1
   // for a punch-in.
@@ -142,7 +142,7 @@ export function dayStatuses(ctx: Context, company: Company, e: Employee, days: s
   if (days.length === 0) return [];
   const [first, last] = [days[0], days[days.length - 1]];
   const today = ctx.today(company);
-  // One index seek per day asked about (punches_day), however many punches a day holds.
+  // One index seek per day asked about (punches_of_day), however many punches a day holds.
   const present = new Set(
     (ctx.sql('SELECT d.value AS day FROM json_each(?) d WHERE EXISTS (SELECT 1 FROM punches p WHERE p.employee_id = ? AND p.day = d.value)')
       .all(JSON.stringify(days), e.id) as { day: string }[]).map((r) => r.day),
