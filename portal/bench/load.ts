@@ -1,8 +1,10 @@
 /// <reference path="./autocannon.d.ts" />
 // `npm run bench:portal`: a bounded load on loopback against a freshly seeded portal —
-// sign-in, punch, attendance month, and the attendance month of one employee with a year of
-// dense punches — printing requests per second and p99 latency. The portal runs in a process of
-// its own, as `npm run portal` runs it, so the load generator takes none of its time.
+// sign-in, punch, attendance month, and the attendance month and the punch list of a day of one
+// employee with a year of dense punches — printing requests per second and p99 latency, and
+// exiting non-zero when the dense day's punch list answers fewer than its budget. The portal
+// runs in a process of its own, as `npm run portal` runs it, so the load generator takes none
+// of its time.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +23,8 @@ const DENSE_CODE = 'MDX1003';
 const DENSE_DAYS = 366;
 const DENSE_PER_DAY = Number(process.env.BENCH_DENSE_PER_DAY ?? 1000);
 const MONTH_GOAL = 2000;
+/** Budget of answers a second for the punch list of one of those days (the history screen). */
+const DAY_BUDGET = 1000;
 const ZONE = 'Asia/Kolkata';
 
 interface Account {
@@ -94,7 +98,11 @@ async function main() {
     const dense = sessions.find((s) => s.EmployeeCode === DENSE_CODE)!;
     const months = lastTwelveMonths();
     let monthTurn = 0;
-    const scenarios: { name: string; setup: () => { path: string; token: string; body: unknown } }[] = [
+    const today = localDay(new Date(), ZONE);
+    const denseDays = Array.from({ length: DENSE_DAYS }, (_, k) => addDays(today, -1 - k));
+    let dayTurn = 0;
+    const dayList = (LogDate: string) => ({ path: `${dense.slug}/api/v2/GetPunchInDetails`, token: dense.token, body: { LogDate, EmpCode: dense.EmployeeCode } });
+    const scenarios: { name: string; budget?: number; setup: () => { path: string; token: string; body: unknown } }[] = [
       {
         name: 'v3/getemployeedetails',
         setup: () => {
@@ -130,6 +138,11 @@ async function main() {
           body: { ...months[monthTurn++ % months.length], EmpCode: dense.EmployeeCode },
         }),
       },
+      {
+        name: 'GetPunchInDetails, dense',
+        budget: DAY_BUDGET,
+        setup: () => dayList(denseDays[dayTurn++ % denseDays.length]),
+      },
     ];
 
     console.log(`portal load test: ${CONNECTIONS} connections, ${SECONDS} s per endpoint, loopback, the portal in a process of its own`);
@@ -137,8 +150,17 @@ async function main() {
       `dense: ${DENSE_CODE} has ${densePunches.toLocaleString('en')} punches (${DENSE_PER_DAY} a day for ${DENSE_DAYS} days, written in ${seedSeconds.toFixed(1)} s); ` +
         `its twelve latest months are asked for in turn, goal ≥ ${MONTH_GOAL} requests/s`,
     );
+    console.log(`its days' punch lists (${DENSE_PER_DAY} punches each, a seeded pair on workdays) are asked for in turn too, budget ≥ ${DAY_BUDGET} requests/s`);
+    // A day that answered less than its punches would make the figure look better than it is.
+    const sample = dayList(denseDays[0]);
+    const sampleAnswer = (await (
+      await fetch(`${portal.url}${sample.path}`, { method: 'POST', headers: { ...JSON_HEADERS, Authorization: `Bearer ${sample.token}` }, body: JSON.stringify(sample.body) })
+    ).json()) as { NoOfPunchInLists?: unknown[] };
+    const sampleLength = sampleAnswer.NoOfPunchInLists?.length ?? 0;
+    if (sampleLength < DENSE_PER_DAY) throw new Error(`the punch list of ${denseDays[0]} holds ${sampleLength} entries, not ${DENSE_PER_DAY}`);
+    const over: string[] = [];
     console.log(`${'endpoint'.padEnd(30)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'failed'.padStart(10)}`);
-    for (const scenario of scenarios) {
+    for (const scenario of scenarios.filter((s) => !process.env.BENCH_ONLY || s.name.includes(process.env.BENCH_ONLY))) {
       const result = await autocannon({
         url: portal.url,
         connections: CONNECTIONS,
@@ -157,7 +179,12 @@ async function main() {
       console.log(
         `${scenario.name.padEnd(30)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(10)}${String(result.latency.p99).padStart(10)}${String(failed).padStart(10)}`,
       );
+      if (scenario.budget !== undefined && (result.requests.average < scenario.budget || failed > 0)) {
+        over.push(`${scenario.name}: ${result.requests.average.toFixed(0)} requests/s${failed > 0 ? `, ${failed} failed` : ''}, budget ≥ ${scenario.budget}`);
+      }
     }
+    for (const line of over) console.log(`OVER BUDGET: ${line}`);
+    if (over.length > 0) process.exitCode = 1;
   } finally {
     await portal.stop();
     rmSync(dataDir, { recursive: true, force: true });

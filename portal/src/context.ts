@@ -64,6 +64,7 @@ const HASH_QUEUE = 200;
 /** What every handler works with: the database, the settings, the clock and the outbox. */
 export class Context {
   private readonly statements = new Map<string, Statement>();
+  private readonly rowStatements = new Map<string, Statement>();
   private readonly companies: Map<string, Company>;
   readonly signInGuard: SignInGuard;
   readonly otpGuard: OtpGuard;
@@ -93,6 +94,17 @@ export class Context {
     if (!s) {
       s = this.db.prepare(text);
       this.statements.set(text, s);
+    }
+    return s;
+  }
+
+  /** As sql, but each row comes as an array of its columns in order: cheaper for long lists. */
+  sqlRows(text: string): Statement {
+    let s = this.rowStatements.get(text);
+    if (!s) {
+      s = this.db.prepare(text);
+      s.setReturnArrays(true);
+      this.rowStatements.set(text, s);
     }
     return s;
   }
@@ -135,6 +147,35 @@ export const answer = (StatusCode: number, StatusMessage: string, rest: Record<s
   StatusMessage,
   ...rest,
 });
+
+/**
+ * An answer its handler wrote as JSON bytes, sent as they stand: a long list is cheaper written
+ * straight to bytes than built as objects for JSON.stringify.
+ */
+export class JsonAnswer {
+  constructor(readonly bytes: Buffer) {}
+}
+
+const LIST_END = Buffer.from(']}');
+
+/**
+ * The bytes JSON.stringify gives for answer(StatusCode, StatusMessage, { [field]: list }), from
+ * the list's items already written as JSON (UTF-8, with the commas between them) in `pieces`
+ * of `length` bytes in all.
+ */
+export function jsonListAnswer(StatusCode: number, StatusMessage: string, field: string, pieces: readonly Uint8Array[], length: number): JsonAnswer {
+  const head = Buffer.from(`{"StatusCode":${StatusCode},"StatusMessage":${JSON.stringify(StatusMessage)},${JSON.stringify(field)}:[`);
+  const out = Buffer.allocUnsafe(head.length + length + LIST_END.length);
+  out.set(head, 0);
+  let at = head.length;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.length;
+  }
+  if (at !== head.length + length) throw new RangeError(`the list's pieces hold ${at - head.length} bytes, not ${length}`);
+  out.set(LIST_END, at);
+  return new JsonAnswer(out);
+}
 
 /** A request about someone else than the signed-in employee (or their team). */
 export const NOT_YOURS = 401;

@@ -147,11 +147,99 @@ export function stampDate(at: Date, timeZone: string): string {
   return calendarDate(localDay(at, timeZone));
 }
 
+/** "hh:mm AM" of each minute of a day, from 00:00: the punch time as the punch history shows it. */
+export const CLOCK_TEXTS: readonly string[] = Array.from({ length: 24 * 60 }, (_, minute) => {
+  const hour = Math.floor(minute / 60);
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${pad(h12)}:${pad(minute % 60)} ${hour < 12 ? 'AM' : 'PM'}`;
+});
+
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+/** Hour starts whose offsets a zone's clock remembers (some two years' worth) before it starts afresh. */
+const HOURS_KEPT = 2 * 366 * 24;
+
+/**
+ * The wall clock of one time zone. Asking Intl about each instant costs some 5 µs, and a day's
+ * punch list may hold a thousand; so the zone's offset from UTC is read at the start of each hour
+ * of time and kept, and an hour whose offset is the same at its start and at its end (or in its
+ * last second) keeps that offset throughout: no zone changes its offset twice within one hour.
+ * Only the instants of an hour in which the offset does change are read from Intl one by one.
+ */
+export class ZoneClock {
+  private readonly hourStarts = new Map<number, number>();
+  // The hour asked about last, and its offset (undefined when the offset changes within it):
+  // a day's punches come in time order, so most instants fall in the same hour as the one before.
+  private hour = Number.NaN;
+  private offset: number | undefined;
+
+  constructor(private readonly timeZone: string) {}
+
+  /** The minute of the local day at `at` (ms since the epoch), 0 to 1439: an index of CLOCK_TEXTS. */
+  minuteOfDay(at: number): number {
+    const hour = Math.floor(at / HOUR_MS);
+    if (hour !== this.hour) {
+      this.offset = this.steadyOffset(hour);
+      this.hour = hour;
+    }
+    if (this.offset === undefined) {
+      const t = localTime(new Date(at), this.timeZone);
+      return t.hour * 60 + t.minute;
+    }
+    const local = at + this.offset;
+    return Math.floor((local - Math.floor(local / DAY_MS) * DAY_MS) / MINUTE_MS);
+  }
+
+  /** "hh:mm AM" at `at` (ms since the epoch). */
+  text(at: number): string {
+    return CLOCK_TEXTS[this.minuteOfDay(at)];
+  }
+
+  /** The offset that holds through the whole hour, or undefined when it changes within it. */
+  private steadyOffset(hour: number): number | undefined {
+    const start = this.startOffset(hour);
+    if (start === this.startOffset(hour + 1)) return start;
+    // A change at the next hour's first instant leaves this one whole; changes fall on whole seconds.
+    return this.offsetAt((hour + 1) * HOUR_MS - SECOND_MS) === start ? start : undefined;
+  }
+
+  private startOffset(hour: number): number {
+    let offset = this.hourStarts.get(hour);
+    if (offset === undefined) {
+      if (this.hourStarts.size >= HOURS_KEPT) this.hourStarts.clear();
+      offset = this.offsetAt(hour * HOUR_MS);
+      this.hourStarts.set(hour, offset);
+    }
+    return offset;
+  }
+
+  /** Local time minus UTC at `at`, a whole second, in ms. */
+  private offsetAt(at: number): number {
+    const t = localTime(new Date(at), this.timeZone);
+    const local = new Date(0);
+    local.setUTCFullYear(t.year, t.month - 1, t.day); // unlike Date.UTC, takes the years 0 to 99 as they are
+    local.setUTCHours(t.hour, t.minute, t.second);
+    return local.getTime() - at;
+  }
+}
+
+const clocks = new Map<string, ZoneClock>();
+
+/** The wall clock of `timeZone`, one per zone. */
+export function zoneClock(timeZone: string): ZoneClock {
+  let clock = clocks.get(timeZone);
+  if (!clock) {
+    clock = new ZoneClock(timeZone);
+    clocks.set(timeZone, clock);
+  }
+  return clock;
+}
+
 /** "hh:mm AM", the punch time as the punch history shows it. */
 export function clockText(at: Date, timeZone: string): string {
-  const t = localTime(at, timeZone);
-  const h12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
-  return `${pad(h12)}:${pad(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
+  return zoneClock(timeZone).text(at.getTime());
 }
 
 /** Index 1..12 of a full English month name, or 0. */

@@ -85,7 +85,12 @@ CREATE TABLE IF NOT EXISTS punches (
   device_id TEXT NOT NULL,
   remarks TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS punches_day ON punches(employee_id, day, at);
+-- A day's punches in the order they are listed, with all that the list shows, so the list is read
+-- from the index alone; the attendance month asks it whether a day has any. It replaces the
+-- narrower punches_day (employee_id, day, at) of earlier data folders rather than standing beside
+-- it: a punch then keeps up as many indexes as before.
+CREATE INDEX IF NOT EXISTS punches_of_day ON punches(employee_id, day, at, id, direction, address);
+DROP INDEX IF EXISTS punches_day;
 CREATE INDEX IF NOT EXISTS punches_last ON punches(employee_id, at);
 CREATE TABLE IF NOT EXISTS holidays (
   company_id INTEGER NOT NULL REFERENCES companies(id),
@@ -181,7 +186,8 @@ export function openDb(dataDir: string): Db {
   // so not even a power cut loses an acknowledged one (NORMAL in WAL mode may lose the last few).
   db.exec('PRAGMA synchronous = FULL');
   db.exec('PRAGMA foreign_keys = ON');
-  // A 16 MB page cache (SQLite's own default is 2 MB): the indexes of a year of punches stay in memory.
+  // A 16 MB page cache (SQLite's own default is 2 MB): the upper levels of the punch indexes, and the
+  // days asked about lately, stay in memory.
   db.exec('PRAGMA cache_size = -16000');
   db.exec(SCHEMA);
   addMissingColumns(db);

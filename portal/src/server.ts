@@ -7,7 +7,7 @@ import { leaveDetails, submitLeave } from './api/leave';
 import { generateOtp, verifyOtp } from './api/otp';
 import { authenticate, signIn } from './api/signin';
 import { BadBody, UNREADABLE } from './body';
-import { Context, Outbox, type Company, type Employee } from './context';
+import { Context, JsonAnswer, Outbox, type Company, type Employee } from './context';
 import { openDb } from './db';
 import { registerGeocoder } from './geocode';
 import { demoAccounts, registerDevTools, type DemoAccount } from './dev';
@@ -140,7 +140,8 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body, signInFailures(request));
       const session = authenticate(ctx, company, request.headers.authorization);
       if (!session) return reply.code(402).send(EXPIRED);
-      return await ENDPOINTS[path](ctx, company, session, request.body);
+      const result = await ENDPOINTS[path](ctx, company, session, request.body);
+      return result instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(result.bytes) : result;
     } catch (err) {
       if (!(err instanceof BadBody)) throw err;
       return path === OTP_GENERATION_PATH ? { code: err.status, message: err.message } : { StatusCode: err.status, StatusMessage: err.message };

@@ -87,6 +87,83 @@ describe('punches', () => {
   });
 });
 
+describe('a day\'s punch list', () => {
+  const IN = 'punched in';
+  const OUT = 'punched out';
+  const CHENNAI = '14, Greams Road, Thousand Lights, Chennai, Tamil Nadu, 600006, India';
+  // Texts that JSON writes escaped or as they stand: quotes, a backslash, control characters,
+  // non-Latin scripts, an emoji, a line separator, nothing at all.
+  const ODD = 'Gate "B"\\East\n\tFloor 2\u0001 – சென்னை 😀\u2028end';
+  // Naveen has never punched; the rows go straight into the database, out of time order, with
+  // their local times in India (UTC+05:30) on 1 January 2026 unless a day is given.
+  const rows: [direction: 'in' | 'out', local: string, address: string, day?: string][] = [
+    ['in', '2026-01-01T12:34:56.000', CHENNAI],
+    ['out', '2026-01-01T00:00:00.000', CHENNAI], // midnight, the day's first instant
+    ['in', '2026-01-01T23:59:59.999', ODD], // the day's last instant
+    ['in', '2026-01-02T00:00:00.000', ODD, '2026-01-02'], // the next day's: not listed
+    ['out', '2026-01-02T08:00:00.000', CHENNAI, '2026-01-02'],
+    ['in', '2026-01-02T09:00:00.000', ODD, '2026-01-02'],
+    ['out', '2026-01-01T12:00:00.000', ''], // noon
+    ['in', '2026-01-01T00:09:00.000', CHENNAI],
+    ['out', '2026-01-01T11:59:59.999', ODD],
+    ['in', '2026-01-01T09:07:30.000', CHENNAI],
+    ['out', '2026-01-01T13:01:00.000', CHENNAI],
+    ['in', '2026-01-01T12:00:00.000', CHENNAI], // the same instant as the noon punch-out, stored after it
+    ['out', '2026-01-01T22:10:00.000', CHENNAI],
+    ['out', '2025-12-31T23:30:00.000', CHENNAI, '2026-01-01'], // kept on this day by an earlier zone setting
+    ['in', '2026-01-01T01:05:00.000', CHENNAI],
+  ];
+  const expected = [
+    [OUT, CHENNAI, '11:30 PM'],
+    [OUT, CHENNAI, '12:00 AM'],
+    [IN, CHENNAI, '12:09 AM'],
+    [IN, CHENNAI, '01:05 AM'],
+    [IN, CHENNAI, '09:07 AM'],
+    [OUT, ODD, '11:59 AM'],
+    [OUT, '', '12:00 PM'],
+    [IN, CHENNAI, '12:00 PM'],
+    [IN, CHENNAI, '12:34 PM'],
+    [OUT, CHENNAI, '01:01 PM'],
+    [OUT, CHENNAI, '10:10 PM'],
+    [IN, ODD, '11:59 PM'],
+  ].map(([Direction, GeoAddress, DirectionTime]) => ({ Direction, GeoAddress, DirectionTime }));
+
+  const raw = async (LogDate: string) => {
+    const res = await fetch(`${p.url}medrix/api/v2/GetPunchInDetails`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.naveen}` },
+      body: JSON.stringify({ LogDate, EmpCode: 'MDX1006' }),
+    });
+    return { type: res.headers.get('content-type'), text: await res.text() };
+  };
+
+  test('every field, its text and the order, byte for byte as JSON writes them, on the edges of the clock and the day', async () => {
+    const db = p.db();
+    const { id } = db.prepare("SELECT id FROM employees WHERE code = 'MDX1006'").get() as { id: number };
+    const add = db.prepare(`INSERT INTO punches (employee_id, direction, at, day, log_date, latitude, longitude, address, bio_location_id, device_id, remarks)
+      VALUES (?, ?, ?, ?, ?, 13.0604, 80.2496, ?, '9', '0', 'Mobile')`);
+    for (const [direction, local, address, day] of rows) {
+      const at = Date.parse(`${local}+05:30`);
+      add.run(id, direction, at, day ?? '2026-01-01', new Date(at).toISOString(), address);
+    }
+    const day = await raw('2026-01-01');
+    assert.equal(day.type, 'application/json; charset=utf-8');
+    assert.equal(day.text, JSON.stringify({ StatusCode: 200, StatusMessage: 'Success', NoOfPunchInLists: expected }));
+    const next = await raw('2026-01-02');
+    assert.equal(next.text, JSON.stringify({
+      StatusCode: 200,
+      StatusMessage: 'Success',
+      NoOfPunchInLists: [
+        { Direction: IN, GeoAddress: ODD, DirectionTime: '12:00 AM' },
+        { Direction: OUT, GeoAddress: CHENNAI, DirectionTime: '08:00 AM' },
+        { Direction: IN, GeoAddress: ODD, DirectionTime: '09:00 AM' },
+      ],
+    }));
+    const none = await raw('2026-01-03');
+    assert.deepEqual(none, { type: 'application/json; charset=utf-8', text: JSON.stringify({ StatusCode: 200, StatusMessage: 'No punches on this day', NoOfPunchInLists: [] }) });
+  });
+});
+
 describe('working location', () => {
   const save = (user: string, body: Record<string, unknown>) => p.post('medrix', 'insertemployeegeolocation', body, tokens[user]);
 

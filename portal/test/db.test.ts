@@ -57,3 +57,21 @@ describe('transaction', () => {
     );
   });
 });
+
+describe('schema', () => {
+  test('a data folder with the narrower day index of before opens with the covering one in its place', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavrin-db-'));
+    try {
+      const old = openDb(dir);
+      old.exec('DROP INDEX punches_of_day; CREATE INDEX punches_day ON punches(employee_id, day, at)');
+      old.close();
+      const db = openDb(dir);
+      const indexes = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'punches' ORDER BY name").all();
+      db.close();
+      assert.deepEqual(indexes.map((i) => i.name), ['punches_last', 'punches_of_day']);
+      assert.match(String(indexes[1].sql), /\(employee_id, day, at, id, direction, address\)/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { BadBody, codeText, limitText, MAX_DEVICE_TEXT, OutOfRange, readFields } from '../body';
-import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
+import { answer, jsonListAnswer, NOT_YOURS, type Answer, type Company, type Context, type Employee, type JsonAnswer } from '../context';
 import { transaction } from '../db';
-import { attendanceMonth, calendarDate, clockText, daySpan, FIRST_YEAR, LAST_YEAR, monthNumber, parseYmd, weekday, yearOf } from '../dates';
+import { attendanceMonth, calendarDate, CLOCK_TEXTS, clockText, daySpan, FIRST_YEAR, LAST_YEAR, monthNumber, parseYmd, weekday, yearOf, zoneClock } from '../dates';
 import { MAX_LEAVE_DAYS } from './leave';
 
 const PUNCH = {
@@ -77,26 +77,59 @@ export function saveWorkingLocation(ctx: Context, employee: Employee, body: unkn
   return answer(200, 'Working location saved successfully');
 }
 
-export function punchList(ctx: Context, company: Company, viewer: Employee, body: unknown): Answer {
+export function punchList(ctx: Context, company: Company, viewer: Employee, body: unknown): Answer | JsonAnswer {
   const b = readFields(body, PUNCH_LIST);
   const day = /^\d{4}-\d{2}-\d{2}$/.test(b.LogDate) ? parseYmd(b.LogDate) : null;
   if (!day) throw new BadBody('LogDate', 'must be a date as YYYY-MM-DD');
   inYears('LogDate', yearOf(day));
   const whose = ctx.maySee(viewer, codeText(b.EmpCode));
   if (!whose) return answer(NOT_YOURS, 'You can only see your own or your team members\' punches');
-  const zone = ctx.timeZone(company);
-  const rows = ctx.sql('SELECT direction, at, address FROM punches WHERE employee_id = ? AND day = ? ORDER BY at, id').all(whose.id, day) as {
-    direction: string;
-    at: number;
-    address: string;
-  }[];
-  return answer(200, rows.length ? 'Success' : 'No punches on this day', {
-    NoOfPunchInLists: rows.map((r) => ({
-      Direction: r.direction === 'in' ? 'punched in' : 'punched out',
-      GeoAddress: r.address,
-      DirectionTime: clockText(new Date(r.at), zone),
-    })),
-  });
+  // Both served in order from punches_of_day alone, and each value SQLite hands over costs: so the
+  // day's first address comes once, and each punch brings its own only where it differs from that
+  // one (most punches of a day share it), with its time and direction in one number, at * 2 + 1
+  // for a punch-in.
+  const first = ctx.sqlRows('SELECT address FROM punches WHERE employee_id = ? AND day = ? ORDER BY at, id LIMIT 1').get(whose.id, day) as
+    | [address: string]
+    | undefined;
+  const rows = first
+    ? (ctx.sqlRows("SELECT at * 2 + (direction = 'in'), NULLIF(address, ?3) FROM punches WHERE employee_id = ?1 AND day = ?2 ORDER BY at, id")
+        .all(whose.id, day, first[0]) as unknown as [timeAndDirection: number, otherAddress: string | null][])
+    : [];
+  const clock = zoneClock(ctx.timeZone(company));
+  // Each entry in two pieces of JSON bytes: up to its address, and from its time to its end.
+  const pieces: Uint8Array[] = new Array(2 * rows.length);
+  let length = 0;
+  let address: string | undefined;
+  let heads: Buffer[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const [timeAndDirection, otherAddress] = rows[i];
+    const text = otherAddress ?? first![0];
+    if (text !== address) {
+      address = text;
+      heads = entryHeads(text);
+    }
+    const punchedIn = timeAndDirection & 1; // the lowest bit, of negative numbers too
+    const head = heads[(i === 0 ? 0 : 2) + punchedIn];
+    const end = ENTRY_ENDS[clock.minuteOfDay((timeAndDirection - punchedIn) / 2)];
+    pieces[2 * i] = head;
+    pieces[2 * i + 1] = end;
+    length += head.length + end.length;
+  }
+  return jsonListAnswer(200, rows.length ? 'Success' : 'No punches on this day', 'NoOfPunchInLists', pieces, length);
+}
+
+// A punch list entry as JSON.stringify writes { Direction, GeoAddress, DirectionTime }, cut
+// after the address: its start for a punch-out and a punch-in, first in the list and after a
+// comma, and its end for each minute of the day.
+const ENTRY_STARTS = ['', ','].flatMap((comma) =>
+  ['punched out', 'punched in'].map((direction) => `${comma}{"Direction":${JSON.stringify(direction)},"GeoAddress":`),
+);
+const ENTRY_ENDS = CLOCK_TEXTS.map((time) => Buffer.from(`,"DirectionTime":${JSON.stringify(time)}}`));
+
+/** The bytes of an entry up to and with its address, for each of ENTRY_STARTS. */
+function entryHeads(address: string): Buffer[] {
+  const quoted = JSON.stringify(address);
+  return ENTRY_STARTS.map((start) => Buffer.from(start + quoted));
 }
 
 const CODE_WITH_HALF = new Set(['CL', 'FL', 'LOP']);
@@ -109,7 +142,7 @@ export function dayStatuses(ctx: Context, company: Company, e: Employee, days: s
   if (days.length === 0) return [];
   const [first, last] = [days[0], days[days.length - 1]];
   const today = ctx.today(company);
-  // One index seek per day asked about (punches_day), however many punches a day holds.
+  // One index seek per day asked about (punches_of_day), however many punches a day holds.
   const present = new Set(
     (ctx.sql('SELECT d.value AS day FROM json_each(?) d WHERE EXISTS (SELECT 1 FROM punches p WHERE p.employee_id = ? AND p.day = d.value)')
       .all(JSON.stringify(days), e.id) as { day: string }[]).map((r) => r.day),
