@@ -19,6 +19,7 @@ import { PerfMarks } from '../src/platform/performanceMarks';
 import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
 import { benchMonth, TEAM_SIZE } from './bench-month';
+import { benchSteps, STEP_BUDGETS, stepTimes } from './bench-steps';
 import { phoneBundleSizes } from './phone-builds';
 import { journeyLongTasks, journeyTable } from './bench-journeys';
 
@@ -97,6 +98,8 @@ const BUDGETS = {
   // At normal CPU, every browser journey: nothing after the first screen should hold the page
   // longer than 100 ms, the time within which a tap still feels answered at once.
   journeyLongest: { label: 'longest task after the first screen, any journey', max: 100, unit: 'ms' },
+  // From a tap to the first frame with the next screen's content, median of each step's runs.
+  ...STEP_BUDGETS,
 } satisfies Record<string, Budget>;
 
 type Figure = keyof typeof BUDGETS;
@@ -357,6 +360,8 @@ async function main() {
     figures.pickerSearchWorst = Math.max(...month.keystrokesMs);
     figures.monthGrid = median(month.monthFramesMs);
     figures.journeyLongest = Math.max(0, ...Object.values(journeys).map((j) => j.longestMs));
+    const steps = await benchSteps(browser, portal.url);
+    for (const [step, times] of Object.entries(steps)) figures[step as Figure] = median(times);
 
     const files = staticJs();
     details =
@@ -372,6 +377,7 @@ async function main() {
       `picker search, ${month.keystrokesMs.length} keystrokes, input to list commit (ms): ${month.keystrokesMs.map((x) => x.toFixed(1)).join(' ')}\n` +
       `picker search, input to the frame showing the list: median ${show(median(month.keystrokeFramesMs), 'ms')}, worst ${show(Math.max(...month.keystrokeFramesMs), 'ms')}\n` +
       `attendance month of ${month.cells} cells, answer to grid commit: median ${show(median(month.monthMs), 'ms')}; to the frame showing it (ms): ${month.monthFramesMs.map((x) => x.toFixed(1)).join(' ')}\n` +
+      `screen changes, tap to the next screen's content drawn, 4x CPU, each run:\n${stepTimes(steps)}\n` +
       `long tasks after the first screen of each browser journey, normal CPU:\n${journeyTable(journeys)}\n` +
       'requests of the first run (as sent / raw):\n' +
       first.requests
