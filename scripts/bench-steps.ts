@@ -40,8 +40,11 @@ export const STEP_BUDGETS = Object.fromEntries(
 ) as Record<Step, { label: string; max: number; unit: 'ms' }>;
 
 // In the page before the app: the time of the first touch after the probe was armed, and a promise
-// for the frame that first shows an element matching a selector (drawn, not in a hidden screen).
-// Written as text: the bundler that runs this script would rename functions inside a callback.
+// for the paint of the first frame that shows an element matching a selector (drawn, not in a
+// hidden screen). The element is seen as the page changes, before that frame is drawn; it and what
+// it holds are then marked for Element Timing, which reports when the frame showing them was
+// painted. Written as text: the bundler that runs this script would rename functions inside a
+// callback.
 const PROBE = `
   window.__steps = { tapAt: NaN, armed: false };
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
@@ -55,22 +58,36 @@ const PROBE = `
     window.__steps.armed = true;
     window.__steps.tapAt = NaN;
     window.__steps.drawn = new Promise((resolve, reject) => {
-      const shown = () => [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0);
+      const name = 'bench-step-' + performance.now();
       let observer;
-      const timer = setTimeout(() => { observer.disconnect(); reject(new Error('nothing matched ' + selector + ' within ' + timeoutMs + ' ms')); }, timeoutMs);
-      const done = () => {
+      let painted;
+      const timer = setTimeout(() => {
         observer.disconnect();
-        clearTimeout(timer);
-        // The frame that shows it: the next animation frame, and the task after it has been drawn.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__steps.tapAt), 0));
+        painted?.disconnect();
+        reject(new Error('nothing matching ' + selector + ' was drawn within ' + timeoutMs + ' ms'));
+      }, timeoutMs);
+      const seen = (el) => {
+        observer.disconnect();
+        painted = new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.identifier === name);
+          if (!entry) return;
+          painted.disconnect();
+          clearTimeout(timer);
+          resolve((entry.renderTime || entry.loadTime) - window.__steps.tapAt);
+        });
+        painted.observe({ type: 'element' });
+        for (const part of [el, ...el.querySelectorAll('*')]) part.setAttribute('elementtiming', name);
       };
-      observer = new MutationObserver(() => shown() && done());
+      observer = new MutationObserver(() => {
+        const el = [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length > 0);
+        if (el) seen(el);
+      });
       observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
     });
   };
 `;
 
-/** Taps the step's control and gives the time from the touch to the frame with the next screen's content. */
+/** Taps the step's control and gives the time from the touch to the paint of the frame with the next screen's content. */
 async function timeStep(page: Page, step: Step): Promise<number> {
   const { tap, shown } = STEPS[step];
   await page.evaluate(`window.__steps.arm(${JSON.stringify(shown)}, ${WAIT_MS}); 0`);
