@@ -172,7 +172,12 @@ function play(node: HTMLElement | null, keyframes: Keyframe[], durationMs: numbe
   return node.animate(keyframes, { duration: durationMs, easing: 'linear' });
 }
 
+/** The browser's motion of one container, its content shifted by `offset` to begin with. */
+export function createWebModalMotion(offset: number): ModalMotion {
+  return new WebModalMotion(offset);
+}
+
 export function useModalMotion(offset: number): ModalMotion {
-  const [motion] = useState(() => new WebModalMotion(offset));
+  const [motion] = useState(() => createWebModalMotion(offset));
   return motion;
 }
