@@ -145,6 +145,10 @@ export function Modal({
 
   useEffect(() => dropRun, []);
 
+  // In the browser a closed container is only its box: a screen draws its dialogs and overlay
+  // with it, and most never open.
+  if (!shown && !motion.drawnWhileClosed) return <View style={[s.hidden, containerStyle]} {...containerProps} />;
+
   return (
     <View style={[shown ? s.container : s.hidden, containerStyle]} {...containerProps}>
       <TouchableOpacity

@@ -12,6 +12,7 @@ export function useModalMotion(offset: number): ModalMotion {
     const scale = new Animated.Value(CLOSED_SCALE);
     const shift = new Animated.Value(offset);
     return {
+      drawnWhileClosed: true,
       View: Animated.View,
       overlayStyle: { opacity },
       contentStyle: { opacity, transform: [{ scale }, { translateY: shift }] },

@@ -26,6 +26,8 @@ function elapsed(p: Playing): number {
  * where they are heading, so a motion that ends, or is cut short, leaves nothing to undo.
  */
 class WebModalMotion implements ModalMotion {
+  // Drawn as the container opens: its elements take the values of the moment as they come.
+  drawnWhileClosed = false;
   // A plain view: nothing animates it through React.
   View = View as unknown as ModalMotion['View'];
   private overlayNode: HTMLElement | null = null;
@@ -39,12 +41,12 @@ class WebModalMotion implements ModalMotion {
   constructor(private offset: number) {}
 
   attachOverlay = (node: unknown) => {
-    this.overlayNode = node as HTMLElement | null;
+    this.overlayNode = elementOf(node);
     this.paint();
   };
 
   attachContent = (node: unknown) => {
-    this.contentNode = node as HTMLElement | null;
+    this.contentNode = elementOf(node);
     this.paint();
   };
 
@@ -97,7 +99,7 @@ class WebModalMotion implements ModalMotion {
     // The motions end on the page's own clock; a run with nothing to draw on ends on a timer.
     const animations = [...fades, springing].map((p) => p.animation).filter((a): a is Animation => a !== null);
     if (animations.length === 0) timer = setTimeout(() => end(true), Math.max(durationMs, frames.durationMs));
-    Promise.all(animations.map((a) => a.finished)).then(
+    else Promise.all(animations.map((a) => a.finished)).then(
       () => {
         if (this.springing === springing) this.springing = this.cancel(springing);
         if (this.fades === fades) this.fades = this.cancel(fades);
@@ -164,6 +166,11 @@ class WebModalMotion implements ModalMotion {
       this.contentNode.style.translate = `0px ${this.offset}px`;
     }
   }
+}
+
+/** The page element a view was drawn as; none for a view that is not one (a test renderer's). */
+function elementOf(node: unknown): HTMLElement | null {
+  return typeof node === 'object' && node !== null && typeof (node as HTMLElement).style === 'object' ? (node as HTMLElement) : null;
 }
 
 /** A Web Animation of the element through these keyframes, evenly spaced; none without one. */

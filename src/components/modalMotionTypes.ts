@@ -17,6 +17,8 @@ type MotionStyle = Animated.WithAnimatedValue<ViewProps['style']>;
  * motions as Web Animations, which run without a script each frame.
  */
 export interface ModalMotion {
+  /** Whether the overlay and content views stay drawn while the container is closed. */
+  drawnWhileClosed: boolean;
   /** The view the overlay and the content are drawn with, and what each takes from the motion. */
   View: typeof Animated.View;
   overlayStyle?: MotionStyle;

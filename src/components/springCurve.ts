@@ -56,8 +56,21 @@ export function springSettleMs(spring: Spring): number {
   return LONGEST_MS;
 }
 
+// The dialogs run the same few springs over and over.
+const framesOf = new Map<string, { durationMs: number; values: number[] }>();
+
 /** The spring's position at every frame until it rests, ending on its target exactly. */
 export function springFrames(spring: Spring): { durationMs: number; values: number[] } {
+  const key = [spring.from, spring.to, spring.tension, spring.friction].join(' ');
+  let frames = framesOf.get(key);
+  if (!frames) {
+    frames = workOutFrames(spring);
+    if (framesOf.size < 64) framesOf.set(key, frames);
+  }
+  return frames;
+}
+
+function workOutFrames(spring: Spring): { durationMs: number; values: number[] } {
   const durationMs = springSettleMs(spring);
   const values: number[] = [];
   for (let ms = 0; ms < durationMs - FRAME_MS / 2; ms += FRAME_MS) values.push(springAt(spring, ms).value);

@@ -94,13 +94,15 @@ describe('the browser motion of a container', () => {
     expect([overlay.style.opacity, content.style.opacity, content.style.scale]).toEqual(['0', '0', '0.8']);
   });
 
-  it('with nothing drawn to play on, ends on a timer as long as the motion', () => {
-    jest.useFakeTimers();
+  it('with nothing drawn to play on, ends on a timer as long as the motion', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
       const motion = createWebModalMotion(0);
       const done = jest.fn();
       motion.run(1, 200, 1, 40, done);
+      await settle();
       jest.advanceTimersByTime(springSettleMs({ from: 0.8, to: 1, tension: 40 }) - 1);
+      await settle();
       expect(done).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
       expect(done).toHaveBeenCalledWith(true);
