@@ -6,7 +6,8 @@
 // its pause after the sign-in's answer included) and opens each screen from the dashboard, Back
 // in between. The leave form opens from the leave balances, as it only can.
 //
-// Run alone with `npx tsx scripts/bench-steps.ts` (it serves dist/ as `npm run bench` does);
+// Run alone with `npx tsx scripts/bench-steps.ts [web build folder]` (dist/ by default, served as
+// `npm run bench` serves it; STEP_RUNS sets the number of runs);
 // `npm run bench` prints the figures with the rest.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,7 +40,8 @@ export const STEP_BUDGETS = Object.fromEntries(
   (Object.keys(STEPS) as Step[]).map((step) => [step, { label: `${STEPS[step].label}, 4x CPU`, max: step === 'toDashboard' ? 1000 : 300, unit: 'ms' as const }]),
 ) as Record<Step, { label: string; max: number; unit: 'ms' }>;
 
-// In the page before the app: the time of the first touch after the probe was armed, and a promise
+// In the page before the app: the time the first tap after the probe was armed ended (the finger
+// lifted: a press counts from then, and how long the finger rests is the person's), and a promise
 // for the paint of the first frame that shows an element matching a selector (drawn, not in a
 // hidden screen). The element is seen as the page changes, before that frame is drawn; it and what
 // it holds are then marked for Element Timing, which reports when the frame showing them was
@@ -47,7 +49,7 @@ export const STEP_BUDGETS = Object.fromEntries(
 // callback.
 const PROBE = `
   window.__steps = { tapAt: NaN, armed: false };
-  for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
+  for (const type of ['pointerup', 'touchend', 'mouseup']) {
     document.addEventListener(type, (e) => {
       if (!window.__steps.armed) return;
       window.__steps.armed = false;
@@ -87,7 +89,7 @@ const PROBE = `
   };
 `;
 
-/** Taps the step's control and gives the time from the touch to the paint of the frame with the next screen's content. */
+/** Taps the step's control and gives the time from the end of the tap to the paint of the frame with the next screen's content. */
 async function timeStep(page: Page, step: Step): Promise<number> {
   const { tap, shown } = STEPS[step];
   await page.evaluate(`window.__steps.arm(${JSON.stringify(shown)}, ${WAIT_MS}); 0`);
@@ -164,7 +166,7 @@ export function stepTimes(all: Record<Step, number[]>): string {
 if (require.main === module) {
   void (async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-steps-'));
-    const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: join(__dirname, '..', 'dist'), log: false });
+    const portal = await startPortal({ host: '127.0.0.1', port: 0, dataDir, webRoot: process.argv[2] ?? join(__dirname, '..', 'dist'), log: false });
     const browser = await launchBrowser();
     try {
       const runs = Number(process.env.STEP_RUNS) || STEP_RUNS;
