@@ -3,7 +3,8 @@
 // the bytes are as sent), then drives the system Chromium: Playwright runs at 4x CPU slow-down for
 // bytes, marks and long tasks, Lighthouse (mobile, simulated throttling) for FCP, TBT and Speed
 // Index, and Playwright again, signed in, for the punch history and a punch (bench-attendance.ts)
-// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts).
+// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts),
+// and the screen changes after sign-in (bench-steps.ts).
 // Prints one table; any figure over its budget makes the process exit non-zero.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
