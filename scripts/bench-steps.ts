@@ -18,6 +18,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startPortal } from '../portal/src/server';
 import { launchBrowser, phoneContext } from '../e2e/chromium';
 import { visible } from '../e2e/harness';
+import { employees } from './bench-attendance';
 import { atOffice, demoAccounts, firstSignIn, PASSCODE, tapKeys, type Account, type Site } from '../e2e/journeys';
 
 const WAIT_MS = 20_000;
@@ -130,21 +131,6 @@ async function stepsRun(browser: Browser, site: Site, who: Account): Promise<Rec
   } finally {
     await context.close();
   }
-}
-
-/** `runs` employees with a working location and no team, each from another company where there are enough. */
-function employees(accounts: Account[], runs: number): Account[] {
-  const located = accounts.filter((a) => a.role === 'employee' && a.hasWorkingLocation);
-  const slugs = [...new Set(located.map((a) => a.slug))];
-  const picked: Account[] = [];
-  for (let round = 0; picked.length < runs && round < located.length; round++) {
-    for (const slug of slugs) {
-      const next = located.filter((a) => a.slug === slug)[round];
-      if (next && picked.length < runs) picked.push(next);
-    }
-  }
-  if (picked.length < runs) throw new Error(`the portal has ${picked.length} employees with a working location; the bench needs ${runs}`);
-  return picked;
 }
 
 /** Each step's times over `runs` sign-ins, one per run, in run order. */
