@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { visible } from './harness';
+import { screensInPage, visible } from './harness';
 import { atOffice, disabled, firstSignIn, PASSCODE, punch, stafforaEmployee, suiteHarness, tapKeys, workingLocationQuestion } from './journeys';
 
 const suite = suiteHarness();
@@ -28,9 +28,15 @@ test('a working day: the dashboard, a punch with the office address, the punch h
   await visible(page, 'screen.MyCheckInCheckOut').waitFor({ timeout: 10_000 });
   await visible(page, 'history.row').filter({ hasText: who.office.address }).first().waitFor({ timeout: 10_000 });
   await suite.h.shot(page, 'attendance-03-history');
-  // The browser's Back is the phone's back button: it returns to the dashboard.
+  // The screens below stay in the page, out of the layout: only the one in front is laid out.
+  const below = await screensInPage(page);
+  assert.deepEqual(below.laidOut, ['screen.MyCheckInCheckOut']);
+  for (const kept of ['screen.Passcode', 'screen.HRPortalDashboard']) assert.ok(below.mounted.includes(kept), `${kept} is still mounted`);
+  // The browser's Back is the phone's back button: it returns to the dashboard, as it was left.
   await page.goBack();
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 5_000 });
+  assert.deepEqual((await screensInPage(page)).laidOut, ['screen.HRPortalDashboard']);
+  assert.equal(await disabled(page, first === 'in' ? 'dashboard.punchIn' : 'dashboard.punchOut'), true);
   // On the dashboard it asks before leaving, and the page stays.
   await page.goBack();
   await page.getByText('Are you sure you want to exit ?').first().waitFor({ timeout: 5_000 });

@@ -105,16 +105,20 @@ export function designPair(fg: string, bg: string): string | null {
 /** Every finding of every audit in this process, accepted contrast ones included. */
 export const auditLog: { screen: string; accepted: ContrastFinding[]; recorded: string[]; failures: string[] }[] = [];
 
-// Fades and slides are drawn by script, one style change a frame: until the page has gone quiet
-// for a moment, axe would measure colours half faded in. Plain script text for the same reason as
-// the probes of the harness.
+// Some slides are drawn by script, one style change a frame; the dialogs' fades are played by the
+// browser (Web Animations), with no change to the page while they run. Until the page has gone
+// quiet for a moment and no animation that ends is running, axe would measure colours half faded
+// in (a spinner's endless turn does not count). Plain script text for the same reason as the probes
+// of the harness.
 const SETTLE = `new Promise((resolve) => {
   let last = performance.now();
   const started = last;
   const observer = new MutationObserver(() => (last = performance.now()));
   observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+  const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   const check = () => {
     const now = performance.now();
+    if (moving()) last = now;
     if (now - last >= 200 || now - started >= 5000) {
       observer.disconnect();
       resolve(now - started);
@@ -123,7 +127,7 @@ const SETTLE = `new Promise((resolve) => {
   setTimeout(check, 25);
 })`;
 
-/** Waits until nothing on the page has changed for 200 ms, a dozen frames (5 s at most): fades and slides are over. */
+/** Waits until nothing on the page has changed or moved for 200 ms, a dozen frames (5 s at most): fades and slides are over. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(SETTLE);
 }

@@ -120,6 +120,17 @@ export function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
 
+/**
+ * The screens in the page, and of them those laid out: the one in front only, when the screens below
+ * it stay mounted (keeping their state) but out of the layout.
+ */
+export async function screensInPage(page: Page): Promise<{ mounted: string[]; laidOut: string[] }> {
+  return (await page.evaluate(`(() => {
+    const screens = [...document.querySelectorAll('[data-testid^="screen."]')];
+    return { mounted: screens.map((el) => el.dataset.testid), laidOut: screens.filter((el) => el.checkVisibility()).map((el) => el.dataset.testid) };
+  })()`)) as { mounted: string[]; laidOut: string[] };
+}
+
 export interface Box {
   x: number;
   y: number;

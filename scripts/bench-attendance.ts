@@ -140,7 +140,7 @@ async function attendanceRun(browser: Browser, site: Site, who: Account): Promis
 }
 
 /** `runs` employees with a working location, each from another company where there are enough. */
-function employees(accounts: Account[], runs: number): Account[] {
+export function employees(accounts: Account[], runs: number): Account[] {
   const located = accounts.filter((a) => a.role === 'employee' && a.hasWorkingLocation);
   const picked: Account[] = [];
   for (let round = 0; picked.length < runs && round < located.length; round++) {

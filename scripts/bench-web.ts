@@ -3,10 +3,11 @@
 // the bytes are as sent), then drives the system Chromium: Playwright runs at 4x CPU slow-down for
 // bytes, marks and long tasks, Lighthouse (mobile, simulated throttling) for FCP, TBT and Speed
 // Index, and Playwright again, signed in, for the punch history and a punch (bench-attendance.ts)
-// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts).
-// Before those, it exports both phone packages (phone-builds.ts) for their bytecode and asset sizes
-// against a blank app's, and runs the app's pure code in the Hermes interpreter beside V8
-// (bench-hermes.ts). Prints one table; any figure over its budget makes the process exit non-zero.
+// and for the attendance calendar: its picker search over 5,000 members and a month (bench-month.ts),
+// and the screen changes after sign-in (bench-steps.ts). Before those, it exports both phone packages
+// (phone-builds.ts) for their bytecode and asset sizes against a blank app's, and runs the app's pure
+// code in the Hermes interpreter beside V8 (bench-hermes.ts). Prints one table; any figure over its
+// budget makes the process exit non-zero.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,7 @@ import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
 import { benchHermes, HERMES_BUDGETS, hermesTable } from './bench-hermes';
 import { benchMonth, TEAM_SIZE } from './bench-month';
+import { benchSteps, STEP_BUDGETS, stepTimes } from './bench-steps';
 import { phonePackages, type PhonePlatform } from './phone-builds';
 import { journeyLongTasks, journeyTable } from './bench-journeys';
 
@@ -117,6 +119,8 @@ const BUDGETS = {
   assetsIos: { label: 'iOS package assets (images, fonts)', max: 700 * KB, unit: 'B' },
   // The app's pure code in the Hermes interpreter, as phones run it (bench-hermes.ts).
   ...HERMES_BUDGETS,
+  // From a tap to the first frame with the next screen's content, median of each step's runs.
+  ...STEP_BUDGETS,
 } satisfies Record<string, Budget>;
 
 type Figure = keyof typeof BUDGETS;
@@ -384,6 +388,8 @@ async function main() {
     figures.hermesIos = packageOf('ios').hermes;
     figures.assetsAndroid = packageOf('android').assets;
     figures.assetsIos = packageOf('ios').assets;
+    const steps = await benchSteps(browser, portal.url);
+    for (const [step, times] of Object.entries(steps)) figures[step as Figure] = median(times);
 
     const files = staticJs();
     details =
@@ -399,6 +405,7 @@ async function main() {
       `picker search, ${month.keystrokesMs.length} keystrokes, input to list commit (ms): ${month.keystrokesMs.map((x) => x.toFixed(1)).join(' ')}\n` +
       `picker search, input to the frame showing the list: median ${show(median(month.keystrokeFramesMs), 'ms')}, worst ${show(Math.max(...month.keystrokeFramesMs), 'ms')}\n` +
       `attendance month of ${month.cells} cells, answer to grid commit: median ${show(median(month.monthMs), 'ms')}; to the frame showing it (ms): ${month.monthFramesMs.map((x) => x.toFixed(1)).join(' ')}\n` +
+      `screen changes, tap to the next screen's content drawn, 4x CPU, each run:\n${stepTimes(steps)}\n` +
       `long tasks after the first screen of each browser journey, normal CPU:\n${journeyTable(journeys)}\n` +
       'requests of the first run (as sent / raw):\n' +
       first.requests

@@ -1,16 +1,8 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { useServices } from '../platform/ServicesContext';
+import { useModalMotion } from './modalMotion';
+import { CLOSED_SCALE, type MotionRun } from './modalMotionTypes';
 import { useBackHandler } from './useBackHandler';
 
 export interface ModalProps {
@@ -32,7 +24,6 @@ export interface ModalProps {
   children?: ReactNode;
 }
 
-const CLOSED_SCALE = 0.8;
 const noop = () => {};
 
 /**
@@ -55,11 +46,9 @@ export function Modal({
   modalProps,
   children,
 }: ModalProps) {
-  // The web has no native animation driver; everywhere else opacity and transforms run natively.
-  const useNativeDriver = useServices().device.os !== 'web';
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(CLOSED_SCALE));
-  const [offsetValue] = useState(() => new Animated.Value(offset));
+  // Opacity, scale and shift: on phones Animated's native driver, in the browser Web Animations.
+  const motion = useModalMotion(offset);
+  const { View: MotionView, attachOverlay, attachContent } = motion;
 
   // Set from the moment opening starts until the closing fade has ended.
   const [shown, setShown] = useState(open);
@@ -74,7 +63,7 @@ export function Modal({
 
   // Where the running (or last) phase change is heading: 1 open, 0 closed.
   const targetRef = useRef<0 | 1>(0);
-  const animationRef = useRef<Animated.CompositeAnimation | null>(null);
+  const animationRef = useRef<MotionRun | null>(null);
   const settingsRef = useRef<{ open: boolean; offset: number; animationDuration: number } | null>(null);
 
   // An animation ends a few frames after it started: report to the owner's latest callbacks.
@@ -106,27 +95,23 @@ export function Modal({
     // Turning round mid-fade (reopened while closing, or the other way) drops the old run.
     dropRun();
     if (animationDuration === 0) {
-      opacity.setValue(target);
+      motion.setOpacity(target);
       finish(target);
       return;
     }
-    const run = Animated.parallel([
-      Animated.timing(opacity, { toValue: target, duration: animationDuration, easing: Easing.linear, useNativeDriver }),
-      Animated.spring(scale, { toValue: target === 1 ? 1 : CLOSED_SCALE, tension: animationTension, useNativeDriver }),
-    ]);
-    animationRef.current = run;
-    run.start(({ finished }) => {
+    const run: MotionRun = motion.run(target, animationDuration, target === 1 ? 1 : CLOSED_SCALE, animationTension, (finished) => {
       // Dropped by a turn-round of our own: the next run finishes instead.
       if (animationRef.current !== run) return;
       animationRef.current = null;
       if (!finished) {
         // Stopped from outside (the screen was hidden or torn down mid-fade): land where the fade
         // was heading, so the container never stays up, or half drawn, after its owner closed it.
-        opacity.setValue(target);
-        scale.setValue(target === 1 ? 1 : CLOSED_SCALE);
+        motion.setOpacity(target);
+        motion.setScale(target === 1 ? 1 : CLOSED_SCALE);
       }
       finish(target);
     });
+    animationRef.current = run;
   };
 
   const close = () => changePhase(0);
@@ -140,13 +125,11 @@ export function Modal({
     if (openChanged || (prev !== null && animationDuration !== prev.animationDuration)) {
       // Setting the scale would stop a running fade as if from outside: drop it first.
       if (openChanged) dropRun();
-      if (animationDuration === 0) scale.setValue(1);
-      else scale.setValue(prev?.open ? 1 : CLOSED_SCALE);
+      if (animationDuration === 0) motion.setScale(1);
+      else motion.setScale(prev?.open ? 1 : CLOSED_SCALE);
     }
     if (openChanged) changePhase(open ? 1 : 0);
-    if (prev !== null && offset !== prev.offset) {
-      Animated.spring(offsetValue, { toValue: offset, useNativeDriver }).start();
-    }
+    if (prev !== null && offset !== prev.offset) motion.moveTo(offset);
   });
 
   useLayoutEffect(() => {
@@ -162,6 +145,10 @@ export function Modal({
 
   useEffect(() => dropRun, []);
 
+  // In the browser a closed container is only its box: a screen draws its dialogs and overlay
+  // with it, and most never open.
+  if (!shown && !motion.drawnWhileClosed) return <View style={[s.hidden, containerStyle]} {...containerProps} />;
+
   return (
     <View style={[shown ? s.container : s.hidden, containerStyle]} {...containerProps}>
       <TouchableOpacity
@@ -171,18 +158,11 @@ export function Modal({
         onPress={closeOnTouchOutside ? close : undefined}
         activeOpacity={0.75}
       >
-        <Animated.View style={[s.overlay, overlayStyle, { opacity }]} />
+        <MotionView ref={attachOverlay} style={[s.overlay, overlayStyle, motion.overlayStyle]} />
       </TouchableOpacity>
-      <Animated.View
-        style={[
-          s.content,
-          modalStyle,
-          { opacity, transform: [{ scale }, { translateY: offsetValue }] },
-        ]}
-        {...modalProps}
-      >
+      <MotionView ref={attachContent} style={[s.content, modalStyle, motion.contentStyle]} {...modalProps}>
         {shown ? content : null}
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

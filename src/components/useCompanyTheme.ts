@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useSelector } from 'react-redux';
 
 import type { CompanyProfile } from '../constants/companies';
 import { inkFor, withMoreContrast } from '../constants/palette';
@@ -6,7 +7,7 @@ import { companyFallbackColours } from '../constants/theme';
 import { useContrastService } from '../platform/ServicesContext';
 import type { ContrastService } from '../platform/types';
 import { chosenCompany, type FontNames, type SessionState } from '../state/sessionState';
-import { useSession } from '../state/store';
+import type { RootState } from '../state/store';
 
 export type CompanyColourName =
   | 'primary_color_code'
@@ -39,7 +40,10 @@ export interface CompanyTheme {
   ink: (colour: string) => string;
 }
 
-export function companyThemeOf(session: SessionState, moreContrast = false): CompanyTheme {
+export function companyThemeOf(
+  session: Pick<SessionState, 'company_Response' | 'fontFamliy_bold' | 'fontFamliy_semibold' | 'fontFamliy_medium'>,
+  moreContrast = false,
+): CompanyTheme {
   const company = chosenCompany(session);
   const colors: CompanyColours = { ...companyFallbackColours };
   if (company) {
@@ -68,16 +72,18 @@ export function useMoreContrast(): boolean {
 
 /**
  * The chosen company's palette and font names, for every view and component; darker variants of
- * the text colours when the system asks for more contrast.
+ * the text colours when the system asks for more contrast. Only a change of the company or of a
+ * font name draws a view again: the theme is read by nearly every view of every screen on the
+ * stack, and the session changes with each sign-in and position.
  */
 export function useCompanyTheme(): CompanyTheme {
-  const session = useSession();
   const moreContrast = useMoreContrast();
-  const { company_Response, fontFamliy_bold, fontFamliy_semibold, fontFamliy_medium } = session;
+  const company_Response = useSelector((s: RootState) => s.loginReducer.company_Response);
+  const fontFamliy_bold = useSelector((s: RootState) => s.loginReducer.fontFamliy_bold);
+  const fontFamliy_semibold = useSelector((s: RootState) => s.loginReducer.fontFamliy_semibold);
+  const fontFamliy_medium = useSelector((s: RootState) => s.loginReducer.fontFamliy_medium);
   return useMemo(
-    () => companyThemeOf(session, moreContrast),
-    // The theme changes only with the company, the font names and the contrast setting.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => companyThemeOf({ company_Response, fontFamliy_bold, fontFamliy_semibold, fontFamliy_medium }, moreContrast),
     [company_Response, fontFamliy_bold, fontFamliy_semibold, fontFamliy_medium, moreContrast],
   );
 }

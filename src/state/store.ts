@@ -1,5 +1,4 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { useSelector } from 'react-redux';
 
 import { initialSessionState, type SessionState } from './sessionState';
 import { userReducer } from './userReducer';
@@ -16,8 +15,4 @@ export function makeStore(os?: string, preloaded?: Partial<SessionState>) {
       ? undefined
       : { loginReducer: { ...initialSessionState(os ?? 'android'), ...preloaded } };
   return createStore(rootReducer, initial);
-}
-
-export function useSession(): SessionState {
-  return useSelector((s: RootState) => s.loginReducer);
 }

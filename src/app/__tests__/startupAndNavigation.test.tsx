@@ -4,6 +4,8 @@ import { FakeDevice } from '../../platform/fakes';
 import { appNavigation } from '../../components/navigation';
 import { ROUTE_ORDER } from '../../constants/routeNames';
 import { pressBack } from '../../test/backButton';
+import { loadLaterScreens } from '../../screens/later';
+import * as ScreenLoadingModule from '../ScreenLoading';
 import { renderApp } from '../../test/render';
 import { advance, flush } from '../../test/timers';
 
@@ -105,5 +107,17 @@ describe('stack operations', () => {
     expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode', 'Passcode']);
     await go(() => nav.goBack());
     expect(stack()).toEqual(['Splash', 'LandingPage', 'Passcode']);
+  });
+
+  it('draws a later screen at once, without the waiting spinner, once the later screens have loaded', async () => {
+    await loadLaterScreens();
+    const { nav, go } = await atLanding();
+    // In the browser React holds what a boundary reveals for a while after its fallback showed.
+    const waiting = jest.spyOn(ScreenLoadingModule, 'ScreenLoading');
+    await go(() => nav.navigate('AllNewsListPage', { NewsFeedList: [{ id: 1, Subject: 'Canteen menu', imageURL: 1 }] }));
+    const spinners = waiting.mock.calls.length;
+    waiting.mockRestore();
+    expect(screen.getByTestId('newsList.row.1')).toBeTruthy();
+    expect(spinners).toBe(0);
   });
 });

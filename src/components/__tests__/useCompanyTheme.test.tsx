@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
 import { contrastRatio, darkenedForText, designColours, LIGHT_GROUNDS, TEXT_COLOUR_NAMES } from '../../constants/palette';
 import { companyFallbackColours } from '../../constants/theme';
-import { updateCompanyResponse } from '../../state/actions';
+import { updateCompanyResponse, updatelatitude, updateLoinResponse, updatelongitude } from '../../state/actions';
 import type { SessionState } from '../../state/sessionState';
 import { renderWithProviders } from '../../test/render';
 import { useCompanyTheme, type CompanyColours, type CompanyTheme } from '../useCompanyTheme';
@@ -26,9 +26,10 @@ const palette: CompanyColours = {
 const company: CompanyProfile = { ...CompanyProfiles[2], ...palette };
 
 async function renderTheme(state: Partial<SessionState>, os: 'android' | 'ios' | 'web' = 'android') {
-  const seen: { current: CompanyTheme | null } = { current: null };
+  const seen: { current: CompanyTheme | null; renders: number } = { current: null, renders: 0 };
   function Probe() {
     seen.current = useCompanyTheme();
+    seen.renders++;
     return null;
   }
   const { store, services } = await renderWithProviders(<Probe />, { state, os });
@@ -83,6 +84,19 @@ describe('useCompanyTheme', () => {
     await act(() => void store.dispatch(updateCompanyResponse(company)));
     expect(seen.current!.company).toBe(company);
     expect(seen.current!.colors).toEqual(palette);
+  });
+
+  it('draws its view again for a new company, not for the rest of the session changing', async () => {
+    const { seen, store } = await renderTheme({ company_Response: company });
+    const drawn = seen.renders;
+    await act(() => {
+      store.dispatch(updateLoinResponse({ EmployeeCode: 'STF1003', EmployeeName: 'Harsha' }));
+      store.dispatch(updatelatitude('17.44'));
+      store.dispatch(updatelongitude('78.38'));
+    });
+    expect(seen.renders).toBe(drawn);
+    await act(() => void store.dispatch(updateCompanyResponse(CompanyProfiles[0])));
+    expect(seen.renders).toBe(drawn + 1);
   });
 
   it('switches to the darker text colours while the system asks for more contrast, and back', async () => {

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -89,6 +90,9 @@ function NewsCard({ items, onOpen }: { items: NewsItem[]; onOpen: () => void }) 
 export function HRPortalDashboardScreen() {
   const { colors: c, fonts } = useCompanyTheme();
   const d = useDashboard();
+  // The news card, the lowest on the screen with the portal's pictures, is drawn in the pass after
+  // the first: the screen shows a frame sooner.
+  const newsDrawn = useDeferredValue(true, false);
   const head = (
     <View style={[s.head, { backgroundColor: c.corner_fill_color }]}>
       <View style={s.titleRow}>
@@ -144,7 +148,7 @@ export function HRPortalDashboardScreen() {
         {QUICK_ACTIONS.map((action) => (
           <Tile key={action} action={action} onPress={() => d.onQuickAction(action)} />
         ))}
-        {d.showNews ? <NewsCard items={d.news} onOpen={d.openNews} /> : null}
+        {d.showNews && newsDrawn ? <NewsCard items={d.news} onOpen={d.openNews} /> : null}
       </ScrollView>
     </ScreenFrame>
   );

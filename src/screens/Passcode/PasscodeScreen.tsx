@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -7,7 +7,8 @@ import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { perfMark, PerfMarks } from '../../platform/performanceMarks';
 import { font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { useCompanyTheme, type CompanyColours } from '../../components/useCompanyTheme';
+import type { FontNames } from '../../state/sessionState';
 import { dotsLabel, KEYPAD, type KeypadCell } from './passcodeRules';
 import { usePasscode } from './usePasscode';
 import { pictureLabel } from '../../components/a11y';
@@ -24,6 +25,52 @@ function Key({ id, label, onPress, children }: { id: string; label: string; onPr
   );
 }
 
+interface KeypadProps {
+  clearShown: boolean;
+  colors: CompanyColours;
+  fonts: FontNames;
+  onDigit: (id: string) => void;
+  onForgot: () => void;
+  onClear: () => void;
+}
+
+/** The keys, drawn again only when the clear key comes or goes (or the theme changes), not with every dot. */
+const Keypad = memo(function Keypad({ clearShown, colors: company, fonts, onDigit, onForgot, onClear }: KeypadProps) {
+  const renderCell = (cell: KeypadCell, index: number) => {
+    if (cell.kind === 'digit') {
+      const name = keyName(cell.id);
+      return (
+        <Key key={name} id={name} label={name} onPress={() => onDigit(cell.id)}>
+          <Text style={[s.digit, { color: company.titleblue_color, fontFamily: fonts.semibold }]}>{name}</Text>
+        </Key>
+      );
+    }
+    if (cell.kind === 'forgot') {
+      return (
+        <Key key="forgot" id="forgot" label={M.Forgot} onPress={onForgot}>
+          <Text style={[s.forgot, { color: company.primary_color_code, fontFamily: fonts.medium }]}>{M.Forgot}</Text>
+        </Key>
+      );
+    }
+    return clearShown ? (
+      <Key key="clear" id="clear" label={M.Passcode_Clear_Label} onPress={onClear}>
+        <Icon name="backspace-outline" size={font.interlarge} color={company.titleblue_color} />
+      </Key>
+    ) : (
+      <View key={`empty.${index}`} style={s.key} />
+    );
+  };
+  return (
+    <View style={s.keypad}>
+      {KEYPAD.map((row, r) => (
+        <View key={r} style={s.row}>
+          {row.map(renderCell)}
+        </View>
+      ))}
+    </View>
+  );
+});
+
 export function PasscodeScreen() {
   const { company: chosen, colors: company, fonts, moreContrast } = useCompanyTheme();
   const p = usePasscode();
@@ -32,30 +79,16 @@ export function PasscodeScreen() {
   const filled = p.slots.map((s) => s !== '');
   const count = filled.filter(Boolean).length;
 
-  const renderCell = (cell: KeypadCell, index: number) => {
-    if (cell.kind === 'digit') {
-      const name = keyName(cell.id);
-      return (
-        <Key key={name} id={name} label={name} onPress={() => p.pressDigit(cell.id)}>
-          <Text style={[s.digit, { color: company.titleblue_color, fontFamily: semibold }]}>{name}</Text>
-        </Key>
-      );
-    }
-    if (cell.kind === 'forgot') {
-      return (
-        <Key key="forgot" id="forgot" label={M.Forgot} onPress={p.forgot}>
-          <Text style={[s.forgot, { color: company.primary_color_code, fontFamily: medium }]}>{M.Forgot}</Text>
-        </Key>
-      );
-    }
-    return p.clearShown ? (
-      <Key key="clear" id="clear" label={M.Passcode_Clear_Label} onPress={p.clearPassCode}>
-        <Icon name="backspace-outline" size={font.interlarge} color={company.titleblue_color} />
-      </Key>
-    ) : (
-      <View key={`empty.${index}`} style={s.key} />
-    );
-  };
+  // The keys call the controller of the latest render, through handlers that stay the same.
+  const latest = useRef(p);
+  useLayoutEffect(() => {
+    latest.current = p;
+  });
+  const [keys] = useState(() => ({
+    digit: (id: string) => latest.current.pressDigit(id),
+    forgot: () => latest.current.forgot(),
+    clear: () => latest.current.clearPassCode(),
+  }));
 
   return (
     <View testID="screen.Passcode" style={[s.root, { backgroundColor: company.corner_fill_color }]}>
@@ -106,13 +139,7 @@ export function PasscodeScreen() {
             />
           ))}
         </View>
-        <View style={s.keypad}>
-          {KEYPAD.map((row, r) => (
-            <View key={r} style={s.row}>
-              {row.map(renderCell)}
-            </View>
-          ))}
-        </View>
+        <Keypad clearShown={p.clearShown} colors={company} fonts={fonts} onDigit={keys.digit} onForgot={keys.forgot} onClear={keys.clear} />
         <View style={s.fingerprintCell}>
           {p.fingerprintShown ? (
             <Pressable

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useAppNavigation } from '../../components/navigation';
@@ -40,14 +40,24 @@ export function usePasscode() {
   const state = useRef<PasscodeState>(initialPasscodeState);
   const [view, setView] = useState<PasscodeState>(initialPasscodeState);
   const evaluationTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The check a timer runs: the one of the latest render.
+  const evaluateLatest = useRef(async (_entry: string) => {});
 
   const [promptX] = useState(() => new Animated.Value(PROMPT_START_X));
   const [promptOpacity] = useState(() => new Animated.Value(0));
   const useNativeDriver = services.device.os !== 'web';
 
   const apply = (event: PasscodeEvent) => {
+    const entries = state.current.entries;
     state.current = passcodeReducer(state.current, event);
-    if (alive.current) setView(state.current);
+    if (!alive.current) return;
+    setView(state.current);
+    // A new complete entry (typed, or made of keys queued during the last check) is checked
+    // shortly, counted from the key that completed it.
+    const entry = completeEntry(state.current);
+    if (state.current.entries !== entries && entry !== null) {
+      evaluationTimer.current = setTimeout(() => void evaluateLatest.current(entry), EVALUATION_DELAY_MS);
+    }
   };
 
   /** Removes everything stored and starts over at the company list. */
@@ -113,7 +123,11 @@ export function usePasscode() {
       return;
     }
     if (!alive.current) return;
-    apply({ type: 'evaluated', outcome, entry });
+    const evaluated = () => apply({ type: 'evaluated', outcome, entry });
+    // An unlock draws its emptied dots as a transition, so the sign-in's own steps (the saved
+    // credentials, the request) go ahead of the drawing instead of waiting behind it.
+    if (outcome === 'unlock') startTransition(evaluated);
+    else evaluated();
     switch (outcome) {
       case 'confirmed':
         return alert.AlertDialogOpen(M.PASSWORD_CREATED_SUCCESSFULLY, M.AlertType5, M.APIResponseSuccess, M.PASS_CODE_UPDATED, 'created');
@@ -129,14 +143,9 @@ export function usePasscode() {
     }
   };
 
-  // A new complete entry (typed, or made of keys queued during the last check) is checked shortly.
-  useEffect(() => {
-    const entry = completeEntry(state.current);
-    if (view.entries === 0 || entry === null) return;
-    evaluationTimer.current = setTimeout(() => void evaluate(entry), EVALUATION_DELAY_MS);
-    // Only a new entry starts a check.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [view.entries]);
+  useLayoutEffect(() => {
+    evaluateLatest.current = evaluate;
+  });
 
   const acknowledgeCreated = async () => {
     try {

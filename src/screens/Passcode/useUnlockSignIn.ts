@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { startTransition, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { AlertDialogControl } from '../../components/useAlertDialog';
@@ -66,7 +66,8 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, on
           appStoreUrl,
           pushToken: () => store.getState().loginReducer.token,
           isActive: () => alive.current,
-          onOnline: () => setLoading(true),
+          // Drawn as a transition, as the emptied dots are: the request goes out first.
+          onOnline: () => startTransition(() => setLoading(true)),
         },
         savedCredentials,
       );
