@@ -7,7 +7,7 @@ import type { StoreLookup } from './types';
 
 /**
  * The first run of up to three dot-separated numbers in a version text ("v2.3 (45)" reads 2.3.0),
- * missing parts 0; null when the text holds no number that can be compared.
+ * a missing number read as 0; null when the text holds no number that can be compared.
  */
 export function versionNumbers(text: string): [number, number, number] | null {
   const found = /(?:^|\D)(\d{1,16})(?:\.(\d{1,16}))?(?:\.(\d{1,16}))?(?:$|\D)/.exec(text);
