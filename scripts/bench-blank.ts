@@ -24,7 +24,8 @@ import { gzipSync } from 'node:zlib';
 
 import { startPortal } from '../portal/src/server';
 import { launchBrowser } from '../e2e/chromium';
-import { KB, lighthouseRuns, median, pageRun, RUNS, show, staticJs, type LighthouseRun, type PageRun } from './bench-web';
+import { median } from './bench-month';
+import { KB, lighthouseRuns, pageRun, RUNS, show, staticJs, type LighthouseRun, type PageRun } from './bench-web';
 import { exportHermesBundle, phonePackages } from './phone-builds';
 import { writeCompressedCopies } from './web-finish';
 

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/chromium';
+import { median } from './bench-month';
 
 const ROUNDS = 21;
 const LEGACY_ROUNDS = 3;
@@ -21,8 +22,6 @@ export interface CipherBench {
   legacyDecrypts: number[];
   legacyIterations: number;
 }
-
-const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function benchCipher(browser: Browser): Promise<CipherBench> {
   const bundled = await build({
@@ -78,7 +77,7 @@ export async function benchCipher(browser: Browser): Promise<CipherBench> {
       CipherBench,
       'median'
     >;
-    return { ...r, median: medianOf(r.roundTrips) };
+    return { ...r, median: median(r.roundTrips) };
   } finally {
     await context.close();
   }
@@ -95,7 +94,7 @@ async function main() {
       `min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])}, first ${ms(r.roundTrips[0])} over ${ROUNDS} runs ` +
       `(budget ${CIPHER_BUDGET_MS} ms)`);
     console.log(`  "v1." (PBKDF2-SHA256, ${r.legacyIterations.toLocaleString('en')} iterations) decrypt, once per device: ` +
-      `median ${ms(medianOf(r.legacyDecrypts))} over ${LEGACY_ROUNDS} runs`);
+      `median ${ms(median(r.legacyDecrypts))} over ${LEGACY_ROUNDS} runs`);
     if (r.median > CIPHER_BUDGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();

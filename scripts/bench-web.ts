@@ -22,7 +22,7 @@ import { PerfMarks } from '../src/platform/performanceMarks';
 import { benchAttendance, HISTORY_PUNCHES } from './bench-attendance';
 import { benchCipher, CIPHER_BUDGET_MS } from './bench-cipher';
 import { benchHermes, HERMES_BUDGETS, hermesTable } from './bench-hermes';
-import { benchMonth, TEAM_SIZE } from './bench-month';
+import { benchMonth, median, TEAM_SIZE } from './bench-month';
 import { benchSteps, STEP_BUDGETS, stepTimes } from './bench-steps';
 import { phonePackages, type PhonePlatform } from './phone-builds';
 import { journeyLongTasks, journeyTable } from './bench-journeys';
@@ -124,11 +124,6 @@ const BUDGETS = {
 } satisfies Record<string, Budget>;
 
 type Figure = keyof typeof BUDGETS;
-
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** The run whose figure is the median (the lower middle one of an even count). */
 function medianRun<T>(runs: T[], figure: (run: T) => number): T {
