@@ -87,7 +87,12 @@ function windowStartText(startDate: number, today: Date): string {
 
 /** The window start and every later day are accepted, however far ahead. */
 export function isInWindow(picked: Date, startDate: number, today: Date): boolean {
-  return dateForms(picked).fieldText >= windowStartText(startDate, today);
+  return isFieldTextInWindow(dateForms(picked).fieldText, startDate, today);
+}
+
+/** The same, for a day already in its field text form. */
+function isFieldTextInWindow(fieldText: string, startDate: number, today: Date): boolean {
+  return fieldText >= windowStartText(startDate, today);
 }
 
 /** The day category of both dates, with the six request numbers and the two locks. */
@@ -224,7 +229,7 @@ export function ChangeDateFormat(
     if (isFromAfterTo(next)) {
       return { dates: next, categories, message: M.DateValidation_Msg, clearDate: true, recomputeTotal: false };
     }
-    if (forms.fieldText < windowStartText(startDate, today)) {
+    if (!isFieldTextInWindow(forms.fieldText, startDate, today)) {
       return { dates: { ...next, from: EMPTY_DATE }, categories, message: M.APPLY_LEAVE_LAST_MONTH, recomputeTotal: false };
     }
     if (!isDateSet(next.to)) return { dates: next, categories, recomputeTotal: false };
