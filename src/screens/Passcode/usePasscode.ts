@@ -1,5 +1,4 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
 
 import { useAppNavigation } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
@@ -21,13 +20,10 @@ import {
 } from './passcodeRules';
 import { EVALUATION_DELAY_MS } from './timing';
 import { useBiometricOffer } from './useBiometricOffer';
+import { usePromptSlideIn } from './usePromptSlideIn';
 import { useSavedPassword } from './useSavedPassword';
 import { useUnlockSignIn, type PasscodeMarker } from './useUnlockSignIn';
 import { useWrongEntries } from './useWrongEntries';
-
-/** The prompt slides in from this far left. */
-const PROMPT_START_X = -500;
-const PROMPT_FADE_MS = 400;
 
 export function usePasscode() {
   const services = useServices();
@@ -43,9 +39,7 @@ export function usePasscode() {
   // The check a timer runs: the one of the latest render.
   const evaluateLatest = useRef(async (_entry: string) => {});
 
-  const [promptX] = useState(() => new Animated.Value(PROMPT_START_X));
-  const [promptOpacity] = useState(() => new Animated.Value(0));
-  const useNativeDriver = services.device.os !== 'web';
+  const { promptX, promptOpacity } = usePromptSlideIn(view.promptShows, services.device.os !== 'web');
 
   const apply = (event: PasscodeEvent) => {
     const entries = state.current.entries;
@@ -75,15 +69,6 @@ export function usePasscode() {
   const unlock = useUnlockSignIn({ alert, navigation, isAlive, wipeAndStartOver, onSignedIn: savedPassword.upgrade });
   const wrongEntries = useWrongEntries({ alert, isAlive, onReset: () => apply({ type: 'wiped' }) });
   const biometrics = useBiometricOffer({ alert, isAlive, signIn: unlock.signIn });
-
-  useEffect(() => {
-    promptX.setValue(PROMPT_START_X);
-    promptOpacity.setValue(0);
-    Animated.parallel([
-      Animated.spring(promptX, { toValue: 0, useNativeDriver }),
-      Animated.timing(promptOpacity, { toValue: 1, duration: PROMPT_FADE_MS, easing: Easing.linear, useNativeDriver }),
-    ]).start();
-  }, [view.promptShows, promptX, promptOpacity, useNativeDriver]);
 
   const setUpMode = async () => {
     const [password, first, confirmation] = await Promise.all([
