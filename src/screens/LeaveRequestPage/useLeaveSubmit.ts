@@ -32,11 +32,9 @@ export function useLeaveSubmit({ data, api, alert, isAlive, setLoading }: Submit
   const submitLeaveRequest = async (form: LeaveFormState) => {
     sending.current = true;
     try {
-      if (!(await api.isNetworkAvailable())) {
-        if (isAlive()) alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
-        return;
-      }
+      const online = await api.isNetworkAvailable();
       if (!isAlive()) return;
+      if (!online) return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
       setLoading(true);
       const body = leaveRequestBody({
         EmpID: data.EmpID,

@@ -37,11 +37,9 @@ export function useMyCheckInCheckOut() {
   const load = async (shown: Day) => {
     const ticket = ++asked.current;
     try {
-      if (!(await api.isNetworkAvailable())) {
-        if (isAlive()) alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
-        return;
-      }
+      const online = await api.isNetworkAvailable();
       if (!isAlive()) return;
+      if (!online) return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
       setRows([]);
       setLoading(true);
       const result = await api.callPostMethod(API_Base.GetCheckInCheckoutList, punchListBody(shown, params.employeeCode));
