@@ -1,6 +1,7 @@
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { log } from '../platform/logger';
 import type { Services } from '../platform/types';
+import type { IsAlive } from './useAlive';
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", '#39': "'", nbsp: ' ' };
 
@@ -46,7 +47,7 @@ function askToTurnOn(nativeAlert: Services['nativeAlert']): Promise<Answer> {
  */
 export async function locationServicesOn(
   { device, location, nativeAlert }: Pick<Services, 'device' | 'location' | 'nativeAlert'>,
-  alive: { readonly current: boolean },
+  isAlive: IsAlive,
 ): Promise<boolean> {
   if (device.os !== 'android' || !location.servicesEnabled || !location.openLocationSettings) return true;
   for (;;) {
@@ -57,13 +58,13 @@ export async function locationServicesOn(
       log('location services: reading', e);
       return true;
     }
-    if (!alive.current || (await askToTurnOn(nativeAlert)) === 'no') return false;
+    if (!isAlive() || (await askToTurnOn(nativeAlert)) === 'no') return false;
     try {
       await location.openLocationSettings();
     } catch (e) {
       log('location services: opening the settings', e);
       return false;
     }
-    if (!alive.current) return false;
+    if (!isAlive()) return false;
   }
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import type { PickerItem } from '../../components/pickerRules';
+import { useAlive, useFirstShow } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { useSignInAgainOk } from '../../components/useSignInAgainOk';
 import { Routes } from '../../constants/routeNames';
@@ -16,7 +17,8 @@ export function useAttendanceManagement() {
   const { team } = useRouteParams<'AttendanceManagement'>();
   const store = useStore<RootState>();
   const navigation = useAppNavigation();
-  const month = useAttendanceMonth();
+  const isAlive = useAlive();
+  const month = useAttendanceMonth(isAlive);
 
   // Decided once, when the screen opens.
   const [start] = useState(() => {
@@ -34,7 +36,16 @@ export function useAttendanceManagement() {
   const [attendanceYear, setAttendanceYear] = useState(defaults?.year ?? '');
   const [shownCode, setShownCode] = useState<string | number>('');
 
-  const teamPickers = useTeamAttendance({ month, attendanceMonth, attendanceYear, setShownCode });
+  const teamPickers = useTeamAttendance({
+    post: month.post,
+    isAlive,
+    showFailure: month.showFailure,
+    loadMonth: month.loadMonth,
+    clearMonth: month.clear,
+    attendanceMonth,
+    attendanceYear,
+    setShownCode,
+  });
 
   /** Own mode: the signed-in employee's month; team mode: the team lists instead. */
   const Attendance_Request = (forTeam: boolean, m: string, y: string) => {
@@ -44,14 +55,10 @@ export function useAttendanceManagement() {
     void month.loadMonth(monthBody(m, y, own));
   };
 
-  useEffect(() => {
-    // Without the server's date there is no month to open at, and nothing is asked.
-    // The request's state changes all come after its first await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // Without the server's date there is no month to open at, and nothing is asked.
+  useFirstShow('attendance: first show', isAlive, () => {
     if (defaults) Attendance_Request(teamMode, defaults.month, defaults.year);
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const monthOrYearChanged = () => {
     month.clear();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, useLoadingFlag } from '../../components/useAlive';
+import { useLoadingFlag, type IsAlive } from '../../components/useAlive';
 import type { SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
@@ -15,10 +15,9 @@ import { judgeMonthAnswer, type Failure, type GridCell } from './attendanceRules
  * The calendar's cells and the month request, with the screen's one dialog and loading overlay,
  * which the team lists' request shares.
  */
-export function useAttendanceMonth() {
+export function useAttendanceMonth(isAlive: IsAlive) {
   const api = useApi();
   const alert = useAlertDialog<SignInAgainMarker>();
-  const alive = useAlive();
   const [cells, setCells] = useState<GridCell[]>([]);
   const [loading, setLoading] = useLoadingFlag();
   // Only the answer to the month asked last is drawn.
@@ -35,7 +34,8 @@ export function useAttendanceMonth() {
     try {
       return await api.callPostMethod(path, body);
     } finally {
-      if (alive.current) setLoading(false);
+      // A screen left meanwhile has dropped its overlay already.
+      setLoading(false);
     }
   };
 
@@ -46,7 +46,7 @@ export function useAttendanceMonth() {
    */
   const loadMonth = async (body: string): Promise<MonthLoad> => {
     const ticket = ++asked.current;
-    const current = () => alive.current && ticket === asked.current;
+    const current = () => isAlive() && ticket === asked.current;
     try {
       const result = await post(API_Base.GetAttendanceDetails, body);
       if (!current()) return 'dropped';
@@ -73,8 +73,6 @@ export function useAttendanceMonth() {
     setCells([]);
   };
 
-  return { cells, loading, alert, alive, post, showFailure, loadMonth, clear };
+  return { cells, loading, alert, post, showFailure, loadMonth, clear };
 }
-
-export type AttendanceMonth = ReturnType<typeof useAttendanceMonth>;
 export type MonthLoad = 'drawn' | 'failed' | 'dropped';

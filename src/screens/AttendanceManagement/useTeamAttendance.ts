@@ -1,14 +1,24 @@
 import { useState } from 'react';
 
 import type { PickerItem } from '../../components/pickerRules';
+import type { IsAlive } from '../../components/useAlive';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
-import { API_Base } from '../../services/API_Base';
-import { judgeTeamAnswer, memberCode, membersAt, monthBody, type TeamMember } from './attendanceRules';
-import type { AttendanceMonth } from './useAttendanceMonth';
+import type { ApiResult } from '../../services/api';
+import { API_Base, type ApiPath } from '../../services/API_Base';
+import { judgeTeamAnswer, memberCode, membersAt, monthBody, type Failure, type TeamMember } from './attendanceRules';
+import type { MonthLoad } from './useAttendanceMonth';
 
 interface TeamDeps {
-  month: AttendanceMonth;
+  /** Posts with the screen's overlay up. */
+  post: (path: ApiPath, body: string) => Promise<ApiResult | null>;
+  isAlive: IsAlive;
+  /** Shows a failure in the screen's one dialog. */
+  showFailure: (failure: Failure) => void;
+  /** Loads a month into the calendar and tells what became of it. */
+  loadMonth: (body: string) => Promise<MonthLoad>;
+  /** Empties the calendar. */
+  clearMonth: () => void;
   /** The chosen month and year, as the pickers show them. */
   attendanceMonth: string;
   attendanceYear: string;
@@ -17,7 +27,7 @@ interface TeamDeps {
 }
 
 /** A manager's team: the location and member pickers, and loading the chosen member's month. */
-export function useTeamAttendance({ month, attendanceMonth, attendanceYear, setShownCode }: TeamDeps) {
+export function useTeamAttendance({ post, isAlive, showFailure, loadMonth, clearMonth, attendanceMonth, attendanceYear, setShownCode }: TeamDeps) {
   const [members, setMembers] = useState<TeamMember[]>([]);
   const [locations, setLocations] = useState<PickerItem[]>([]);
   const [employees, setEmployees] = useState<PickerItem[]>([]);
@@ -27,10 +37,10 @@ export function useTeamAttendance({ month, attendanceMonth, attendanceYear, setS
   /** Loads the team and its locations, once; the first location's members are listed. */
   const getTeamMembersLocation = async (managerCode: unknown) => {
     try {
-      const result = await month.post(API_Base.Get_Team_Member_Details, JSON.stringify({ EmpID: managerCode }));
-      if (!month.alive.current) return;
+      const result = await post(API_Base.Get_Team_Member_Details, JSON.stringify({ EmpID: managerCode }));
+      if (!isAlive()) return;
       const judged = judgeTeamAnswer(result);
-      if (judged.kind === 'failed') return month.showFailure(judged.failure);
+      if (judged.kind === 'failed') return showFailure(judged.failure);
       const { members: all, locations: places } = judged.lists;
       const first = places[0].name;
       setLocations(places);
@@ -39,7 +49,7 @@ export function useTeamAttendance({ month, attendanceMonth, attendanceYear, setS
       setMembers(all);
     } catch (e) {
       log('team attendance', e);
-      if (month.alive.current) month.showFailure({ message: M.Somethingwentwrong, warning: false, logout: false });
+      if (isAlive()) showFailure({ message: M.Somethingwentwrong, warning: false, logout: false });
     }
   };
 
@@ -49,7 +59,7 @@ export function useTeamAttendance({ month, attendanceMonth, attendanceYear, setS
     resetEmployee();
     setLocationLabel(name);
     setEmployees(membersAt(members, name));
-    month.clear();
+    clearMonth();
   };
 
   const _selectedEmployee = async (_id: unknown, name: string) => {
@@ -58,7 +68,7 @@ export function useTeamAttendance({ month, attendanceMonth, attendanceYear, setS
     setEmployeeLabel(name);
     setShownCode(code);
     // A member picked since keeps their label; only this pick's own failure resets it.
-    if ((await month.loadMonth(monthBody(attendanceMonth, attendanceYear, code))) === 'failed') resetEmployee();
+    if ((await loadMonth(monthBody(attendanceMonth, attendanceYear, code))) === 'failed') resetEmployee();
   };
 
   return {

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, useLoadingFlag } from '../../components/useAlive';
+import { useAlive, useFirstShow, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -43,7 +43,7 @@ export function useDashboard() {
   const api = useApi();
   const navigation = useAppNavigation();
   const alert = useAlertDialog<DashboardMarker>();
-  const alive = useAlive();
+  const isAlive = useAlive();
 
   // Taken once on first show; nothing reloads when the screen comes back into view.
   const [record] = useState<EmployeeRecord>(() => recordCopy(store.getState().loginReducer.login_response));
@@ -71,27 +71,21 @@ export function useDashboard() {
   const punch = usePunch({
     alert,
     setLoading,
-    alive,
+    isAlive,
     employee: () => header,
     working,
     setPunchedIn,
     setWarning,
   });
 
-  useEffect(() => {
-    storage.get('punchIn').then(
-      (stored) => {
-        if (alive.current) setButtons(punchButtonsFor(stored));
-      },
-      (e) => log('dashboard: punch state', e),
-    );
-    const { biometrics } = services;
-    return () => {
-      biometrics.release().catch((e) => log('dashboard: releasing biometrics', e));
-    };
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShow('dashboard: punch state', isAlive, async () => {
+    const stored = await storage.get('punchIn');
+    if (isAlive()) setButtons(punchButtonsFor(stored));
+  });
+
+  // The screen goes: the sensor is let go.
+  const { biometrics } = services;
+  useEffect(() => () => void biometrics.release().catch((e) => log('dashboard: releasing biometrics', e)), [biometrics]);
 
   // The press is always taken: the dashboard never closes through back.
   useBackHandler(() => {
@@ -102,7 +96,7 @@ export function useDashboard() {
   const onQuickAction = async (action: QuickAction) => {
     try {
       if (!(await api.isNetworkAvailable())) return alert.inform(M.NoInternet);
-      if (!alive.current) return;
+      if (!isAlive()) return;
       switch (action) {
         case M.LEAVE_MANAGEMENT:
           return navigation.navigate(Routes.LeaveManagement, { loginResponse: record });

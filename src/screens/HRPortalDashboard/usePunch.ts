@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { locationServicesOn } from '../../components/locationServicesPrompt';
+import type { IsAlive } from '../../components/useAlive';
 import type { AlertDialogControl } from '../../components/useAlertDialog';
 import { wait } from '../../components/wait';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -30,7 +31,7 @@ const SEND_DELAY_MS = 100;
 interface PunchDeps {
   alert: AlertDialogControl<DashboardMarker>;
   setLoading: (on: boolean) => void;
-  alive: { readonly current: boolean };
+  isAlive: IsAlive;
   employee: () => { name: string; employeeCode: unknown; recordDate: string };
   /** The working location, or null when none is on record. */
   working: Coordinates | null;
@@ -41,7 +42,7 @@ interface PunchDeps {
 }
 
 /** Punch-in and punch-out from the dashboard: stored state, permission, one fix, confirmation, the record. */
-export function usePunch({ alert, setLoading, alive, employee, working, setPunchedIn, setWarning }: PunchDeps) {
+export function usePunch({ alert, setLoading, isAlive, employee, working, setPunchedIn, setWarning }: PunchDeps) {
   const services = useServices();
   const { location, device } = services;
   const storage = deviceStorageFor(services);
@@ -53,7 +54,7 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
   const sending = useRef(false);
 
   const inform = (message: string, marker: DashboardMarker | null = null) => {
-    if (!alive.current) return;
+    if (!isAlive()) return;
     setLoading(false);
     alert.inform(message, marker);
   };
@@ -66,7 +67,7 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
     });
     if (answer !== 'granted') return false;
     // Android asks to turn the location services on when they are off.
-    return locationServicesOn(services, alive);
+    return locationServicesOn(services, isAlive);
   };
 
   const takeFix = async (): Promise<PositionFix | null> => {
@@ -84,7 +85,7 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
     } catch (e) {
       // No position: the punch goes on without one.
       log('punch: position', e);
-      if (alive.current) setLoading(false);
+      setLoading(false);
       return null;
     }
   };
@@ -93,7 +94,7 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
     punchFix.current = fix ? { latitude: fix.latitude, longitude: fix.longitude } : null;
     const refused = refusedAtConfirmation(direction, await storage.get('punchIn'));
     if (refused) return inform(refused);
-    if (!alive.current) return;
+    if (!isAlive()) return;
     const dialog = confirmationFor(direction, employee().name, new Date());
     setWarning(punchWarning(fix, working));
     setLoading(false);
@@ -107,11 +108,11 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
       // Without a working location on record, Android and the browser punch without a position.
       const needsFix = device.os === 'ios' || working !== null;
       if (needsFix && !(await allowed())) return inform(M.LocationPermission);
-      if (!alive.current) return;
+      if (!isAlive()) return;
       await confirm(direction, needsFix ? await takeFix() : null);
     } catch (e) {
       log('punch', e);
-      if (alive.current) setLoading(false);
+      setLoading(false);
     }
   };
 
@@ -131,7 +132,7 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
     sending.current = true;
     try {
       await wait(SEND_DELAY_MS);
-      if (!alive.current) return;
+      if (!isAlive()) return;
       setLoading(true);
       const who = employee();
       const body = punchBody({
@@ -144,7 +145,7 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
       });
       const result = await api.callPostMethod(API_Base.InsertEmployeeAttendance, body);
       // The dashboard has gone: nothing to show or store.
-      if (!alive.current) return;
+      if (!isAlive()) return;
       setLoading(false);
       const answer = judgePunch(result, direction);
       if (answer.kind === 'inform') return alert.inform(answer.message, answer.marker);
@@ -154,7 +155,7 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
       alert.AlertDialogOpen(answer.message, M.AlertType5, M.APIResponseSuccess, punchedIn ? M.punchINMessage : M.punchOUTMessage);
     } catch (e) {
       log('punch: sending', e);
-      if (alive.current) setLoading(false);
+      setLoading(false);
     } finally {
       sending.current = false;
     }
@@ -167,7 +168,7 @@ export function usePunch({ alert, setLoading, alive, employee, working, setPunch
     } catch (e) {
       log('punch: saving the state', e);
     }
-    if (alive.current) setPunchedIn(punchedIn);
+    if (isAlive()) setPunchedIn(punchedIn);
   };
 
   return { press, submit, acceptServerState };

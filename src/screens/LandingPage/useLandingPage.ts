@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { Routes } from '../../constants/routeNames';
@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../components/navigation';
 import { buildCompanyProfiles, type CompanyProfile } from '../../constants/companies';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
+import { useAlive, useFirstShow } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { log } from '../../platform/logger';
 import { useServices, useSettings } from '../../platform/ServicesContext';
@@ -27,34 +28,25 @@ export function useLandingPage() {
   const navigation = useAppNavigation();
   const alert = useAlertDialog<LandingMarker>();
 
-  useEffect(() => {
-    // A device that already has a passcode goes straight to it with the saved company.
-    (async () => {
-      try {
-        if (!passcodeIsSet(await storage.get('passCodeView'))) return;
-        const saved = await storage.get('company_response');
-        const company = parseStoredCompany(saved);
-        if (!company) {
-          log('landing: saved company unreadable', saved === null ? 'absent' : `${saved.length} chars`);
-          return;
-        }
-        // Someone tapped a company meanwhile: leave them where they are.
-        if (!navigation.isFocused()) return;
-        dispatch(updateCompanyResponse(company));
-        navigation.navigate(Routes.Passcode);
-      } catch (e) {
-        log('landing', e);
-      }
-    })();
-
+  useFirstShow('landing', useAlive(), async () => {
     const fonts = fontNamesFor(services.device.os);
     dispatch(updatFontFamilyBold(fonts.bold));
     dispatch(updatFontFamilySemiBold(fonts.semibold));
     dispatch(updatFontFamilyMedium(fonts.medium));
 
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // A device that already has a passcode goes straight to it with the saved company.
+    if (!passcodeIsSet(await storage.get('passCodeView'))) return;
+    const saved = await storage.get('company_response');
+    const company = parseStoredCompany(saved);
+    if (!company) {
+      log('landing: saved company unreadable', saved === null ? 'absent' : `${saved.length} chars`);
+      return;
+    }
+    // Someone tapped a company meanwhile: leave them where they are.
+    if (!navigation.isFocused()) return;
+    dispatch(updateCompanyResponse(company));
+    navigation.navigate(Routes.Passcode);
+  });
 
   // Back on the list asks before the app closes.
   useBackHandler(() => {

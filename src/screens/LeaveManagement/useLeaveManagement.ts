@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
@@ -22,7 +22,7 @@ export function useLeaveManagement() {
   const api = useApi();
   const navigation = useAppNavigation();
   const alert = useAlertDialog<SignInAgainMarker>();
-  const alive = useAlive();
+  const isAlive = useAlive();
 
   const [tiles, setTiles] = useState<BalanceEntry[]>([]);
   const [noBalances, setNoBalances] = useState(false);
@@ -37,7 +37,7 @@ export function useLeaveManagement() {
       if (flag !== '') setReportingFlag(flag);
       setLoading(true);
       const result = await api.callPostMethod(API_Base.GetLeaveDetails, JSON.stringify({ EmpID: params.loginResponse.EmployeeCode }));
-      if (!alive.current) return;
+      if (!isAlive()) return;
       setLoading(false);
       // An empty answer is a busy server.
       if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
@@ -51,17 +51,18 @@ export function useLeaveManagement() {
       leaveAnswer.current = answer.body as LeaveDetails;
     } catch (e) {
       log('leave balances', e);
-      if (alive.current) setLoading(false);
+      // A screen left meanwhile has dropped its overlay already.
+      setLoading(false);
     }
   };
 
-  // On first show, and again each time the request form comes back after a request went through.
+  // On first show, and again each time the request form comes back after a request went through:
+  // only a new report from the form loads again.
+  const load = useEffectEvent(() => void loadLeaveBalances());
   useEffect(() => {
     // The overlay goes up at once; what the answer changes comes after its await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadLeaveBalances();
-    // Only a new report from the form loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    load();
   }, [params.submittedAt]);
 
   const goBack = () => navigation.goBack();
@@ -73,7 +74,7 @@ export function useLeaveManagement() {
   const openLeaveRequest = async () => {
     try {
       const connected = await api.isNetworkAvailable();
-      if (!alive.current) return;
+      if (!isAlive()) return;
       const check = newRequestCheck(connected, leaveAnswer.current, reportingFlag);
       if (check.kind === 'refuse') return alert.inform(check.message);
       navigation.navigate(Routes.LeaveRequestPage, { LeaveResponse: leaveAnswer.current as LeaveDetails });

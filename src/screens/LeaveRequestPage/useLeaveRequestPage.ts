@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type Dispatch } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState, type Dispatch } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
@@ -12,22 +12,23 @@ import { chosenCompany } from '../../state/sessionState';
 import type { RootState } from '../../state/store';
 import type { DayOption } from './leaveDayRules';
 import { GetLocalData } from './leaveFormRules';
-import { initialLeaveForm, leaveFormReducer, RECOUNT_DELAY_MS, type DateField, type LeaveFormEvent, type LeaveFormState } from './leaveFormReducer';
+import { initialLeaveForm, leaveFormReducer, RECOUNT_DELAY_MS, type DateField, type LeaveFormEvent, type LeaveFormState, type Notice } from './leaveFormReducer';
 import { useLeaveSubmit, type LeaveFormMarker } from './useLeaveSubmit';
 
 /** Runs the day count that each change asks for, with the dates and options as that change left them. */
 function useDayCount(form: LeaveFormState, dispatch: Dispatch<LeaveFormEvent>) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    if (form.recount === 0) return;
+  const startCount = useEffectEvent(() => {
     const { dates, categories } = form;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       dispatch({ type: 'recount', dates, categories });
     }, RECOUNT_DELAY_MS);
     timers.current.add(timer);
-    // Only a new request for a count starts a timer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  // Only a new request for a count starts a timer.
+  useEffect(() => {
+    if (form.recount !== 0) startCount();
   }, [form.recount]);
   useEffect(() => {
     const running = timers.current;
@@ -41,7 +42,7 @@ export function useLeaveRequestPage() {
   const api = useApi();
   const navigation = useAppNavigation();
   const alert = useAlertDialog<LeaveFormMarker>();
-  const alive = useAlive();
+  const isAlive = useAlive();
 
   // Built once from the session and the answer the balances handed over.
   const [data] = useState(() => GetLocalData(store.getState().loginReducer.login_response, params.LeaveResponse ?? {}));
@@ -52,15 +53,16 @@ export function useLeaveRequestPage() {
 
   useDayCount(form, dispatch);
 
-  // A refused date or day category shows its message.
+  // A refused date or day category shows its message: the dialog opens for this notice, and no
+  // state of the form changes.
+  const showNotice = useEffectEvent((notice: Notice) =>
+    alert.inform(notice.message, notice.clearDate ? 'clearDate' : null),
+  );
   useEffect(() => {
-    if (form.notice === null) return;
-    // The dialog opens for this notice; no state of the form changes.
-    alert.inform(form.notice.message, form.notice.clearDate ? 'clearDate' : null);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (form.notice !== null) showNotice(form.notice);
   }, [form.notice]);
 
-  const submit = useLeaveSubmit({ data, api, alert, alive, setLoading });
+  const submit = useLeaveSubmit({ data, api, alert, isAlive, setLoading });
 
   const goBack = () => navigation.goBack();
   useBackHandler(() => {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import type { IsAlive } from '../../components/useAlive';
 import type { AlertDialogControl } from '../../components/useAlertDialog';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
@@ -17,7 +18,7 @@ interface SubmitDeps {
   data: LeaveFormData;
   api: BoundApi;
   alert: AlertDialogControl<LeaveFormMarker>;
-  alive: { readonly current: boolean };
+  isAlive: IsAlive;
   setLoading: (on: boolean) => void;
 }
 
@@ -25,17 +26,15 @@ interface SubmitDeps {
  * "Submit Request": the checks in order, then the request, sent once: a press while one is on its
  * way does nothing.
  */
-export function useLeaveSubmit({ data, api, alert, alive, setLoading }: SubmitDeps) {
+export function useLeaveSubmit({ data, api, alert, isAlive, setLoading }: SubmitDeps) {
   const sending = useRef(false);
 
   const submitLeaveRequest = async (form: LeaveFormState) => {
     sending.current = true;
     try {
-      if (!(await api.isNetworkAvailable())) {
-        if (alive.current) alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
-        return;
-      }
-      if (!alive.current) return;
+      const online = await api.isNetworkAvailable();
+      if (!isAlive()) return;
+      if (!online) return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
       setLoading(true);
       const body = leaveRequestBody({
         EmpID: data.EmpID,
@@ -51,7 +50,7 @@ export function useLeaveSubmit({ data, api, alert, alive, setLoading }: SubmitDe
         LeavebalanceLists: form.choice.LeavebalanceLists,
       });
       const result = await api.callPostMethod(API_Base.SubmitLeaveRequest, JSON.stringify(body));
-      if (!alive.current) return;
+      if (!isAlive()) return;
       setLoading(false);
       // An empty answer is a busy server.
       if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
@@ -61,7 +60,8 @@ export function useLeaveSubmit({ data, api, alert, alive, setLoading }: SubmitDe
       alert.AlertDialogOpen(shownText(answer.body.StatusMessage) ?? '', M.AlertType5, M.APIResponseSuccess, M.userInformation, 'submitted');
     } catch (e) {
       log('leave request', e);
-      if (alive.current) setLoading(false);
+      // A screen left meanwhile has dropped its overlay already.
+      setLoading(false);
     } finally {
       sending.current = false;
     }

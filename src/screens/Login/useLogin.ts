@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { type MaskedContacts } from '../../components/OTPAlert';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, useLoadingFlag } from '../../components/useAlive';
+import { useAlive, useFirstShow, useLoadingFlag } from '../../components/useAlive';
 import { useAppNavigation } from '../../components/navigation';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -36,7 +36,7 @@ export function useLogin() {
   const dispatch = useDispatch();
   const navigation = useAppNavigation();
   const alert = useAlertDialog<LoginMarker>();
-  const alive = useAlive();
+  const isAlive = useAlive();
   useIosPush();
 
   const [username, setUsername] = useState('');
@@ -51,17 +51,10 @@ export function useLogin() {
   // The overlay covers the button, but a tap can land before it draws: one attempt at a time.
   const attempt = useRef(false);
 
-  useEffect(() => {
-    // A device that already has a passcode unlocks with it instead.
-    storage.get('passCodeView').then(
-      (value) => {
-        if (passcodeIsSet(value) && alive.current && navigation.isFocused()) navigation.navigate(Routes.Passcode);
-      },
-      (e) => log('login: passcode check', e),
-    );
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A device that already has a passcode unlocks with it instead.
+  useFirstShow('login: passcode check', isAlive, async () => {
+    if (passcodeIsSet(await storage.get('passCodeView')) && isAlive() && navigation.isFocused()) navigation.navigate(Routes.Passcode);
+  });
 
   // Registered after the dialog and overlay handlers, so it is asked first: back leaves the
   // screen even while a message or the overlay shows. Only while Login is the screen in front.
@@ -84,7 +77,7 @@ export function useLogin() {
     const code = employeeCodeOf(data);
     const sealed = await cipher.encrypt(JSON.stringify(pass), code);
     await storage.set('encryptPassword', sealed);
-    if (!alive.current) return;
+    if (!isAlive()) return;
     setContacts(masked);
     setOtpShown(true);
     write('punchIn', '0');
@@ -138,7 +131,7 @@ export function useLogin() {
           appUpdate,
           appStoreUrl: settings.appStoreUrl,
           pushToken: () => store.getState().loginReducer.token,
-          isActive: () => alive.current,
+          isActive: isAlive,
         },
         async () => credentials,
       );

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import { useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, useLoadingFlag } from '../../components/useAlive';
+import { useAlive, useFirstShow, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -20,7 +20,7 @@ export function useMyCheckInCheckOut() {
   const api = useApi();
   const navigation = useAppNavigation();
   const alert = useAlertDialog<SignInAgainMarker>();
-  const alive = useAlive();
+  const isAlive = useAlive();
 
   const [day, setDay] = useState<Day>(() =>
     startDay(params.dates, store.getState().loginReducer.login_response.CurrentDate, new Date()),
@@ -37,15 +37,13 @@ export function useMyCheckInCheckOut() {
   const load = async (shown: Day) => {
     const ticket = ++asked.current;
     try {
-      if (!(await api.isNetworkAvailable())) {
-        if (alive.current) alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
-        return;
-      }
-      if (!alive.current) return;
+      const online = await api.isNetworkAvailable();
+      if (!isAlive()) return;
+      if (!online) return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
       setRows([]);
       setLoading(true);
       const result = await api.callPostMethod(API_Base.GetCheckInCheckoutList, punchListBody(shown, params.employeeCode));
-      if (!alive.current || ticket !== asked.current) return;
+      if (!isAlive() || ticket !== asked.current) return;
       setLoading(false);
       // An empty answer is a busy server.
       if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
@@ -57,7 +55,8 @@ export function useMyCheckInCheckOut() {
       setRows(found ?? []);
     } catch (e) {
       log('punch history', e);
-      if (alive.current) setLoading(false);
+      // A screen left meanwhile has dropped its overlay already.
+      setLoading(false);
     }
   };
 
@@ -66,13 +65,7 @@ export function useMyCheckInCheckOut() {
     void load(next);
   };
 
-  useEffect(() => {
-    // Every state change of the request comes after its first await, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(day);
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShow('punch history', isAlive, () => load(day));
 
   const goBack = () => navigation.goBack();
   useBackHandler(() => {

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '../../components/navigation';
 import type { MaskedContacts } from '../../components/OTPAlert';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, useLoadingFlag } from '../../components/useAlive';
+import { useAlive, useFirstShow, useLoadingFlag } from '../../components/useAlive';
 import { wait } from '../../components/wait';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -43,7 +43,7 @@ export function useOTPVerification() {
   const api = useApi();
   const navigation = useAppNavigation();
   const alert = useAlertDialog<OtpMarker>();
-  const alive = useAlive();
+  const isAlive = useAlive();
 
   const [otp, setOtp] = useState('');
   const [chooserOpen, setChooserOpen] = useState(false);
@@ -55,7 +55,7 @@ export function useOTPVerification() {
   const session = () => store.getState().loginReducer;
 
   const info = (message: string, marker: OtpMarker | null = null) => {
-    if (alive.current) alert.inform(message, marker);
+    if (isAlive()) alert.inform(message, marker);
   };
 
   const countdown = useOtpCountdown(() => {
@@ -63,13 +63,12 @@ export function useOTPVerification() {
     info(M.OTP_EXPIRED);
   });
   const { stop: stopCountdown, start: startCountdown } = countdown;
-  const { listen: listenForSms } = useSmsCode(alive, setOtp);
+  const { listen: listenForSms } = useSmsCode(isAlive, setOtp);
 
   // ---- requests ----------------------------------------------------------------------------------
 
   const showOutcome = (outcome: Outcome) => {
     if (outcome.stop) stopCountdown();
-    if (!alive.current) return;
     if (outcome.message !== null) info(outcome.message, outcome.logout ? 'signInAgain' : null);
   };
 
@@ -83,7 +82,7 @@ export function useOTPVerification() {
       const { otp_Type, login_response } = session();
       const result = await api.callPostMethod(API_Base.OTP_GENERATION, generationBody(otp_Type, login_response));
       await wait(REPLY_DELAY_MS);
-      if (!alive.current) return;
+      if (!isAlive()) return;
       showOutcome(judgeGeneration(result, session().otp_Type));
     } catch (e) {
       log('otp: generate', e);
@@ -102,13 +101,11 @@ export function useOTPVerification() {
     }
   };
 
-  useEffect(() => {
+  useFirstShow('otp: first show', isAlive, () => {
     void listenForSms();
     void generate();
     startCountdown();
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // ---- handlers ------------------------------------------------------------------------------------
 
@@ -143,7 +140,7 @@ export function useOTPVerification() {
       const outcome = judgeVerification(result);
       if (outcome.clearOtp) setOtp('');
       showOutcome(outcome);
-      if (outcome.ok && alive.current) navigation.navigate(Routes.Passcode);
+      if (outcome.ok && isAlive()) navigation.navigate(Routes.Passcode);
     } catch (e) {
       log('otp: verify', e);
       setLoading(false);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import type { IsAlive } from '../../components/useAlive';
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import { otpFromSms } from './otpRules';
@@ -8,7 +9,7 @@ import { otpFromSms } from './otpRules';
  * Listens for the OTP message where the platform has an SMS retriever (Android) and hands the code
  * it carries to `onCode`; elsewhere the OTP is simply typed.
  */
-export function useSmsCode(alive: { readonly current: boolean }, onCode: (code: string) => void) {
+export function useSmsCode(isAlive: IsAlive, onCode: (code: string) => void) {
   const { smsRetriever } = useServices();
   const stops = useRef<(() => void)[]>([]);
   const latest = useRef(onCode);
@@ -36,7 +37,7 @@ export function useSmsCode(alive: { readonly current: boolean }, onCode: (code: 
         if (code !== '') latest.current(code);
         removeListeners();
       });
-      if (alive.current) stops.current.push(stop);
+      if (isAlive()) stops.current.push(stop);
       else stop();
     } catch {
       // No retriever, or it would not start: nothing to tell the employee.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { IsAlive } from '../../components/useAlive';
 import type { AlertDialogControl } from '../../components/useAlertDialog';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
@@ -10,12 +11,12 @@ import type { PasscodeMarker } from './useUnlockSignIn';
 
 interface Deps {
   alert: AlertDialogControl<PasscodeMarker>;
-  alive: { readonly current: boolean };
+  isAlive: IsAlive;
   signIn: () => Promise<void>;
 }
 
 /** The fingerprint icon, the first-show offer to unlock with biometrics, and the prompt. */
-export function useBiometricOffer({ alert, alive, signIn }: Deps) {
+export function useBiometricOffer({ alert, isAlive, signIn }: Deps) {
   const services = useServices();
   const { biometrics, nativeAlert } = services;
   const storage = deviceStorageFor(services);
@@ -30,7 +31,7 @@ export function useBiometricOffer({ alert, alive, signIn }: Deps) {
       } catch {
         passed = false;
       }
-      if (!alive.current) return;
+      if (!isAlive()) return;
       if (!passed) {
         await biometrics.release();
         return;
@@ -53,7 +54,7 @@ export function useBiometricOffer({ alert, alive, signIn }: Deps) {
   };
 
   const hideIcon = () => {
-    if (alive.current) setFingerprintShown(false);
+    if (isAlive()) setFingerprintShown(false);
   };
 
   const offer = async () => {
@@ -64,11 +65,11 @@ export function useBiometricOffer({ alert, alive, signIn }: Deps) {
       return;
     }
     if (!(await api.isNetworkAvailable())) {
-      if (alive.current) alert.inform(M.NoInternet);
+      if (isAlive()) alert.inform(M.NoInternet);
       return;
     }
     if (!(await sensorAvailable())) return hideIcon();
-    if (!alive.current) return;
+    if (!isAlive()) return;
     setFingerprintShown(true);
     if (preference === 'true') return prompt();
     nativeAlert.twoButton(

@@ -1,9 +1,8 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
 
 import { useAppNavigation } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, useOnLeave } from '../../components/useAlive';
+import { useAlive, useFirstShow, useOnLeave } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
@@ -21,20 +20,17 @@ import {
 } from './passcodeRules';
 import { EVALUATION_DELAY_MS } from './timing';
 import { useBiometricOffer } from './useBiometricOffer';
+import { usePromptSlideIn } from './usePromptSlideIn';
 import { useSavedPassword } from './useSavedPassword';
 import { useUnlockSignIn, type PasscodeMarker } from './useUnlockSignIn';
 import { useWrongEntries } from './useWrongEntries';
-
-/** The prompt slides in from this far left. */
-const PROMPT_START_X = -500;
-const PROMPT_FADE_MS = 400;
 
 export function usePasscode() {
   const services = useServices();
   const storage = deviceStorageFor(services);
   const navigation = useAppNavigation();
   const alert = useAlertDialog<PasscodeMarker>();
-  const alive = useAlive();
+  const isAlive = useAlive();
 
   // Keys can come faster than renders: the ref is what events are applied to, the state what is drawn.
   const state = useRef<PasscodeState>(initialPasscodeState);
@@ -43,14 +39,12 @@ export function usePasscode() {
   // The check a timer runs: the one of the latest render.
   const evaluateLatest = useRef(async (_entry: string) => {});
 
-  const [promptX] = useState(() => new Animated.Value(PROMPT_START_X));
-  const [promptOpacity] = useState(() => new Animated.Value(0));
-  const useNativeDriver = services.device.os !== 'web';
+  const { promptX, promptOpacity } = usePromptSlideIn(view.promptShows, services.device.os !== 'web');
 
   const apply = (event: PasscodeEvent) => {
     const entries = state.current.entries;
     state.current = passcodeReducer(state.current, event);
-    if (!alive.current) return;
+    if (!isAlive()) return;
     setView(state.current);
     // A new complete entry (typed, or made of keys queued during the last check) is checked
     // shortly, counted from the key that completed it.
@@ -68,22 +62,13 @@ export function usePasscode() {
       log('unlock: clearing storage', e);
     }
     apply({ type: 'wiped' });
-    if (alive.current) navigation.navigate(Routes.LandingPage);
+    if (isAlive()) navigation.navigate(Routes.LandingPage);
   };
 
   const savedPassword = useSavedPassword({ wipeAndStartOver });
-  const unlock = useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, onSignedIn: savedPassword.upgrade });
-  const wrongEntries = useWrongEntries({ alert, alive, onReset: () => apply({ type: 'wiped' }) });
-  const biometrics = useBiometricOffer({ alert, alive, signIn: unlock.signIn });
-
-  useEffect(() => {
-    promptX.setValue(PROMPT_START_X);
-    promptOpacity.setValue(0);
-    Animated.parallel([
-      Animated.spring(promptX, { toValue: 0, useNativeDriver }),
-      Animated.timing(promptOpacity, { toValue: 1, duration: PROMPT_FADE_MS, easing: Easing.linear, useNativeDriver }),
-    ]).start();
-  }, [view.promptShows, promptX, promptOpacity, useNativeDriver]);
+  const unlock = useUnlockSignIn({ alert, navigation, isAlive, wipeAndStartOver, onSignedIn: savedPassword.upgrade });
+  const wrongEntries = useWrongEntries({ alert, isAlive, onReset: () => apply({ type: 'wiped' }) });
+  const biometrics = useBiometricOffer({ alert, isAlive, signIn: unlock.signIn });
 
   const setUpMode = async () => {
     const [password, first, confirmation] = await Promise.all([
@@ -91,26 +76,23 @@ export function usePasscode() {
       storage.get('passCodePassword'),
       storage.get('passCodeConfirmPassword'),
     ]);
-    if (alive.current) apply({ type: 'shown', stored: { password, first, confirmation } });
+    if (isAlive()) apply({ type: 'shown', stored: { password, first, confirmation } });
   };
 
-  useEffect(() => {
-    (async () => {
-      try {
-        if (!(await savedPassword.restore()) || !alive.current) return;
-        await Promise.all([setUpMode(), biometrics.offer()]);
-      } catch (e) {
-        log('unlock: first show', e);
-      }
-    })();
-    const { biometrics: sensor } = services;
-    return () => {
+  useFirstShow('unlock: first show', isAlive, async () => {
+    if (!(await savedPassword.restore()) || !isAlive()) return;
+    await Promise.all([setUpMode(), biometrics.offer()]);
+  });
+
+  // The screen goes: a check still waiting is dropped, and the sensor let go.
+  const { biometrics: sensor } = services;
+  useEffect(
+    () => () => {
       clearTimeout(evaluationTimer.current);
       sensor.release().catch((e) => log('unlock: releasing biometrics', e));
-    };
-    // First show only; returning to the screen shows it as it was left.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [sensor],
+  );
 
   const evaluate = async (entry: string) => {
     const outcome = evaluateEntry(state.current, entry);
@@ -122,7 +104,7 @@ export function usePasscode() {
       apply({ type: 'evaluationFailed' });
       return;
     }
-    if (!alive.current) return;
+    if (!isAlive()) return;
     const evaluated = () => apply({ type: 'evaluated', outcome, entry });
     // An unlock draws its emptied dots as a transition, so the sign-in's own steps (the saved
     // credentials, the request) go ahead of the drawing instead of waiting behind it.
@@ -153,7 +135,7 @@ export function usePasscode() {
     } catch (e) {
       log('unlock: saving passCodeView', e);
     }
-    if (alive.current) apply({ type: 'acknowledged' });
+    if (isAlive()) apply({ type: 'acknowledged' });
   };
 
   const onDialogButton = (yes: boolean) => {
@@ -186,7 +168,7 @@ export function usePasscode() {
 
   useBackHandler(() => {
     // An entry being checked or the sign-in in flight decides where the app goes next.
-    if (unlock.signingIn.current || state.current.evaluating) return true;
+    if (unlock.isSigningIn() || state.current.evaluating) return true;
     alert.AlertDialogOpen(M.APPExitMSG, M.AlertType4, M.userInformation, M.Exit, 'exit');
     return true;
   });
@@ -203,7 +185,7 @@ export function usePasscode() {
     alert,
     // While the unlock signs in, the overlay covers the keypad; a key that slips through is dropped.
     pressDigit: (id: string) => {
-      if (!unlock.signingIn.current) apply({ type: 'digit', id });
+      if (!unlock.isSigningIn()) apply({ type: 'digit', id });
     },
     clearPassCode: () => apply({ type: 'clear' }),
     forgot: () => alert.AlertDialogOpen(M.RESET_PASS_CODE, M.AlertType4, M.userInformation, M.RESET_PASSWORD, 'reset'),

@@ -2,7 +2,7 @@ import { startTransition, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { AlertDialogControl } from '../../components/useAlertDialog';
-import { useLoadingFlag } from '../../components/useAlive';
+import { useLoadingFlag, type IsAlive } from '../../components/useAlive';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
 import { useServices, useSettings } from '../../platform/ServicesContext';
@@ -23,7 +23,7 @@ export type PasscodeMarker = 'exit' | 'reset' | 'expired' | 'created' | 'storePa
 interface Deps {
   alert: AlertDialogControl<PasscodeMarker>;
   navigation: AppNavigation;
-  alive: { readonly current: boolean };
+  isAlive: IsAlive;
   /** Empties storage and opens the company list. */
   wipeAndStartOver: () => Promise<void>;
   /** Runs once the server has accepted the sign-in, before the next screen opens; never throws. */
@@ -31,7 +31,7 @@ interface Deps {
 }
 
 /** The background sign-in an unlock runs, with the saved user name and password. */
-export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, onSignedIn }: Deps) {
+export function useUnlockSignIn({ alert, navigation, isAlive, wipeAndStartOver, onSignedIn }: Deps) {
   const services = useServices();
   const { appStoreUrl } = useSettings();
   const storage = deviceStorageFor(services);
@@ -43,7 +43,7 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, on
   const storeUrl = useRef('');
 
   const showDialog = (message: string, status: string, marker: PasscodeMarker | null = null) => {
-    if (!alive.current) return;
+    if (!isAlive()) return;
     setLoading(false);
     alert.AlertDialogOpen(message, M.AlertType5, status, status, marker);
   };
@@ -65,7 +65,7 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, on
           appUpdate: services.appUpdate,
           appStoreUrl,
           pushToken: () => store.getState().loginReducer.token,
-          isActive: () => alive.current,
+          isActive: isAlive,
           // Drawn as a transition, as the emptied dots are: the request goes out first.
           onOnline: () => startTransition(() => setLoading(true)),
         },
@@ -90,14 +90,14 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, on
           break;
       }
       await wait(REPLY_DELAY_MS);
-      if (!alive.current) return;
+      if (!isAlive()) return;
       const reply = judgeUnlockReply(outcome.verdict);
       if (reply.kind === 'expired') return showDialog(M.PASSWORD_EXPIRED, M.userInformation, 'expired');
       if (reply.kind === 'refused') return showDialog(reply.message, M.userInformation);
 
       const { record, punchIn, location } = reply;
       await Promise.all([storage.set('punchIn', punchIn), onSignedIn()]);
-      if (!alive.current) return;
+      if (!isAlive()) return;
       dispatch(updateLoinResponse(record));
       setLoading(false);
       if (location) {
@@ -107,7 +107,7 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, on
       await storage.set('passCodeView', 'true');
       if (location) await storage.set('Biometric', 'true');
       // Only from the screen in front: a screen opened above it meanwhile keeps its place.
-      if (alive.current && navigation.isFocused()) navigation.navigate(location ? Routes.HRPortalDashboard : Routes.WorkingLocation);
+      if (isAlive() && navigation.isFocused()) navigation.navigate(location ? Routes.HRPortalDashboard : Routes.WorkingLocation);
     } catch (e) {
       log('unlock: sign-in', e);
       showDialog(M.ServerNotReachable, M.userInformation);
@@ -120,5 +120,5 @@ export function useUnlockSignIn({ alert, navigation, alive, wipeAndStartOver, on
     services.appUpdate.openUrl(storeUrl.current).catch((e) => log('unlock: opening the store', e));
   };
 
-  return { loading, signIn, signingIn, openStorePage };
+  return { loading, signIn, isSigningIn: () => signingIn.current, openStorePage };
 }

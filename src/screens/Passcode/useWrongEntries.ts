@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import type { IsAlive } from '../../components/useAlive';
 import type { AlertDialogControl } from '../../components/useAlertDialog';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
@@ -10,13 +11,13 @@ import type { PasscodeMarker } from './useUnlockSignIn';
 
 interface Deps {
   alert: AlertDialogControl<PasscodeMarker>;
-  alive: { readonly current: boolean };
+  isAlive: IsAlive;
   /** Storage has been emptied: the keypad starts over. */
   onReset: () => void;
 }
 
 /** Wrong passcodes in a row, kept across restarts; at the limit everything stored goes. */
-export function useWrongEntries({ alert, alive, onReset }: Deps) {
+export function useWrongEntries({ alert, isAlive, onReset }: Deps) {
   const storage = deviceStorageFor(useServices());
   // What this visit counted, in case storage cannot keep it.
   const counted = useRef(0);
@@ -31,7 +32,7 @@ export function useWrongEntries({ alert, alive, onReset }: Deps) {
       log('unlock: counting the wrong entry', e);
     }
     counted.current = n;
-    if (!alive.current) return;
+    if (!isAlive()) return;
     const next = afterWrongEntry(n);
     if (next.kind === 'refuse') return alert.inform(next.message);
     try {
@@ -41,7 +42,7 @@ export function useWrongEntries({ alert, alive, onReset }: Deps) {
     }
     counted.current = 0;
     onReset();
-    if (alive.current) alert.inform(M.Passcode_Reset_Too_Many, 'startOver');
+    if (isAlive()) alert.inform(M.Passcode_Reset_Too_Many, 'startOver');
   };
 
   const clear = () => {

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { Routes } from '../../constants/routeNames';
 import { useAppNavigation } from '../../components/navigation';
+import { useAlive, useFirstShow } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { useFontsGate } from '../../components/FontsGate';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -16,28 +17,21 @@ export function useSplash() {
   const fonts = useFontsGate();
   const [tablet, setTablet] = useState(false);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+  useFirstShow('splash', useAlive(), () => {
+    device.isTablet().then(setTablet, (e) => log('splash', e));
+    // The company list follows a fixed time after the app started to load, whatever happens
+    // meanwhile, and is drawn in the app fonts: when they are still loading then, it comes the
+    // moment they are in.
     let stopWaiting: (() => void) | undefined;
-    try {
-      device.isTablet().then(setTablet, (e) => log('splash', e));
-      // The company list follows a fixed time after the app started to load, whatever happens
-      // meanwhile, and is drawn in the app fonts: when they are still loading then, it comes the
-      // moment they are in.
-      timer = setTimeout(() => {
-        perfMark(PerfMarks.splashDone);
-        stopWaiting = fonts.whenReady(() => navigation.navigate(Routes.LandingPage));
-      }, splashTimeLeft(M.splash_timing));
-    } catch (e) {
-      log('splash', e);
-    }
+    const timer = setTimeout(() => {
+      perfMark(PerfMarks.splashDone);
+      stopWaiting = fonts.whenReady(() => navigation.navigate(Routes.LandingPage));
+    }, splashTimeLeft(M.splash_timing));
     return () => {
-      if (timer) clearTimeout(timer);
+      clearTimeout(timer);
       stopWaiting?.();
     };
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Back does nothing while the splash shows: it neither closes the app nor navigates.
   useBackHandler(() => true);

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { locationServicesOn } from '../../components/locationServicesPrompt';
 import { useAppNavigation } from '../../components/navigation';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
-import { useAlive, useLoadingFlag } from '../../components/useAlive';
+import { useAlive, useFirstShow, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
@@ -33,7 +33,7 @@ export function useWorkingLocation() {
   const dispatch = useDispatch();
   const navigation = useAppNavigation();
   const alert = useAlertDialog<LocationDialog>();
-  const alive = useAlive();
+  const isAlive = useAlive();
   const [loading, setLoading] = useLoadingFlag();
   const pending = useRef<Pending>('');
   // The position to save: the first address's, or "" while none was found on this screen.
@@ -44,7 +44,7 @@ export function useWorkingLocation() {
   const reopen = useRef<(() => void) | null>(null);
 
   const inform = (message: string, next?: Pending, thenReopen: (() => void) | null = null) => {
-    if (!alive.current) return;
+    if (!isAlive()) return;
     if (next !== undefined) pending.current = next;
     reopen.current = thenReopen;
     setLoading(false);
@@ -52,7 +52,7 @@ export function useWorkingLocation() {
   };
 
   const skipPrompt = () => {
-    if (!alive.current) return;
+    if (!isAlive()) return;
     pending.current = 'skip';
     setLoading(false);
     const ask = () => alert.AlertDialogOpen(M.SKIP_LOCATION, M.AlertType4, M.userInformation, M.FAILED_LOCATION, 'skipPrompt');
@@ -76,7 +76,7 @@ export function useWorkingLocation() {
       log('working location: address', e);
     }
     if (!found) return skipPrompt();
-    if (!alive.current) return;
+    if (!isAlive()) return;
     // The session keeps the fix itself; the server gets the address's position.
     dispatch(updatelatitude(JSON.stringify(fix.latitude)));
     dispatch(updatelongitude(JSON.stringify(fix.longitude)));
@@ -93,7 +93,7 @@ export function useWorkingLocation() {
       if (device.os !== 'ios' && (await location.hasPermission())) return await callLocation();
       const answer = await location.requestPermission({ title: M.Access_Location, message: M.Location_Permission, buttonPositive: M.OK });
       if (answer !== 'granted') return inform(M.LocationPermission, 'goBack');
-      if (!(await locationServicesOn(services, alive))) return inform(M.LocationPermission, 'goBack');
+      if (!(await locationServicesOn(services, isAlive))) return inform(M.LocationPermission, 'goBack');
       await callLocation();
     } catch (e) {
       log('working location', e);
@@ -109,7 +109,7 @@ export function useWorkingLocation() {
       const { latitude, longitude } = position.current;
       const code = store.getState().loginReducer.login_response.EmployeeCode;
       const result = await api.callPostMethod(API_Base.InsertEmployeeGeolocation, workingLocationBody(latitude, longitude, code));
-      if (!alive.current) return;
+      if (!isAlive()) return;
       const outcome = judgeSave(result);
       // No answer: its OK asks the last question again, so the employee can retry or go back.
       if (outcome.kind === 'unreachable') return inform(M.ServerNotReachable, undefined, lastPrompt.current);
@@ -125,12 +125,7 @@ export function useWorkingLocation() {
     }
   };
 
-  useEffect(() => {
-    // Every state change comes after the platform's first answer, never during the effect.
-    void requestLocationAccess();
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShow('working location', isAlive, () => requestLocationAccess());
 
   // Back always goes to a new sign-in.
   useBackHandler(() => {
