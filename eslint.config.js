@@ -19,6 +19,17 @@ module.exports = defineConfig([
   // the import plugin's export reader does not see; TypeScript checks those names instead. (The
   // first pattern is the preset's own, which this setting replaces.)
   { settings: { 'import/ignore': ['node_modules[\\/]+@?react-native', 'node_modules[\\/]+expo-notifications[\\/]'] } },
+  // A view names its colours by the theme's tokens (src/theme/), never by value; tests may.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]', message: 'A colour belongs to the theme (src/theme/): use its token.' },
+      ],
+    },
+  },
   { files: ['**/*.web.ts', '**/*.web.tsx'], rules: otherPlatform('native') },
   { files: ['**/*.native.ts', '**/*.native.tsx'], rules: otherPlatform('web') },
 ]);

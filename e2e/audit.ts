@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { brandColours, colors, designColours as D, dialogPanel, messageGrey, sharedCompanyColours } from '../src/constants/palette';
+import { brandColours, sharedCompanyColours, ui } from '../src/theme/colours';
+import { designColours as D } from '../src/theme/screenColours';
 
 /**
  * Accessibility audit of what a page shows now, with axe-core: any serious or critical finding
@@ -19,16 +20,16 @@ import { brandColours, colors, designColours as D, dialogPanel, messageGrey, sha
 /** The design colours whose contrast is accepted as it is, lower-case hex as axe reports them. */
 export const DESIGN_COLOURS: ReadonlyMap<string, string> = new Map([
   ...Object.entries(brandColours).map(([company, colour]) => [colour.toLowerCase(), `${company} brand colour`] as const),
-  [colors.corner_fill_color.toLowerCase(), 'corner orange (every company)'],
+  [ui.corner.toLowerCase(), 'corner orange (every company)'],
   // The punch directions' colours of the company profiles.
   [sharedCompanyColours.punchin_color.toLowerCase(), 'punch-in green'],
   [sharedCompanyColours.punchout_color.toLowerCase(), 'punch-out red'],
-  [messageGrey.toLowerCase(), 'grey message colour'],
+  [ui.hint.toLowerCase(), 'grey message colour'],
 ]);
 
 /** The grounds and texts a design colour meets: white, the app background, the dialog panel. */
 export const PLAIN_COLOURS: ReadonlySet<string> = new Set(
-  [colors.whiteColor, colors.backgroundcolor, dialogPanel, sharedCompanyColours.title_color].map((c) => c.toLowerCase()),
+  [ui.onFill, ui.ground, ui.dialogPanel, sharedCompanyColours.title_color].map((c) => c.toLowerCase()),
 );
 
 export interface ContrastFinding {

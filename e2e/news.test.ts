@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Response } from 'playwright-core';
 
-import { brandColours } from '../src/constants/palette';
+import { brandColours } from '../src/theme/colours';
 import { startHarness, steadyBox, visible, type Harness } from './harness';
 import { demoAccounts, firstSignIn, PASSCODE, tapKeys } from './journeys';
 

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { COLUMN_WIDTH } from '../src/constants/layout';
-import { contrastRatio, TEXT_CONTRAST } from '../src/constants/palette';
+import { contrastRatio, TEXT_CONTRAST } from '../src/theme/contrast';
+import { COLUMN_WIDTH } from '../src/theme/layout';
 import { steadyBox, visible, type Box } from './harness';
 import { firstSignIn, PASSCODE, PASSWORD, suiteHarness, tapKeys, type Account } from './journeys';
 

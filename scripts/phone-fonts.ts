@@ -2,7 +2,7 @@
 //  - for each icon family the app draws from (iconGlyphs.ts), a TrueType subset of its
 //    @expo/vector-icons font holding only the app's glyphs, each at its code point in the whole
 //    font; iconFonts.ts names each glyph's code point and each family's file, for Icon.tsx;
-//  - for each text face (src/constants/fonts.ts), a TrueType subset of the characters the web's
+//  - for each text face (src/theme/fonts.ts), a TrueType subset of the characters the web's
 //    WOFF2 subsets hold (web-fonts.ts: the message catalogue and the Latin ranges). A character
 //    outside them (a name or news item in another script) is drawn by the platform's font.
 // The phone bundle takes these files as they are committed, so a change to the glyph set or to the
@@ -13,7 +13,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { basename, dirname, join, relative } from 'node:path';
 
 import { iconGlyphs, iconNames, type IconFamily, type IconName } from '../src/components/iconGlyphs';
-import { fontFaces, type FontFaceName } from '../src/constants/fonts';
+import { fontFaces, type FontFaceName } from '../src/theme/fonts';
 import { subsetFace, subsetText } from './web-fonts';
 import { vendorIconFont } from './web-icons';
 

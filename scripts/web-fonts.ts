@@ -7,10 +7,10 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fontFaces, type FontFaceName } from '../src/constants/fonts';
-import { COLUMN_WIDTH, WIDE_WINDOW_WIDTH } from '../src/constants/layout';
+import { ui } from '../src/theme/colours';
+import { fontFaces, type FontFaceName } from '../src/theme/fonts';
+import { COLUMN_WIDTH, WIDE_WINDOW_WIDTH } from '../src/theme/layout';
 import { MessageStringConstants } from '../src/constants/MessageStringConstants';
-import { wideWindowGround } from '../src/constants/palette';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const subsetFont: (font: Buffer, text: string, options: SubsetOptions) => Promise<Buffer> = require('subset-font');
@@ -85,7 +85,7 @@ function withLayout(page: string): string {
   const values: Record<string, string> = {
     '%WIDE_WINDOW_WIDTH%': String(WIDE_WINDOW_WIDTH),
     '%COLUMN_WIDTH%': String(COLUMN_WIDTH),
-    '%WIDE_WINDOW_GROUND%': wideWindowGround,
+    '%WIDE_WINDOW_GROUND%': ui.wideWindowGround,
   };
   for (const [placeholder, value] of Object.entries(values)) {
     if (!page.includes(placeholder)) throw new Error(`web/index.html lacks ${placeholder}`);

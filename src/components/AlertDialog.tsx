@@ -2,10 +2,11 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { Images } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { colors, font, responsiveheight, responsivewidth } from '../constants/theme';
+import { ui, type CompanyColours } from '../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { Modal } from './Modal';
 import type { AlertType } from './useAlertDialog';
-import { useCompanyTheme, type CompanyColours } from './useCompanyTheme';
 import { decorative } from './a11y';
 
 export interface AlertDialogProps {
@@ -189,7 +190,7 @@ export function AlertDialog(props: AlertDialogProps) {
 }
 
 const s = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.58)' },
+  overlay: { backgroundColor: ui.dialogVeil },
   panel: {
     width: responsivewidth('80%'),
     alignSelf: 'center',
@@ -197,7 +198,7 @@ const s = StyleSheet.create({
     padding: 0,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: colors.backgroundcolor,
+    backgroundColor: ui.ground,
   },
   body: {
     alignItems: 'center',
@@ -208,7 +209,7 @@ const s = StyleSheet.create({
   icon: {
     width: responsivewidth('15%'),
     height: responsivewidth('15%'),
-    tintColor: colors.corner_fill_color,
+    tintColor: ui.corner,
     marginVertical: responsiveheight('1.2%'),
   },
   title: {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { wideWindowGround } from '../constants/palette';
-import { isWideWindow, layoutWidthFor } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { isWideWindow, layoutWidthFor } from '../theme/layout';
 
 /**
  * What the app draws in: the whole window on a phone; in a wider window (a tablet, a desktop
@@ -23,7 +23,7 @@ export function AppColumn({ children }: { children: ReactNode }) {
 
 const s = StyleSheet.create({
   ground: { flex: 1 },
-  wideGround: { alignItems: 'center', backgroundColor: wideWindowGround },
+  wideGround: { alignItems: 'center', backgroundColor: ui.wideWindowGround },
   column: { flex: 1 },
   wideColumn: { overflow: 'hidden' },
 });

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { colors, font, responsivewidth } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { font, responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { Icon } from './Icon';
 import { Modal } from './Modal';
 import { useBackHandler } from './useBackHandler';
-import { useCompanyTheme } from './useCompanyTheme';
 
 export interface ChoicePanelProps {
   /** The panel's testID; its close icon is `<testID>.close`. */
@@ -46,6 +47,6 @@ export function ChoicePanel({ testID, open, onClose, overlayColor, width, childr
 }
 
 const s = StyleSheet.create({
-  panel: { alignSelf: 'center', borderRadius: 12, backgroundColor: colors.backgroundcolor, padding: responsivewidth('5%') },
+  panel: { alignSelf: 'center', borderRadius: 12, backgroundColor: ui.ground, padding: responsivewidth('5%') },
   close: { alignSelf: 'flex-end', padding: 4 },
 });

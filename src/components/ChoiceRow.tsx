@@ -1,8 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { font, responsiveheight, responsivewidth } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { Icon, type IconName } from './Icon';
-import { useCompanyTheme } from './useCompanyTheme';
 
 export interface ChoiceRowProps {
   testID: string;
@@ -45,7 +46,7 @@ const s = StyleSheet.create({
     paddingVertical: responsiveheight('1.6%'),
     paddingHorizontal: responsivewidth('4%'),
     marginBottom: responsiveheight('1.5%'),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
   },
   text: { flex: 1, flexShrink: 1, fontSize: font.semimedium, marginLeft: responsivewidth('4%'), ...breakAnywhere },
 });

@@ -2,10 +2,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageFor } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { responsiveheight, responsivewidth, styles as theme } from '../constants/theme';
-import { useCompanyTheme } from './useCompanyTheme';
+import { hintColourFor } from '../theme/contrast';
+import { frameStyles } from '../theme/frameStyles';
+import { responsiveheight, responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { pictureLabel } from './a11y';
-import { messageGreyFor } from '../constants/palette';
 
 /** Footer logo size by company, as [height, width] fractions of the screen. */
 export function footerLogoSize(companyName: string | undefined): [string, string] {
@@ -24,7 +25,7 @@ export function CompanyFooter({ appVersion, testID }: { appVersion: string; test
   const { company, fonts, moreContrast } = useCompanyTheme();
   const [height, width] = footerLogoSize(company?.company_name);
   return (
-    <View style={[theme.bottomview, s.passThrough]}>
+    <View style={[frameStyles.bottomview, s.passThrough]}>
       <Image
         testID={`${testID}.logo`}
         {...pictureLabel((company?.company_name ?? '') + M.Logo_Label)}
@@ -32,7 +33,7 @@ export function CompanyFooter({ appVersion, testID }: { appVersion: string; test
         style={{ height: responsiveheight(height), width: responsivewidth(width) }}
         resizeMode="contain"
       />
-      <Text testID={`${testID}.version`} style={[theme.versiontext, { fontFamily: fonts.medium, color: messageGreyFor(moreContrast) }]}>
+      <Text testID={`${testID}.version`} style={[frameStyles.versiontext, { fontFamily: fonts.medium, color: hintColourFor(moreContrast) }]}>
         {M.App_Version} {appVersion}
       </Text>
     </View>

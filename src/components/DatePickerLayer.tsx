@@ -2,11 +2,12 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { colors, font, responsiveheight, responsivewidth } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { useServices } from '../platform/ServicesContext';
 import type { DatePickerLayerProps } from './datePickerTypes';
 import { Modal } from './Modal';
-import { useCompanyTheme } from './useCompanyTheme';
 
 export type { DatePickerLayerProps } from './datePickerTypes';
 
@@ -40,8 +41,8 @@ export function DatePickerLayer({ open, value, onPick, onCancel }: DatePickerLay
 }
 
 const s = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.58)' },
-  panel: { width: responsivewidth('92%'), alignSelf: 'center', borderRadius: 12, padding: responsivewidth('3%'), backgroundColor: colors.backgroundcolor },
+  overlay: { backgroundColor: ui.dialogVeil },
+  panel: { width: responsivewidth('92%'), alignSelf: 'center', borderRadius: 12, padding: responsivewidth('3%'), backgroundColor: ui.ground },
   cancel: { alignSelf: 'center', marginTop: responsiveheight('1.5%'), paddingVertical: responsiveheight('1.2%'), paddingHorizontal: responsivewidth('8%'), borderRadius: 8 },
-  label: { color: colors.whiteColor, fontSize: font.semimedium },
+  label: { color: ui.onFill, fontSize: font.semimedium },
 });

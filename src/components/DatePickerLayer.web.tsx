@@ -2,10 +2,11 @@ import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { colors, font, responsiveheight, responsivewidth } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import type { DatePickerLayerProps } from './datePickerTypes';
 import { Modal } from './Modal';
-import { useCompanyTheme } from './useCompanyTheme';
 
 export type { DatePickerLayerProps } from './datePickerTypes';
 
@@ -70,9 +71,9 @@ export function DatePickerLayer({ open, value, onPick, onCancel }: DatePickerLay
 }
 
 const s = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.58)' },
-  panel: { width: responsivewidth('80%'), alignSelf: 'center', borderRadius: 12, padding: responsivewidth('5%'), backgroundColor: colors.backgroundcolor },
+  overlay: { backgroundColor: ui.dialogVeil },
+  panel: { width: responsivewidth('80%'), alignSelf: 'center', borderRadius: 12, padding: responsivewidth('5%'), backgroundColor: ui.ground },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: responsiveheight('2.5%') },
   button: { flex: 1, marginHorizontal: responsivewidth('1.5%'), paddingVertical: responsiveheight('1.4%'), borderRadius: 8, alignItems: 'center' },
-  label: { color: colors.whiteColor, fontSize: font.semimedium },
+  label: { color: ui.onFill, fontSize: font.semimedium },
 });

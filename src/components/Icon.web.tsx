@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { ui } from '../theme/colours';
 import { DEFAULT_ICON_SIZE, type IconName, type IconOutline, type IconProps } from './iconGlyphs';
 import { iconPaths } from './iconPaths';
 
@@ -21,7 +22,7 @@ export function addIconOutlines(more: Partial<Record<IconName, IconOutline>>) {
  * at this font size; nothing is downloaded for it. A glyph whose outline has not loaded takes its
  * square box, empty.
  */
-export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', testID }: IconProps) {
+export function Icon({ name, size = DEFAULT_ICON_SIZE, color = ui.glyph, testID }: IconProps) {
   const glyph = outlines[name] ?? { w: 1, h: 1, a: 1, d: '' };
   return createElement(
     'svg',

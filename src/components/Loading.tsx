@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { loadingPanel } from '../constants/palette';
-import { font, responsiveheight, responsivewidth } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { Modal } from './Modal';
-import { useCompanyTheme } from './useCompanyTheme';
 
 export interface LoadingProps {
   isLoading: boolean;
@@ -30,16 +30,16 @@ export function Loading({ isLoading }: LoadingProps) {
 }
 
 const s = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { backgroundColor: ui.loadingVeil },
   // The container only centres the panel, as wide as what it holds.
   panel: { alignSelf: 'center', padding: 0, backgroundColor: 'transparent', borderWidth: 0, elevation: 0, shadowOpacity: 0 },
   // The spinner and its text on a ground of their own, whatever the screen shows under them.
   body: {
     alignItems: 'center',
-    backgroundColor: loadingPanel,
+    backgroundColor: ui.loadingPanel,
     borderRadius: 14,
     paddingVertical: responsiveheight('2.5%'),
     paddingHorizontal: responsivewidth('8%'),
   },
-  text: { color: '#FFFFFF', fontSize: font.mini, marginTop: responsiveheight('1.2%') },
+  text: { color: ui.onFill, fontSize: font.mini, marginTop: responsiveheight('1.2%') },
 });

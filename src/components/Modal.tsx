@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { ui } from '../theme/colours';
 import { useModalMotion } from './modalMotion';
 import { CLOSED_SCALE, type MotionRun } from './modalMotionTypes';
 import { useBackHandler } from './useBackHandler';
@@ -185,12 +186,12 @@ const s = StyleSheet.create({
   },
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: ui.modalVeil,
   },
   content: {
     borderRadius: 2,
     margin: 20,
     padding: 10,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: ui.dialogPanel,
   },
 });

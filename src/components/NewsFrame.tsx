@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { colors, responsivewidth } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { lazyStyles } from './lazyStyles';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenHeader } from './ScreenHeader';
 import { initialAlertRequest } from './useAlertDialog';
-import { useCompanyTheme } from './useCompanyTheme';
 
 // The news screens make no request and show no dialog.
 const NO_DIALOGS = { alert: initialAlertRequest, loading: false };
@@ -30,5 +31,5 @@ export function NewsFrame({ testID, id, onBack, children }: { testID: string; id
 
 const styles = lazyStyles(() => ({
   backdrop: { flex: 1 },
-  panel: { flex: 1, backgroundColor: colors.backgroundcolor, borderTopLeftRadius: responsivewidth('10%'), overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: ui.ground, borderTopLeftRadius: responsivewidth('10%'), overflow: 'hidden' },
 }));

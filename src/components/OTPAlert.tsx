@@ -2,12 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { font, responsiveheight, styles as theme } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { hintColourFor } from '../theme/contrast';
+import { frameStyles } from '../theme/frameStyles';
+import { font, responsiveheight } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { updateOTPType } from '../state/actions';
 import { ChoicePanel } from './ChoicePanel';
 import { ChoiceRow } from './ChoiceRow';
-import { useCompanyTheme } from './useCompanyTheme';
-import { messageGreyFor } from '../constants/palette';
 
 export type OtpChannel = 'Mobile' | 'Email';
 
@@ -54,11 +56,11 @@ export function OTPAlert({ isOpen, contacts, onClose, onChoose }: OTPAlertProps)
   );
 
   return (
-    <ChoicePanel testID="otpAlert" open={isOpen} onClose={onClose} overlayColor="rgba(0,0,0,0.58)" width="90%">
+    <ChoicePanel testID="otpAlert" open={isOpen} onClose={onClose} overlayColor={ui.dialogVeil} width="90%">
       <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold, color: company.titleblue_color }]}>
         {M.VERIFY_IDENTITY} <Text style={accent}>{M.VERIFY_IDENTITY1}</Text>
       </Text>
-      <Text style={[theme.messageText, s.sentence, { fontFamily: fonts.medium, color: messageGreyFor(moreContrast) }]}>
+      <Text style={[frameStyles.messageText, s.sentence, { fontFamily: fonts.medium, color: hintColourFor(moreContrast) }]}>
         {M.OTP_Alert}
         <Text style={accent}>{M.OTP_Alert1}</Text>
         {M.OTP_Alert3} <Text style={accent}>{M.OTP_Alert2}</Text>

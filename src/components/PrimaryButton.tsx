@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, responsiveheight } from '../constants/theme';
-import { useCompanyTheme } from './useCompanyTheme';
+import { ui } from '../theme/colours';
+import { font, responsiveheight } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 
 export interface PrimaryButtonProps {
   testID: string;
@@ -29,5 +30,5 @@ export function PrimaryButton({ testID, label, onPress, style }: PrimaryButtonPr
 
 const s = StyleSheet.create({
   button: { borderRadius: 10, paddingVertical: responsiveheight('1.8%'), alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.whiteColor, fontSize: font.semimedium },
+  label: { color: ui.onFill, fontSize: font.semimedium },
 });

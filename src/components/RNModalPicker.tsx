@@ -18,15 +18,17 @@ import {
 
 import { Images } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { designColours } from '../constants/palette';
-import { font, noFocusRing, responsiveheight, responsivewidth } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { noFocusRing } from '../theme/frameStyles';
+import { font, responsiveheight, responsivewidth } from '../theme/metrics';
+import { designColours, fixedColours } from '../theme/screenColours';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { perfMarkEvery, RepeatedMarks } from '../platform/performanceMarks';
 import { decorative } from './a11y';
 import { Icon } from './Icon';
 import { lazyStyles } from './lazyStyles';
 import { choiceId, pickerItemsFor, rowKeys, type PickerItem } from './pickerRules';
 import { useBackHandler } from './useBackHandler';
-import { useCompanyTheme } from './useCompanyTheme';
 
 export type { PickerItem } from './pickerRules';
 
@@ -280,22 +282,22 @@ const styles = lazyStyles(() => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
     borderWidth: 1,
-    borderColor: '#303030',
+    borderColor: fixedColours.pickerFrame,
     borderRadius: 5,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
   fieldText: { flex: 1, fontSize: font.mini, textAlign: 'left' },
-  selected: { color: '#000', textAlign: 'left' },
+  selected: { color: fixedColours.pickerChoice, textAlign: 'left' },
   placeholder: { textAlign: 'left' },
   arrow: { width: 10, height: 10, marginLeft: 6 },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: ui.pickerVeil, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: responsivewidth('95%'),
     maxHeight: responsiveheight('80%'),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
     borderRadius: 10,
     paddingHorizontal: responsivewidth('4%'),
     paddingVertical: responsiveheight('1.5%'),
@@ -311,9 +313,9 @@ const styles = lazyStyles(() => ({
     paddingHorizontal: 8,
     marginVertical: responsiveheight('1%'),
   },
-  searchInput: { flex: 1, fontSize: font.mini, paddingVertical: 8, marginLeft: 6, color: '#535353' },
+  searchInput: { flex: 1, fontSize: font.mini, paddingVertical: 8, marginLeft: 6, color: ui.inputText },
   list: { flexGrow: 0, maxHeight: responsiveheight('85%') },
-  item: { paddingVertical: responsiveheight('1.4%'), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  item: { paddingVertical: responsiveheight('1.4%'), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: fixedColours.pickerDivider },
   itemText: { fontSize: font.mini },
   noMatch: { fontSize: font.mini, textAlign: 'center', paddingVertical: responsiveheight('2%') },
 }));

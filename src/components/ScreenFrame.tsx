@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, responsiveheight, styles as theme } from '../constants/theme';
+import { ui } from '../theme/colours';
+import { frameStyles } from '../theme/frameStyles';
+import { responsiveheight } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { useServices } from '../platform/ServicesContext';
 import { CompanyFooter } from './CompanyFooter';
 import { ScreenDialogs, type ScreenDialogsProps } from './ScreenDialogs';
-import { useCompanyTheme } from './useCompanyTheme';
 
 export interface ScreenFrameProps {
   /** `screen.<Route>`: what tests and the browser journeys look for. */
@@ -31,7 +33,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ testID, scroll = true, header, footer, dialogs, panels, style, children }: ScreenFrameProps) {
   const { device } = useServices();
   const { colors: company } = useCompanyTheme();
-  const top = header === undefined ? <View style={[theme.topBox, { backgroundColor: company.corner_fill_color }]} /> : header;
+  const top = header === undefined ? <View style={[frameStyles.topBox, { backgroundColor: company.corner_fill_color }]} /> : header;
   // Room under the body, so the last control scrolls clear of the footer.
   const bodyStyle = footer ? s.roomForFooter : undefined;
   return (
@@ -57,7 +59,7 @@ export function ScreenFrame({ testID, scroll = true, header, footer, dialogs, pa
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.backgroundcolor },
+  root: { flex: 1, backgroundColor: ui.ground },
   scroll: { flexGrow: 1 },
   roomForFooter: { paddingBottom: responsiveheight('20%') },
 });

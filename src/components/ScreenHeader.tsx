@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { font, responsiveheight, responsivewidth } from '../constants/theme';
+import { font, responsiveheight, responsivewidth } from '../theme/metrics';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { Icon } from './Icon';
-import { useCompanyTheme } from './useCompanyTheme';
 
 export interface ScreenHeaderProps {
   /** testID prefix: `<id>.back`. */

@@ -1,5 +1,5 @@
 import type { ImageName } from './images';
-import { brandColours, sharedCompanyColours } from './palette';
+import { brandColours, sharedCompanyColours } from '../theme/colours';
 import { readSettings } from './settings';
 
 export interface CompanyProfile {

@@ -1,7 +1,7 @@
 import { loadAsync, type FontSource } from 'expo-font';
 
 import { iconFonts } from '../components/iconFonts';
-import { fontFaces, type FontFaceName } from '../constants/fonts';
+import { fontFaces, type FontFaceName } from '../theme/fonts';
 
 // Phones carry TrueType subsets of the faces (scripts/phone-fonts.ts: the catalogue's characters and
 // the Latin ranges), registered with expo-font under every family name. A character outside them,

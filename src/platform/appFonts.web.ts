@@ -1,4 +1,4 @@
-import { appFontFamilies } from '../constants/fonts';
+import { appFontFamilies } from '../theme/fonts';
 
 // The page declares the fonts itself (index.html: @font-face with WOFF2 subsets, preloaded), so
 // they download alongside the script. This only waits until the browser can draw each of them.

@@ -1,4 +1,5 @@
 import type { CompanyProfile } from '../constants/companies';
+import { fontNamesFor } from '../theme/fonts';
 
 /** The employee record as the sign-in call returned it; every field is kept as sent. */
 export type EmployeeRecord = Record<string, unknown> & {
@@ -22,22 +23,6 @@ export interface SessionState {
 export function chosenCompany(session: Pick<SessionState, 'company_Response'>): CompanyProfile | null {
   const company = session.company_Response;
   return 'id' in company ? (company as CompanyProfile) : null;
-}
-
-export interface FontNames {
-  bold: string;
-  semibold: string;
-  medium: string;
-}
-
-/** iOS addresses the Montserrat weights with a hyphen, the other platforms with an underscore. */
-export function fontNamesFor(os: string): FontNames {
-  const sep = os === 'ios' ? '-' : '_';
-  return {
-    bold: `Montserrat${sep}Bold`,
-    semibold: `Montserrat${sep}SemiBold`,
-    medium: `Montserrat${sep}Medium`,
-  };
 }
 
 export function initialSessionState(os: string): SessionState {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { contrastRatio, TEXT_CONTRAST } from '../../constants/palette';
+import { contrastRatio, TEXT_CONTRAST } from '../../theme/contrast';
 import { pressBack } from '../../test/backButton';
 import { renderWithProviders } from '../../test/render';
 import { advance } from '../../test/timers';

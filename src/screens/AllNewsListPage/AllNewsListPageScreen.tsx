@@ -3,9 +3,10 @@ import { FlatList, Image, Pressable, Text, type ListRenderItem } from 'react-nat
 import { Icon } from '../../components/Icon';
 import { lazyStyles } from '../../components/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
-import { designColours } from '../../constants/palette';
-import { font, responsiveheight, responsivewidth } from '../../constants/theme';
+import { ui } from '../../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { designColours } from '../../theme/screenColours';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import type { NewsItem } from '../../state/records';
 import { pictureOf, subjectOf } from '../ViewNewsFeed/viewNewsRules';
 import { useAllNewsListPage } from './useAllNewsListPage';
@@ -49,7 +50,7 @@ const styles = lazyStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
     borderRadius: 12,
     padding: responsivewidth('3%'),
     marginBottom: responsiveheight('1.4%'),

@@ -7,10 +7,12 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker, type PickerItem } from '../../components/RNModalPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { inkFor } from '../../theme/contrast';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { designColours, fixedColours } from '../../theme/screenColours';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { designColours, inkFor } from '../../constants/palette';
-import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import { perfMarkEvery, RepeatedMarks } from '../../platform/performanceMarks';
 import {
   dateParts,
@@ -82,8 +84,8 @@ function cellLooks(ink: (colour: string) => string) {
     strips: StyleSheet.create(Object.fromEntries(STRIP_COLOURS_USED.map((c) => [c, { backgroundColor: c === EMPTY_STRIP ? c : ink(c) }]))),
     ...StyleSheet.create({
       todayBox: { backgroundColor: ink(TODAY_CELL) },
-      otherBox: { backgroundColor: '#FFFFFF' },
-      todayText: { color: '#FFFFFF' },
+      otherBox: { backgroundColor: fixedColours.calendarCell },
+      todayText: { color: fixedColours.todayText },
       dayText: { color: ink(designColours.calendarDayText) },
       monthText: { color: ink(designColours.calendarMonthText) },
     }),
@@ -294,8 +296,8 @@ const styles = lazyStyles(() => ({
   monthSlot: { flex: 1.3 },
   lastSlot: { marginRight: 0 },
   wide: { marginTop: responsiveheight('1.2%') },
-  picker: { borderColor: '#BCBCBC', borderRadius: 8, paddingVertical: responsiveheight('1.1%') },
-  pickerText: { color: '#535353' },
+  picker: { borderColor: ui.hint, borderRadius: 8, paddingVertical: responsiveheight('1.1%') },
+  pickerText: { color: ui.inputText },
   submit: { flex: 0.95, paddingVertical: responsiveheight('1.1%') },
   calendar: {
     marginHorizontal: responsivewidth('4%'),
@@ -308,9 +310,9 @@ const styles = lazyStyles(() => ({
   weekday: { width: CELL, textAlign: 'center', fontSize: font.low },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, padding: 2, height: responsiveheight('7.5%') },
-  dayBox: { flex: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E4E4E4' },
+  dayBox: { flex: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: fixedColours.calendarCellFrame },
   strip: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 1 },
-  status: { color: '#FFFFFF', fontSize: font.extralow * 0.9 },
+  status: { color: fixedColours.stripText, fontSize: font.extralow * 0.9 },
   dayNo: { fontSize: font.mini, marginTop: 2 },
   dayMonth: { fontSize: font.extralow },
   legend: { flexDirection: 'row', marginHorizontal: responsivewidth('4%'), marginVertical: responsiveheight('1.8%') },

@@ -1,7 +1,7 @@
 import type { AttendanceTeam } from '../../components/navigation';
 import type { PickerItem } from '../../components/pickerRules';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { designColours as D } from '../../constants/palette';
+import { designColours as D, fixedColours } from '../../theme/screenColours';
 import type { ApiResult } from '../../services/api';
 import { isRecord, judgeAnswer, shownText } from '../../services/judgeAnswer';
 
@@ -150,7 +150,7 @@ export const TODAY_CELL = D.todayCell;
 export const TRANSPARENT = 'transparent';
 const DEFAULT_STRIP = D.stripOther;
 /** The strip of a day without a status: white, with no code on it. */
-export const EMPTY_STRIP = '#FFFFFF';
+export const EMPTY_STRIP = fixedColours.stripEmpty;
 
 const STRIP_COLOURS: Record<string, string> = {
   P: D.stripPresent,

@@ -2,11 +2,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ChoicePanel } from '../../components/ChoicePanel';
 import { ChoiceRow } from '../../components/ChoiceRow';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { font, responsiveheight } from '../../theme/metrics';
+import { fixedColours } from '../../theme/screenColours';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, responsiveheight } from '../../constants/theme';
-
-const PERSON_COLOUR = '#EFA551';
 
 interface Props {
   open: boolean;
@@ -23,14 +23,14 @@ export function AttendanceChoice({ open, onClose, onChoose }: Props) {
       testID={team ? 'dashboard.choice.team' : 'dashboard.choice.own'}
       label={team ? M.MY_TEAM_ATTENDANCE : M.MY_ATTENDANCE}
       icon={team ? 'people' : 'person'}
-      iconColor={PERSON_COLOUR}
+      iconColor={fixedColours.attendanceChoiceGlyph}
       iconSize={font.interlarge}
       textColor={c.secondary_text_color}
       onPress={() => onChoose(team)}
     />
   );
   return (
-    <ChoicePanel testID="dashboard.choice" open={open} onClose={onClose} overlayColor="rgba(0, 0, 0, 0.68)" width="88%">
+    <ChoicePanel testID="dashboard.choice" open={open} onClose={onClose} overlayColor={ui.attendanceChoiceVeil} width="88%">
       <Text accessibilityRole="header" style={[s.title, { color: c.titleblue_color, fontFamily: fonts.bold }]}>
         {M.ATTENDANCE_TYPE}
       </Text>

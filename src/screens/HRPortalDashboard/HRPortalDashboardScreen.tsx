@@ -3,18 +3,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Icon } from '../../components/Icon';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { fixedColours } from '../../theme/screenColours';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import type { NewsItem } from '../../state/records';
 import { AttendanceChoice } from './AttendanceChoice';
 import { QUICK_ACTIONS, useDashboard, type QuickAction } from './useDashboard';
 import { decorative, pictureLabel } from '../../components/a11y';
 
-const PUNCH_IN_GREEN = '#1A943C';
-const PUNCH_OUT_RED = '#EB0B4B';
-const DISABLED_GREY = '#DCDCDC';
 const NEWS_SHOWN = 3;
 
 const TILE_TEST_IDS: Record<QuickAction, string> = {
@@ -28,8 +27,8 @@ function PunchButton({ punchIn, disabled, onPress }: { punchIn: boolean; disable
   const label = punchIn ? M.PUNCH_IN : M.PUNCH_OUT;
   const picture = punchIn ? (disabled ? Images.PunchInArrow : Images.PunchInButton) : disabled ? Images.PunchOutArrow : Images.PunchOutButton;
   const look = disabled
-    ? { backgroundColor: DISABLED_GREY, borderWidth: 0 }
-    : { backgroundColor: '#fff', borderWidth: 1, borderColor: punchIn ? PUNCH_IN_GREEN : PUNCH_OUT_RED };
+    ? { backgroundColor: fixedColours.punchDisabled, borderWidth: 0 }
+    : { backgroundColor: ui.surface, borderWidth: 1, borderColor: punchIn ? fixedColours.punchInFrame : fixedColours.punchOutFrame };
   return (
     <Pressable
       testID={punchIn ? 'dashboard.punchIn' : 'dashboard.punchOut'}
@@ -100,7 +99,7 @@ export function HRPortalDashboardScreen() {
           {M.DASHBOARD}
         </Text>
         <Pressable testID="dashboard.logout" accessibilityRole="button" accessibilityLabel={M.Logout_Label} onPress={d.logout} hitSlop={10}>
-          <Icon name="power" size={font.interlarge} color="#FFFFFF" />
+          <Icon name="power" size={font.interlarge} color={ui.onFill} />
         </Pressable>
       </View>
       <View style={s.frame}>
@@ -173,7 +172,7 @@ const s = StyleSheet.create({
     width: PHOTO,
     height: PHOTO,
     borderRadius: PHOTO / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -199,11 +198,11 @@ const s = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
     borderRadius: 12,
     padding: responsivewidth('3.5%'),
     marginBottom: responsiveheight('1.4%'),
-    shadowColor: '#000',
+    shadowColor: ui.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -218,7 +217,7 @@ const s = StyleSheet.create({
   },
   tilePicture: { width: responsiveheight('3.6%'), height: responsiveheight('3.6%') },
   tileTitle: { flex: 1, fontSize: font.semimedium, marginLeft: responsivewidth('4%') },
-  news: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: responsivewidth('3.5%'), marginTop: responsiveheight('1%') },
+  news: { backgroundColor: ui.surface, borderRadius: 12, padding: responsivewidth('3.5%'), marginTop: responsiveheight('1%') },
   newsRow: { flexDirection: 'row', alignItems: 'center', marginBottom: responsiveheight('1.2%') },
   newsPicture: { width: responsiveheight('6%'), height: responsiveheight('6%'), borderRadius: 8 },
   newsSubject: { flex: 1, fontSize: font.mini, marginLeft: responsivewidth('3.5%') },

@@ -3,16 +3,17 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 
 import { Icon } from '../../components/Icon';
 import { LazyScreenDialogs } from '../../components/LazyScreenDialogs';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { frameStyles } from '../../theme/frameStyles';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { landingLogoSize, type CompanyProfile } from '../../constants/companies';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
 import { perfMark, PerfMarks } from '../../platform/performanceMarks';
 import { loadDialogLayer } from '../later';
 import { useLandingPage } from './useLandingPage';
 import { decorative } from '../../components/a11y';
-import { secondaryGrey } from '../../constants/palette';
 
 function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onPress: () => void; fonts: { bold: string; medium: string } }) {
   const [h, w] = landingLogoSize(company.company_name);
@@ -37,7 +38,7 @@ function CompanyCard({ company, onPress, fonts }: { company: CompanyProfile; onP
         <Text style={[s.description, { fontFamily: fonts.medium }]}>{company.company_des}</Text>
       </View>
       <View style={[s.arrow, { backgroundColor: company.primary_color_code }]}>
-        <Icon name="arrow-forward" size={font.semimedium} color="#FFFFFF" />
+        <Icon name="arrow-forward" size={font.semimedium} color={ui.onFill} />
       </View>
     </Pressable>
   );
@@ -50,7 +51,7 @@ export function LandingPageScreen() {
   return (
     <View style={s.root} testID="screen.LandingPage">
       <StatusBar barStyle="dark-content" />
-      <View style={theme.topBoxL} />
+      <View style={frameStyles.topBoxL} />
       <Text accessibilityRole="header" style={[s.title, { fontFamily: fonts.bold }]}>
         {M.Selectyour} <Text style={[s.titleAccent, { color: chosen.corner_fill_color }]}>{M.Company}</Text>
       </Text>
@@ -66,24 +67,24 @@ export function LandingPageScreen() {
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.backgroundcolor },
+  root: { flex: 1, backgroundColor: ui.ground },
   title: {
     fontSize: font.interlarge,
-    color: colors.titleblue_color,
+    color: ui.title,
     marginHorizontal: responsivewidth('6%'),
     marginTop: responsiveheight('2%'),
     marginBottom: responsiveheight('2%'),
   },
-  titleAccent: { color: colors.corner_fill_color },
+  titleAccent: { color: ui.corner },
   list: { paddingHorizontal: responsivewidth('5%'), paddingBottom: responsiveheight('4%') },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
     borderRadius: 12,
     padding: responsivewidth('3.5%'),
     marginBottom: responsiveheight('1.8%'),
-    shadowColor: '#000',
+    shadowColor: ui.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -93,13 +94,13 @@ const s = StyleSheet.create({
     width: responsiveheight('10%'),
     height: responsiveheight('8.5%'),
     borderRadius: 10,
-    backgroundColor: '#EEEEF2',
+    backgroundColor: ui.logoTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardText: { flex: 1, marginHorizontal: responsivewidth('3.5%') },
-  name: { fontSize: font.semimedium, color: colors.titleblue_color },
-  description: { fontSize: font.low, color: secondaryGrey, marginTop: 4 },
+  name: { fontSize: font.semimedium, color: ui.title },
+  description: { fontSize: font.low, color: ui.secondary, marginTop: 4 },
   arrow: {
     width: responsiveheight('4%'),
     height: responsiveheight('4%'),

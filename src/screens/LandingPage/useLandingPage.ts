@@ -12,7 +12,7 @@ import { log } from '../../platform/logger';
 import { useServices, useSettings } from '../../platform/ServicesContext';
 import { updateCompanyResponse, updatFontFamilyBold, updatFontFamilyMedium, updatFontFamilySemiBold } from '../../state/actions';
 import { deviceStorageFor } from '../../state/DeviceStorage';
-import { fontNamesFor } from '../../state/sessionState';
+import { fontNamesFor } from '../../theme/fonts';
 import { passcodeIsSet } from '../../state/storageKeys';
 import { parseStoredCompany } from './restoreCompany';
 

@@ -4,9 +4,10 @@ import { Icon } from '../../components/Icon';
 import { lazyStyles } from '../../components/lazyStyles';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import { balanceText, tileLookOf, tileRowsOf, type BalanceEntry } from './leaveBalanceRules';
 import { useLeaveManagement } from './useLeaveManagement';
 
@@ -92,7 +93,7 @@ const styles = lazyStyles(() => ({
   tile: {
     borderRadius: 12,
     padding: responsivewidth('4%'),
-    shadowColor: '#000',
+    shadowColor: ui.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },

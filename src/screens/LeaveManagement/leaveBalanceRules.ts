@@ -1,7 +1,7 @@
 import type { IconName } from '../../components/Icon';
-import type { CompanyColours } from '../../components/useCompanyTheme';
+import type { CompanyColours } from '../../theme/colours';
+import { designColours } from '../../theme/screenColours';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { designColours } from '../../constants/palette';
 import { isRecord } from '../../services/judgeAnswer';
 import type { LeaveDetails } from '../../state/records';
 

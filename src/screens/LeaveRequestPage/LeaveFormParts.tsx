@@ -2,10 +2,11 @@ import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native'
 
 import { Icon } from '../../components/Icon';
 import { lazyStyles } from '../../components/lazyStyles';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { noFocusRing } from '../../theme/frameStyles';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, noFocusRing, responsiveheight, responsivewidth } from '../../constants/theme';
 import { isOptionEnabled, type DayCategories, type DayOption } from './leaveDayRules';
 import { leaveTypeLabel } from './leaveFormRules';
 import { FILLER_ROW_ID, isRowEnabled, type LeaveTypeRow } from './leaveValidation';

@@ -7,10 +7,12 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker } from '../../components/RNModalPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { fixedColours } from '../../theme/screenColours';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import { DateField, DayOptions, formStyles, LeaveTypeGrid, TextArea } from './LeaveFormParts';
 import { useLeaveRequestPage } from './useLeaveRequestPage';
 
@@ -145,14 +147,14 @@ const styles = lazyStyles(() => ({
     borderRadius: 12,
     padding: responsivewidth('4%'),
     marginBottom: responsiveheight('1.6%'),
-    shadowColor: '#000',
+    shadowColor: ui.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
   employee: { flexDirection: 'row', alignItems: 'center' },
-  photoFrame: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  photoFrame: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColours.photoGround },
   photo: { width: PHOTO, height: PHOTO },
   // The stand-in picture is drawn smaller than a real photo.
   defaultPhoto: { width: PHOTO * 0.7, height: PHOTO * 0.7 },

@@ -5,11 +5,12 @@ import { Icon } from '../../components/Icon';
 import { OTPAlert } from '../../components/OTPAlert';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { noFocusRing } from '../../theme/frameStyles';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, noFocusRing, responsiveheight, responsivewidth } from '../../constants/theme';
 import { useLogin } from './useLogin';
-import { secondaryGrey } from '../../constants/palette';
 
 type FieldProps = Omit<TextInputProps, 'onFocus' | 'onBlur' | 'style'> & {
   id: string;
@@ -127,7 +128,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1.5,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
     paddingHorizontal: responsivewidth('4%'),
     marginBottom: responsiveheight('2.2%'),
     height: responsiveheight('6.5%'),
@@ -140,7 +141,7 @@ const s = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: responsiveheight('1.8%'),
     alignItems: 'center',
-    backgroundColor: secondaryGrey,
+    backgroundColor: ui.secondary,
   },
-  backLabel: { color: '#FFFFFF', fontSize: font.semimedium },
+  backLabel: { color: ui.onFill, fontSize: font.semimedium },
 });

@@ -4,10 +4,11 @@ import { DatePickerLayer } from '../../components/DatePickerLayer';
 import { Icon, type IconName } from '../../components/Icon';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import type { PunchRow } from './historyRules';
 import { useMyCheckInCheckOut } from './useMyCheckInCheckOut';
 import { decorative } from '../../components/a11y';
@@ -19,7 +20,7 @@ function Row({ row }: { row: PunchRow }) {
     <View testID="history.row" style={[s.row, { backgroundColor: c.title_color, borderColor: colour }]}>
       <View style={s.rowBody}>
         <View style={[s.rowIcon, { backgroundColor: colour }]}>
-          <Icon name={row.punchIn ? 'log-in-outline' : 'log-out-outline'} size={font.interlarge} color="#FFFFFF" />
+          <Icon name={row.punchIn ? 'log-in-outline' : 'log-out-outline'} size={font.interlarge} color={ui.onFill} />
         </View>
         {/* Shown as text, whatever the address holds. */}
         <Text style={[s.rowText, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>
@@ -39,7 +40,7 @@ const renderRow: ListRenderItem<PunchRow> = ({ item }) => <Row row={item} />;
 function RoundButton({ id, glyph, label, colour, onPress }: { id: string; glyph: IconName; label: string; colour: string; onPress: () => void }) {
   return (
     <Pressable testID={id} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={[s.round, { backgroundColor: colour }]}>
-      <Icon name={glyph} size={font.semimedium} color="#FFFFFF" />
+      <Icon name={glyph} size={font.semimedium} color={ui.onFill} />
     </Pressable>
   );
 }

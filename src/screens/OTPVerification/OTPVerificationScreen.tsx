@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type Text
 import { OTPAlert } from '../../components/OTPAlert';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { noFocusRing } from '../../theme/frameStyles';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { colors, font, noFocusRing, responsiveheight, responsivewidth } from '../../constants/theme';
 import { OTP_LENGTH } from './otpRules';
 import { useCountdownDisplay, type OtpCountdown } from './useOtpCountdown';
 import { useOTPVerification } from './useOTPVerification';
@@ -95,7 +97,7 @@ const s = StyleSheet.create({
   },
   subheading: {
     fontSize: font.semimini,
-    color: colors.placeholder_color,
+    color: ui.hint,
     marginHorizontal: responsivewidth('6%'),
     marginTop: responsiveheight('1%'),
     lineHeight: font.semimini * 1.5,
@@ -106,14 +108,14 @@ const s = StyleSheet.create({
     height: responsiveheight('7%'),
     borderWidth: 1,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ui.surface,
     textAlign: 'center',
     letterSpacing: responsivewidth('3%'),
     fontSize: font.interlarge,
   },
   remaining: {
     fontSize: font.mini,
-    color: colors.input_text_color,
+    color: ui.inputText,
     textAlign: 'center',
     marginTop: responsiveheight('3%'),
   },
@@ -123,7 +125,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     marginTop: responsiveheight('2%'),
   },
-  notReceived: { fontSize: font.mini, color: colors.placeholder_color },
+  notReceived: { fontSize: font.mini, color: ui.hint },
   resend: { fontSize: font.mini, textDecorationLine: 'underline' },
   button: { marginHorizontal: responsivewidth('6%'), marginTop: responsiveheight('4%'), height: responsiveheight('6.5%'), paddingVertical: 0 },
   back: { alignSelf: 'center', marginTop: responsiveheight('2.5%'), padding: 4 },

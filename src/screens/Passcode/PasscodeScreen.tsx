@@ -6,13 +6,15 @@ import { ScreenDialogs } from '../../components/ScreenDialogs';
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { perfMark, PerfMarks } from '../../platform/performanceMarks';
-import { font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
-import { useCompanyTheme, type CompanyColours } from '../../components/useCompanyTheme';
-import type { FontNames } from '../../state/sessionState';
+import type { CompanyColours } from '../../theme/colours';
+import { hintColourFor } from '../../theme/contrast';
+import type { FontNames } from '../../theme/fonts';
+import { frameStyles } from '../../theme/frameStyles';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { dotsLabel, KEYPAD, type KeypadCell } from './passcodeRules';
 import { usePasscode } from './usePasscode';
 import { pictureLabel } from '../../components/a11y';
-import { messageGreyFor } from '../../constants/palette';
 
 /** testID and label of a key; the 9 key's identifier carries a space that the id leaves out. */
 const keyName = (id: string) => id.trim();
@@ -153,7 +155,7 @@ export function PasscodeScreen() {
             </Pressable>
           ) : null}
         </View>
-        <Text style={[theme.versiontext, { fontFamily: medium, color: messageGreyFor(moreContrast) }]}>
+        <Text style={[frameStyles.versiontext, { fontFamily: medium, color: hintColourFor(moreContrast) }]}>
           {M.APP_VERSION_CAPS}
           {p.appVersion}
         </Text>

@@ -1,6 +1,7 @@
 import { Image, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, isWideWindow } from '../../constants/theme';
+import { ui } from '../../theme/colours';
+import { isWideWindow } from '../../theme/layout';
 import { Images } from '../../constants/images';
 import { useSplash } from './useSplash';
 
@@ -25,6 +26,6 @@ export function SplashScreen() {
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.statusbarColor },
+  root: { flex: 1, backgroundColor: ui.splash },
   image: { width: '100%', height: '100%' },
 });

@@ -5,9 +5,11 @@ import { decorative } from '../../components/a11y';
 import { Icon } from '../../components/Icon';
 import { lazyStyles } from '../../components/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { ui } from '../../theme/colours';
+import { frameStyles } from '../../theme/frameStyles';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
 import { useViewNewsFeed } from './useViewNewsFeed';
 
 // The HTML renderer and its parser are large: fetched when an item with a body first shows.
@@ -27,7 +29,7 @@ export function ViewNewsFeedScreen() {
           <View style={s.pictureArea}>
             {/* A button named for the picture: react-native-web has no image-button role, and a name on a plain box is not read. */}
             <Pressable testID="newsItem.picture" accessibilityRole="button" accessibilityLabel={M.News_Picture_Label} onPress={v.zoom}>
-              <Image source={v.picture} style={theme.newsimagestyle} resizeMode="stretch" accessibilityIgnoresInvertColors {...decorative} />
+              <Image source={v.picture} style={frameStyles.newsimagestyle} resizeMode="stretch" accessibilityIgnoresInvertColors {...decorative} />
             </Pressable>
             <Pressable
               testID="newsItem.zoom"
@@ -37,7 +39,7 @@ export function ViewNewsFeedScreen() {
               hitSlop={8}
               style={[s.zoom, { backgroundColor: c.primary_color_code }]}
             >
-              <Icon name="zoom-in" size={font.semimedium} color="#FFFFFF" />
+              <Icon name="zoom-in" size={font.semimedium} color={ui.onFill} />
             </Pressable>
           </View>
         ) : null}
@@ -77,6 +79,6 @@ const styles = lazyStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { flex: 1, marginHorizontal: CARD_MARGIN, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  card: { flex: 1, marginHorizontal: CARD_MARGIN, backgroundColor: ui.surface, borderRadius: 12, overflow: 'hidden' },
   cardContent: { padding: CARD_PADDING },
 }));

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useCompanyTheme } from '../../components/useCompanyTheme';
+import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { font, responsiveheight, responsivewidth } from '../../constants/theme';
 import { useWorkingLocation } from './useWorkingLocation';
 
 /** The working location is taken in dialogs over the sign-in heading. */

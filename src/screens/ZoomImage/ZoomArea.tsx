@@ -3,7 +3,7 @@ import { Image, ScrollView, View } from 'react-native';
 
 import { lazyStyles } from '../../components/lazyStyles';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { styles as theme } from '../../constants/theme';
+import { frameStyles } from '../../theme/frameStyles';
 import type { PictureSource } from '../../state/records';
 import { useZoomGestures } from './useZoomGestures';
 import { MAX_ZOOM, MIN_ZOOM } from './zoomRules';
@@ -43,7 +43,7 @@ export function ZoomArea({ picture, width, height, wheel }: ZoomAreaProps) {
           <Image
             testID="zoom.picture"
             source={picture}
-            style={theme.zoomimagestyle}
+            style={frameStyles.zoomimagestyle}
             resizeMode="contain"
             accessibilityLabel={M.Zoomed_Picture_Label}
             accessibilityIgnoresInvertColors

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import { useBackHandler } from '../../components/useBackHandler';
-import { layoutWidthFor } from '../../constants/theme';
+import { layoutWidthFor } from '../../theme/layout';
 import { useServices } from '../../platform/ServicesContext';
 
 export function useZoomImage() {

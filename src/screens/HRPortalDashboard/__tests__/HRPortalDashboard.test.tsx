@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
-import { responsiveheight } from '../../../constants/theme';
+import { responsiveheight } from '../../../theme/metrics';
 import { updateLoinResponse } from '../../../state/actions';
 import { pressBack } from '../../../test/backButton';
 import { DASHBOARD_STACK, inFront, openDashboard, punchButtonLook, punchButtons, staffora, type ButtonState } from '../../../test/dashboard';
@@ -46,9 +46,9 @@ describe('first show', () => {
     expect(pictureShown()).toEqual(shown);
   });
 
-  const IN_ON = { picture: Images.PunchInButton, background: '#fff', border: { width: 1, colour: '#1A943C' }, label: staffora.secondary_text_color };
+  const IN_ON = { picture: Images.PunchInButton, background: '#FFFFFF', border: { width: 1, colour: '#1A943C' }, label: staffora.secondary_text_color };
   const IN_OFF = { picture: Images.PunchInArrow, background: '#DCDCDC', border: null, label: staffora.title_color };
-  const OUT_ON = { picture: Images.PunchOutButton, background: '#fff', border: { width: 1, colour: '#EB0B4B' }, label: staffora.secondary_text_color };
+  const OUT_ON = { picture: Images.PunchOutButton, background: '#FFFFFF', border: { width: 1, colour: '#EB0B4B' }, label: staffora.secondary_text_color };
   const OUT_OFF = { picture: Images.PunchOutArrow, background: '#DCDCDC', border: null, label: staffora.title_color };
 
   it.each<[string, string | null | 'unreadable', [ButtonState, ButtonState], object, object]>([

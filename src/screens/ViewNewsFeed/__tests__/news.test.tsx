@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
-import { font } from '../../../constants/theme';
+import { fontNamesFor } from '../../../theme/fonts';
+import { font } from '../../../theme/metrics';
 import type { RouteName } from '../../../constants/routeNames';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
@@ -11,7 +12,6 @@ import { employee, until } from '../../../test/fixtures';
 import { hostsOf, iconOf, pictureOf } from '../../../test/hosts';
 import { loadLaterScreensFirst, renderApp } from '../../../test/render';
 import type { NewsItem } from '../../../state/records';
-import { fontNamesFor } from '../../../state/sessionState';
 import { loadNewsItems } from '../../HRPortalDashboard/dashboardRules';
 
 const SERVER_NEWS = [

@@ -1,9 +1,8 @@
-import { Dimensions, PixelRatio, Platform, StyleSheet, type TextStyle } from 'react-native';
+// The sizes every screen is laid out in: percentages of the window (of the app's column in a wide
+// window) and the named font sizes, scaled with the person's text size.
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { layoutHeightFor, layoutWidthFor } from './layout';
-import { colors } from './palette';
-
-export { COLUMN_WIDTH, isWideWindow, layoutHeightFor, layoutWidthFor, WIDE_WINDOW_WIDTH } from './layout';
 
 /** A percentage written as text ("2.5%" or "2.5") of a length. */
 export function percentOf(p: string, length: number): number {
@@ -75,78 +74,3 @@ export const fontScale = fontScaleFor(Platform.OS, PixelRatio.getFontScale(), Pl
 /** Named font sizes, taken from the window (its height, as `responsiveheight`) and the text scale when the app starts. */
 const startWindow = Dimensions.get('window');
 export const font: FontSizes = fontSizesFor(layoutHeightFor(startWindow.width, startWindow.height), fontScale);
-
-export { colors };
-
-/**
- * What a company colour reads before any company is chosen (the exit question on the company
- * list): the app's own colours, with the company accent taking the corner orange.
- */
-export const companyFallbackColours = {
-  primary_color_code: colors.corner_fill_color,
-  title_color: colors.whiteColor,
-  placeholder_color: colors.placeholder_color,
-  primary_text_color: '#434343',
-  secondary_text_color: '#000000',
-  titleblue_color: colors.titleblue_color,
-  corner_fill_color: colors.corner_fill_color,
-  background_color: colors.backgroundcolor,
-  input_text_color: colors.input_text_color,
-  passcode_bgcolor: '#0009',
-  punchin_color: '#1A943C',
-  punchout_color: '#EB0B4B',
-};
-
-/**
- * For inputs whose frame already shows the focus: the browser's own focus ring would sit inside
- * it. React Native's style types know no "none" outline; react-native-web passes it through.
- */
-export const noFocusRing: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
-
-export const ApplicationFontFamily = { fontFamily: 'Roboto' } as const;
-
-export const styles = StyleSheet.create({
-  topBox: {
-    width: responsivewidth('50%'),
-    height: responsiveheight('18%'),
-    alignSelf: 'flex-end',
-    borderBottomLeftRadius: responsivewidth('25%'),
-  },
-  topBoxL: {
-    width: responsivewidth('50%'),
-    height: responsiveheight('15.7%'),
-    alignSelf: 'flex-end',
-    backgroundColor: '#FAA11B',
-    borderBottomLeftRadius: 100,
-  },
-  bottomview: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: Platform.OS === 'ios' ? responsiveheight('8%') : 0,
-    alignItems: 'center',
-  },
-  versiontext: {
-    textAlign: 'center',
-    color: '#BCBCBC',
-    fontSize: font.extramini,
-  },
-  messageText: {
-    textAlign: 'center',
-    color: '#BCBCBC',
-  },
-  NavigationHeaderStyle: {
-    color: '#FFFFFF',
-    width: responsivewidth('75%'),
-  },
-  newsimagestyle: {
-    width: responsivewidth('80%'),
-    height: responsiveheight('20%'),
-    borderRadius: 10,
-    alignSelf: 'center',
-  },
-  zoomimagestyle: {
-    width: responsivewidth('100%'),
-    height: responsiveheight('90%'),
-  },
-});

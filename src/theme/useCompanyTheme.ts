@@ -2,28 +2,15 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { CompanyProfile } from '../constants/companies';
-import { inkFor, withMoreContrast } from '../constants/palette';
-import { companyFallbackColours } from '../constants/theme';
 import { useContrastService } from '../platform/ServicesContext';
 import type { ContrastService } from '../platform/types';
-import { chosenCompany, type FontNames, type SessionState } from '../state/sessionState';
+import { chosenCompany, type SessionState } from '../state/sessionState';
 import type { RootState } from '../state/store';
+import { companyFallbackColours, type CompanyColourName, type CompanyColours } from './colours';
+import { inkFor, withMoreContrast } from './contrast';
+import type { FontNames } from './fonts';
 
-export type CompanyColourName =
-  | 'primary_color_code'
-  | 'title_color'
-  | 'placeholder_color'
-  | 'primary_text_color'
-  | 'secondary_text_color'
-  | 'titleblue_color'
-  | 'corner_fill_color'
-  | 'background_color'
-  | 'input_text_color'
-  | 'passcode_bgcolor'
-  | 'punchin_color'
-  | 'punchout_color';
-
-export type CompanyColours = Pick<CompanyProfile, CompanyColourName>;
+export type { CompanyColourName, CompanyColours } from './colours';
 
 export interface CompanyTheme {
   /** The chosen company, or null before one is chosen (the company list, a fresh start). */

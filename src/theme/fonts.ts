@@ -22,3 +22,23 @@ export type FontFaceName = keyof typeof fontFaces;
 
 /** Every registered family name, e.g. "Montserrat-Bold" and "Montserrat_Bold". */
 export const appFontFamilies: string[] = Object.values(fontFaces).flatMap((f) => [...f.families]);
+
+/** The three weights the views draw their texts in, by the family names the session store holds. */
+export interface FontNames {
+  bold: string;
+  semibold: string;
+  medium: string;
+}
+
+/** iOS addresses the Montserrat weights with a hyphen, the other platforms with an underscore. */
+export function fontNamesFor(os: string): FontNames {
+  const sep = os === 'ios' ? '-' : '_';
+  return {
+    bold: `Montserrat${sep}Bold`,
+    semibold: `Montserrat${sep}SemiBold`,
+    medium: `Montserrat${sep}Medium`,
+  };
+}
+
+/** The base text style; the views put the session's font names over it. */
+export const ApplicationFontFamily = { fontFamily: 'Roboto' } as const;

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { COLUMN_WIDTH, fontScaleFor, fontSizesFor, layoutHeightFor, layoutWidthFor, percentOf, responsiveheight, responsivewidth } from '../theme';
+import { COLUMN_WIDTH, layoutHeightFor, layoutWidthFor } from '../layout';
+import { fontScaleFor, fontSizesFor, percentOf, responsiveheight, responsivewidth } from '../metrics';
 
 describe('theme arithmetic', () => {
   // What the theme multiplies its font sizes by; phones scale the drawn text by the system's scale on top.

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { CompanyProfiles, type CompanyProfile } from '../../constants/companies';
-import { contrastRatio, darkenedForText, designColours, LIGHT_GROUNDS, TEXT_COLOUR_NAMES } from '../../constants/palette';
-import { companyFallbackColours } from '../../constants/theme';
+import { companyFallbackColours } from '../colours';
+import { contrastRatio, darkenedForText, LIGHT_GROUNDS, TEXT_COLOUR_NAMES } from '../contrast';
+import { designColours } from '../screenColours';
 import { updateCompanyResponse, updatelatitude, updateLoinResponse, updatelongitude } from '../../state/actions';
 import type { SessionState } from '../../state/sessionState';
 import { renderWithProviders } from '../../test/render';
