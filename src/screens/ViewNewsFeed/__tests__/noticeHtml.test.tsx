@@ -187,3 +187,20 @@ describe('how the body looks', () => {
     expect(styleOf('Red')).toMatchObject({ color: '#FF0000', fontFamily: THEME.fonts.medium });
   });
 });
+
+describe('a body nested far too deep', () => {
+  const DEPTH = 1000;
+  it.each([
+    ['div', ['div']],
+    ['span', ['span']],
+    ['b', ['b']],
+    ['ul > li', ['ul', 'li']],
+    ['table > tr > td', ['table', 'tr', 'td']],
+    ['b > div', ['b', 'div']],
+  ])('%s: draws, with every text in order', async (_shape, tags) => {
+    const names = Array.from({ length: DEPTH }, (_, i) => tags[i % tags.length]);
+    const html = names.map((tag, i) => `<${tag}>${i + 1} `).join('') + 'end' + [...names].reverse().map((tag) => `</${tag}>`).join('');
+    await draw(html);
+    expect(drawnTexts().join(' ').replace(/\s+/g, ' ')).toBe(`${names.map((_, i) => i + 1).join(' ')} end`);
+  });
+});
