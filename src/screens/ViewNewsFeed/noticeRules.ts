@@ -175,6 +175,11 @@ const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
   ol: ['start', 'type'],
   li: ['value'],
 };
+// By tag, in a map: a tag named like a property every object has ("constructor") finds nothing.
+const COMMON_ALLOWED: ReadonlySet<string> = new Set(COMMON_ATTRIBUTES);
+const ALLOWED_BY_TAG: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  Object.entries(TAG_ATTRIBUTES).map(([tag, names]) => [tag, new Set([...COMMON_ATTRIBUTES, ...names])]),
+);
 
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 const PICTURE_DATA = /^data:image\/(png|jpe?g|gif|webp);base64,/i;
@@ -211,12 +216,11 @@ export function safePictureAddress(src: string | null | undefined): string | nul
  * (`on…`); a link's address only when `safeLink` accepts it.
  */
 export function cleanAttributes(tagName: string, attribs: Readonly<Record<string, string>>): Record<string, string> {
-  const tag = tagName.toLowerCase();
-  const allowed = [...COMMON_ATTRIBUTES, ...(TAG_ATTRIBUTES[tag] ?? [])];
+  const allowed = ALLOWED_BY_TAG.get(tagName.toLowerCase()) ?? COMMON_ALLOWED;
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(attribs)) {
     const key = name.toLowerCase();
-    if (!allowed.includes(key)) continue;
+    if (!allowed.has(key)) continue;
     if (key === 'href') {
       const link = safeLink(value);
       if (link !== null) out.href = link;

@@ -66,6 +66,7 @@ describe('what of the HTML is read', () => {
     ['address and main keep their text, each on lines of its own', '<p>Town hall</p><address>Pellago House<br>Hyderabad</address><main>Agenda below</main><p>End</p>', ['Town hall', 'Pellago House\nHyderabad', 'Agenda below', 'End']],
     ['paragraphs inside main stay paragraphs', '<main><p>First</p><p>Second</p></main>', ['First', 'Second']],
     ['keyboard keys', '<p>Press <kbd>Ctrl</kbd>+<kbd>P</kbd> to print.</p>', ['Press Ctrl+P to print.']],
+    ['an element named like a property every object has', '<p>Built by the <constructor title="x">site team</constructor>.</p>', ['Built by the site team.']],
     [
       "a word processor's own tags",
       '<p class="MsoNormal">Lunch in the <st1:place w:st="on"><st1:PlaceName w:st="on">Training</st1:PlaceName> <st1:PlaceType w:st="on">Hall</st1:PlaceType></st1:place><o:p></o:p></p>',

@@ -122,6 +122,7 @@ describe('which attributes an element keeps', () => {
     ['td', { colspan: '2', background: 'x.png' }, { colspan: '2' }],
     ['p', { href: 'https://example.com', src: 'https://example.com/a.png', id: 'x', class: 'c', 'data-x': '1' }, {}],
     ['div', { style: 'font-family: x', dir: 'rtl', lang: 'hi' }, { style: 'font-family: x', dir: 'rtl', lang: 'hi' }],
+    ['constructor', { title: 'x', onclick: 'y()', style: 'color:red' }, { title: 'x', style: 'color:red' }],
   ])('<%s %j> keeps %j', (tag, attribs, kept) => {
     expect(cleanAttributes(tag, attribs)).toEqual(kept);
   });
