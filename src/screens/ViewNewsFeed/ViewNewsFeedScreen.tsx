@@ -44,7 +44,8 @@ export function ViewNewsFeedScreen() {
         ) : null}
         {v.html !== null ? (
           <View testID="newsItem.body" style={s.card}>
-            <ScrollView contentContainerStyle={s.cardContent}>
+            {/* Focusable, so that the keyboard can scroll a long body with no link in it. */}
+            <ScrollView focusable contentContainerStyle={s.cardContent}>
               <DrawingBoundary tag="news body" testID="newsItem.body.failed">
                 <Suspense fallback={<ActivityIndicator testID="newsItem.body.loading" color={c.primary_color_code} />}>
                   <NoticeHtml
