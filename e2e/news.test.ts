@@ -6,6 +6,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 import { connect } from '../portal/src/db';
 import { MessageStringConstants as M } from '../src/constants/MessageStringConstants';
 import { brandColours } from '../src/constants/palette';
+import { MAX_NESTING } from '../src/screens/ViewNewsFeed/noticeRules';
 import { startHarness, steadyBox, visible, type Harness } from './harness';
 import { demoAccounts, firstSignIn, PASSCODE, tapKeys } from './journeys';
 
@@ -193,7 +194,7 @@ test('news: an item whose body is nested 1,000 levels deep opens, shows its text
   assert.deepEqual(numbers, levels.map((_, i) => i + 1));
   assert.match(text, /L1000 the bottom/);
   assert.equal(await page.getByText(M.Somethingwentwrong).count(), 0);
-  // What the page draws stays shallow, whatever the body's depth.
+  // What the page draws stays shallow, whatever the body's depth: a few elements a level kept.
   const depth = await card.evaluate((root) => {
     let deepest = 0;
     const stack: [Element, number][] = [[root, 0]];
@@ -204,7 +205,7 @@ test('news: an item whose body is nested 1,000 levels deep opens, shows its text
     }
     return deepest;
   });
-  assert.ok(depth < DEPTH / 2, `the body is drawn ${depth} elements deep`);
+  assert.ok(depth <= 4 * MAX_NESTING, `the body is drawn ${depth} elements deep`);
   await h.shot(page, 'news-06-deep-body');
 
   await visible(page, 'newsItem.back').tap();
