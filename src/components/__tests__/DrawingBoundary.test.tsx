@@ -3,7 +3,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { setLogSink } from '../../platform/logger';
+import { caughtErrorsAndLog } from '../../test/fixtures';
 import { renderWithProviders } from '../../test/render';
 import { DrawingBoundary } from '../DrawingBoundary';
 
@@ -32,24 +32,13 @@ function Screen({ children }: { children: ReactNode }) {
 }
 
 describe('a part of a screen drawn inside the boundary', () => {
-  let lines: string[];
-  let restoreLog: () => void;
-  beforeEach(() => {
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
-    // React reports a caught error on the console as well; the logger's line is the app's.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restoreLog();
-    jest.restoreAllMocks();
-  });
+  const lines = caughtErrorsAndLog();
 
   it('draws its children as they are while they draw', async () => {
     await renderWithProviders(<Screen><Throws when={false} /></Screen>);
     expect(screen.getByText('drawn')).toBeTruthy();
     expect(screen.queryByTestId('part.failed')).toBeNull();
-    expect(lines).toEqual([]);
+    expect(lines()).toEqual([]);
   });
 
   it.each([
@@ -60,7 +49,7 @@ describe('a part of a screen drawn inside the boundary', () => {
     expect((await screen.findByTestId('part.failed')).props.children).toBe(M.Somethingwentwrong);
     expect(screen.getByText('Header')).toBeTruthy();
     expect(screen.getByText('Footer')).toBeTruthy();
-    expect(lines).toEqual([logged]);
+    expect(lines()).toEqual([logged]);
   });
 
   it('takes the place of a part that throws on a later drawing', async () => {
@@ -69,6 +58,6 @@ describe('a part of a screen drawn inside the boundary', () => {
     expect(screen.getByTestId('part.failed').props.children).toBe(M.Somethingwentwrong);
     expect(screen.queryByText('drawn')).toBeNull();
     expect(screen.getByText('Header')).toBeTruthy();
-    expect(lines).toEqual(['news body Error: cannot draw this']);
+    expect(lines()).toEqual(['news body Error: cannot draw this']);
   });
 });

@@ -2,10 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Images } from '../../../constants/images';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
-import { setLogSink } from '../../../platform/logger';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
-import { employee, until } from '../../../test/fixtures';
+import { caughtErrorsAndLog, employee, until } from '../../../test/fixtures';
 import { loadLaterScreensFirst, renderApp } from '../../../test/render';
 import { loadNewsItems } from '../../HRPortalDashboard/dashboardRules';
 
@@ -23,17 +22,7 @@ loadLaterScreensFirst();
 const SLOW = { timeout: 5000 };
 
 describe('the news viewer when its body cannot be drawn', () => {
-  let lines: string[];
-  let restoreLog: () => void;
-  beforeEach(() => {
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restoreLog();
-    jest.restoreAllMocks();
-  });
+  const lines = caughtErrorsAndLog();
 
   const open = () =>
     renderApp({
@@ -51,7 +40,7 @@ describe('the news viewer when its body cannot be drawn', () => {
     expect(screen.getByTestId('newsItem.body')).toBeTruthy();
     expect(screen.getByText(M.TAVRIN_NEWSUPDATES)).toBeTruthy();
     expect(screen.getByTestId('newsItem.zoom')).toBeTruthy();
-    expect(lines).toEqual(['news body Error: the renderer gave up']);
+    expect(lines()).toEqual(['news body Error: the renderer gave up']);
 
     await goBack(app);
     await until(() => expect(app.stack()).toEqual(['HRPortalDashboard']));
