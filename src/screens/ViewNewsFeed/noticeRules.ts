@@ -99,7 +99,8 @@ interface Placing {
   depth: number;
 }
 
-function appendChild(parent: HtmlTreeNode, node: HtmlTreeNode, siblings: HtmlTreeNode[]): void {
+function appendChild(parent: HtmlTreeNode, node: HtmlTreeNode): void {
+  const siblings = (parent.children ??= []);
   const last = siblings.length > 0 ? siblings[siblings.length - 1] : null;
   // Texts that come together (around a left-out or flattened element) become one.
   if (node.type === 'text' && last?.type === 'text') {
@@ -138,9 +139,8 @@ export function sanitiseNotice(root: HtmlTreeNode, maxNesting: number = MAX_NEST
     const node = placing.children[placing.next++];
     const fate = fateOf(node);
     if (fate === 'drop') continue;
-    const siblings = placing.into.children!;
     if (node.type !== 'tag') {
-      appendChild(placing.into, node, siblings);
+      appendChild(placing.into, node);
       continue;
     }
     const children = take(node);
@@ -151,7 +151,7 @@ export function sanitiseNotice(root: HtmlTreeNode, maxNesting: number = MAX_NEST
     }
     node.attribs = cleanAttributes(node.name ?? '', node.attribs ?? {});
     if (fate === 'block') node.name = 'div';
-    appendChild(placing.into, node, siblings);
+    appendChild(placing.into, node);
     stack.push({ children, next: 0, into: node, depth: placing.depth + 1 });
   }
 }
