@@ -29,6 +29,8 @@ export function combineShots() {
 
 export interface Harness {
   url: string;
+  /** The portal's data folder (a test may add to its data through `connect` of portal/src/db.ts). */
+  dataDir: string;
   browser: Browser;
   /**
    * A phone-sized page in a context of its own. `journey` names it in the long-task figures
@@ -68,6 +70,7 @@ export async function startHarness(): Promise<Harness> {
   const journeys = new Set<string>();
   return {
     url: portal.url,
+    dataDir,
     browser,
     cspViolations,
     async newPage(journey, screen) {

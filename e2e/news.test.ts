@@ -3,7 +3,10 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Response } from 'playwright-core';
 
+import { connect } from '../portal/src/db';
+import { MessageStringConstants as M } from '../src/constants/MessageStringConstants';
 import { brandColours } from '../src/theme/colours';
+import { MAX_NESTING } from '../src/screens/ViewNewsFeed/noticeRules';
 import { startHarness, steadyBox, visible, type Harness } from './harness';
 import { demoAccounts, firstSignIn, PASSCODE, tapKeys } from './journeys';
 
@@ -149,5 +152,68 @@ test('news: the dashboard card, the list, an item whose HTML tries to run code, 
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 5_000 });
   assert.equal(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned), undefined);
   assert.deepEqual(dialogs, []);
+  await context.close();
+});
+
+test('news: an item whose body is nested 1,000 levels deep opens, shows its text with no stack overflow, and Back returns to the dashboard', async () => {
+  const DEPTH = 1000;
+  const SUBJECT = 'Nested all the way down';
+  // Formatting, list and table elements in turn, each level with a numbered text of its own.
+  const tags = ['div', 'b', 'span', 'ul', 'li', 'table', 'tr', 'td'];
+  const levels = Array.from({ length: DEPTH }, (_, i) => tags[i % tags.length]);
+  const body = levels.map((tag, i) => `<${tag}>L${i + 1} `).join('') + 'the bottom' + [...levels].reverse().map((tag) => `</${tag}>`).join('');
+  // First in Tavrin Tech's news, as the portal would send an item written this way.
+  const db = connect(h.dataDir);
+  try {
+    const company = db.prepare('SELECT id FROM companies WHERE slug = ?').get('tech') as { id: number };
+    db.prepare('INSERT INTO news (company_id, sort, subject, content_html, picture) VALUES (?, -1, ?, ?, NULL)').run(company.id, SUBJECT, body);
+  } finally {
+    db.close();
+  }
+
+  const accounts = await demoAccounts(h);
+  const who = accounts.find((a) => a.slug === 'tech' && a.role === 'employee' && a.hasWorkingLocation);
+  assert.ok(who, 'no Tavrin Tech employee with a working location');
+  const { context, page, consoleLines } = await h.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message}`));
+  await firstSignIn(h, page, who);
+  await tapKeys(page, PASSCODE);
+  await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
+
+  await visible(page, 'dashboard.news.all').tap();
+  await visible(page, 'screen.AllNewsListPage').waitFor({ timeout: 10_000 });
+  await page.locator('[data-testid^="newsList.row."]:visible').filter({ hasText: SUBJECT }).tap();
+  await visible(page, 'screen.ViewNewsFeed').waitFor({ timeout: 10_000 });
+  const card = visible(page, 'newsItem.body');
+  await card.getByText('L1', { exact: false }).first().waitFor({ timeout: 10_000 });
+  await card.getByText('the bottom', { exact: false }).first().waitFor({ timeout: 10_000 });
+  // Every level's text, in order, and the body drawn rather than the failure text.
+  const text = (await card.innerText()).replace(/\s+/g, ' ');
+  const numbers = [...text.matchAll(/L(\d+)/g)].map((m) => Number(m[1]));
+  assert.deepEqual(numbers, levels.map((_, i) => i + 1));
+  assert.match(text, /L1000 the bottom/);
+  assert.equal(await page.getByText(M.Somethingwentwrong).count(), 0);
+  // What the page draws stays shallow, whatever the body's depth: a few elements a level kept.
+  const depth = await card.evaluate((root) => {
+    let deepest = 0;
+    const stack: [Element, number][] = [[root, 0]];
+    while (stack.length) {
+      const [el, d] = stack.pop()!;
+      deepest = Math.max(deepest, d);
+      for (const child of el.children) stack.push([child, d + 1]);
+    }
+    return deepest;
+  });
+  assert.ok(depth <= 4 * MAX_NESTING, `the body is drawn ${depth} elements deep`);
+  await h.shot(page, 'news-06-deep-body');
+
+  await visible(page, 'newsItem.back').tap();
+  await visible(page, 'screen.AllNewsListPage').waitFor({ timeout: 5_000 });
+  await visible(page, 'newsList.back').tap();
+  await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 5_000 });
+  const overflow = [...consoleLines, ...pageErrors].filter((l) => /Maximum call stack|too much recursion/i.test(l));
+  assert.deepEqual(overflow, []);
+  assert.deepEqual(pageErrors, []);
   await context.close();
 });

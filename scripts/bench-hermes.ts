@@ -1,6 +1,7 @@
 // The app's own pure code in the Hermes interpreter, as phones run it (bytecode, no JIT), beside
 // the same scripts in Node's V8: the pass-phrase cipher's round trip, the leave form's day rules
-// over a year of dates, the attendance month's grid and the list picker's search over 5,000 names.
+// over a year of dates, the attendance month's grid, the list picker's search over 5,000 names and
+// a large news body's parse and sanitising.
 //
 // Each case (scripts/hermes-cases/) is bundled into one script: every file, the app's and the
 // libraries', goes through the Babel transform of the phone build (babel-preset-expo through the
@@ -43,6 +44,7 @@ export const HERMES_BUDGETS = {
   hermesLeaveDays: { label: 'Hermes: leave-day rules over a year of dates', max: 16, unit: 'ms' },
   hermesMonth: { label: 'Hermes: attendance month, answer to grid cells', max: 16, unit: 'ms' },
   hermesPicker: { label: `Hermes: picker search over ${TEAM_SIZE.toLocaleString('en')} names, slowest keystroke`, max: 16, unit: 'ms' },
+  hermesNotice: { label: 'Hermes: news body of about 200 KB (1,000 deep, 10,000 wide), parsed and sanitised', max: 500, unit: 'ms' },
 } as const satisfies Record<string, { label: string; max: number; unit: 'ms' }>;
 
 export type HermesFigure = keyof typeof HERMES_BUDGETS;
@@ -64,6 +66,10 @@ const MANAGER = 'kavya.staffora';
 const OFFICE = 'Hyderabad Office';
 const PASSWORD = 'Demo@1234';
 const YEAR_DAYS = 365;
+/** The large news body: the portal's own bodies around a part nested this deep and a list this long. */
+const NOTICE_DEPTH = 1_000;
+const NOTICE_ITEMS = 10_000;
+const NOTICE_LEVEL_TAGS = ['div', 'b', 'span', 'ul', 'li', 'table', 'tr', 'td', 'x-level'];
 
 /** Every text the search field holds as the words are typed one key at a time and taken back. */
 function keystrokeTexts(words: readonly string[]): string[] {
@@ -73,6 +79,19 @@ function keystrokeTexts(words: readonly string[]): string[] {
     for (let n = word.length - 1; n >= 0; n--) texts.push(word.slice(0, n));
   }
   return [...new Set(texts)];
+}
+
+/**
+ * A news body of about 200 KB: the portal's news bodies, a part nested NOTICE_DEPTH levels deep
+ * (formatting, list, table and unknown elements in turn, each level with its own text and an
+ * event handler to strip), a list of NOTICE_ITEMS paragraphs, and the portal's bodies again.
+ */
+export function largeNoticeBody(news: unknown): string {
+  const bodies = (Array.isArray(news) ? news : []).map((n) => String((n as { NoticeContent?: unknown }).NoticeContent ?? '')).join('');
+  const levels = Array.from({ length: NOTICE_DEPTH }, (_, i) => NOTICE_LEVEL_TAGS[i % NOTICE_LEVEL_TAGS.length]);
+  const deep = levels.map((tag, i) => `<${tag} onclick="x()">${i} &amp; `).join('') + [...levels].reverse().map((tag) => `</${tag}>`).join('');
+  const wide = Array.from({ length: NOTICE_ITEMS }, (_, i) => `<p>Item ${i}</p>`).join('');
+  return bodies + deep + wide + bodies;
 }
 
 async function portalCases(): Promise<Case[]> {
@@ -107,6 +126,7 @@ async function portalCases(): Promise<Case[]> {
         entry: 'pickerFilter.ts',
         fixture: { answer: JSON.parse(teamOf(TEAM_SIZE, OFFICE)) as unknown, office: OFFICE, texts: keystrokeTexts(TYPED) },
       },
+      { figure: 'hermesNotice', entry: 'noticeBody.ts', fixture: { html: largeNoticeBody(record.NewsFeedList) } },
     ];
   } finally {
     await portal.close();
@@ -332,7 +352,7 @@ export function hermesTable(r: HermesBench): string {
     .map((c) => {
       const clocks = `Hermes ${c.hermesResult.clock}, V8 ${c.v8Result.clock}`;
       const each = c.hermesResult.parts.length > 1
-        ? `; per keystroke text, Hermes / V8: ${c.hermesResult.parts.map((p, i) => `${p.label} ${ms(p.ms)} / ${ms(c.v8Result.parts[i].ms)}`).join(', ')}`
+        ? `; ${c.figure === 'hermesPicker' ? 'per keystroke text' : 'per part'}, Hermes / V8: ${c.hermesResult.parts.map((p, i) => `${p.label} ${ms(p.ms)} / ${ms(c.v8Result.parts[i].ms)}`).join(', ')}`
         : `; Hermes samples (ms): ${c.hermesResult.parts[0].samples.map((s) => s.toFixed(1)).join(' ')}, ${c.hermesResult.parts[0].reps} run(s) each`;
       return `  ${HERMES_BUDGETS[c.figure].label.replace(/^Hermes: /, '')}: script ${(c.scriptBytes / 1024).toFixed(0)} KB; ${clocks}${each}`;
     })
@@ -345,7 +365,7 @@ export function hermesTable(r: HermesBench): string {
   ].join('\n');
 }
 
-// `npm run bench:hermes [cipher|leaveDays|attendanceMonth|pickerFilter ...]`
+// `npm run bench:hermes [cipher|leaveDays|attendanceMonth|pickerFilter|noticeBody ...]`
 async function main() {
   const r = await benchHermes(process.argv.slice(2));
   console.log(hermesTable(r));

@@ -1,9 +1,11 @@
-// What the cipher needs from its platform and this Hermes lacks: TextEncoder/TextDecoder (the
-// phones' Hermes has them built in) and crypto.getRandomValues (expo-crypto's, on the phones).
+// What the cases need from their platform and this Hermes lacks: TextEncoder/TextDecoder and atob
+// (the phones' Hermes has them built in; the HTML parser's entity tables are read with atob) and
+// crypto.getRandomValues (expo-crypto's, on the phones).
 // Installed only where missing, so V8 runs with its own. Imported first by every case, before any
 // module of the app is evaluated.
 
 const g = globalThis as {
+  atob?: unknown;
   TextEncoder?: unknown;
   TextDecoder?: unknown;
   crypto?: { getRandomValues?: unknown };
@@ -55,6 +57,27 @@ if (typeof g.TextDecoder !== 'function') {
     return { encoding: 'utf-8', decode: (bytes?: Uint8Array) => (bytes ? utf8Decode(bytes) : '') };
   };
 }
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The bytes of base64 text, one character per byte (what atob gives); padding and line breaks ignored. */
+export function base64Decode(text: string): string {
+  let out = '';
+  let bits = 0;
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const value = BASE64.indexOf(text[i]);
+    if (value < 0) continue;
+    bits = (bits << 6) | value;
+    count += 6;
+    if (count >= 8) {
+      count -= 8;
+      out += String.fromCharCode((bits >> count) & 0xff);
+    }
+  }
+  return out;
+}
+
+if (typeof g.atob !== 'function') g.atob = base64Decode;
 if (typeof g.crypto?.getRandomValues !== 'function') {
   // Random enough for salts and nonces of a bench; nothing here is a secret.
   g.crypto = {

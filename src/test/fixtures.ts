@@ -75,21 +75,40 @@ export async function until(expectation: () => void, { flushes = 200 }: { flushe
   }
 }
 
-/**
- * The set-up every screen test shares: fake timers that leave `nextTick` alone, and the log lines
- * of the test collected (read them through the returned function).
- */
-export function fakeClockAndLog(): () => string[] {
+/** The log lines of each test collected, around a set-up and tear-down of the file's own. */
+function logAround(setUp: () => void, tearDown: () => void): () => string[] {
   let lines: string[] = [];
   let restore: () => void = () => {};
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    setUp();
     lines = [];
     restore = setLogSink((line) => lines.push(line));
   });
   afterEach(() => {
     restore();
-    jest.useRealTimers();
+    tearDown();
   });
   return () => lines;
+}
+
+/**
+ * The set-up every screen test shares: fake timers that leave `nextTick` alone, and the log lines
+ * of the test collected (read them through the returned function).
+ */
+export function fakeClockAndLog(): () => string[] {
+  return logAround(
+    () => jest.useFakeTimers({ doNotFake: ['nextTick'] }),
+    () => jest.useRealTimers(),
+  );
+}
+
+/**
+ * For tests of a part made to fail: the log lines of the test collected, and React's own console
+ * report of an error a boundary caught kept out of the output (the logger's line is the app's).
+ */
+export function caughtErrorsAndLog(): () => string[] {
+  return logAround(
+    () => jest.spyOn(console, 'error').mockImplementation(() => {}),
+    () => jest.restoreAllMocks(),
+  );
 }

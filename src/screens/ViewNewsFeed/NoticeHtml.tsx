@@ -1,18 +1,7 @@
 import { useMemo } from 'react';
-import RenderHTML, { defaultHTMLElementModels, type RenderersProps, type RenderHTMLProps } from '@native-html/render';
+import RenderHTML, { defaultHTMLElementModels, type RenderersProps } from '@native-html/render';
 
-import {
-  cleanAttributes,
-  fateOf,
-  IGNORED_STYLES,
-  keepNode,
-  noticeLooks,
-  safeLink,
-  unwrapElement,
-  type HtmlNode,
-  type HtmlTreeNode,
-  type NoticeTheme,
-} from './noticeRules';
+import { IGNORED_STYLES, noticeDomVisitors, noticeLooks, safeLink, type NoticeTheme } from './noticeRules';
 
 export interface NoticeHtmlProps {
   html: string;
@@ -24,27 +13,6 @@ export interface NoticeHtmlProps {
   onOpenLink: (address: string) => void;
 }
 
-// Applied while the HTML is parsed: left-out nodes never reach the tree, and every element kept
-// loses what the rules do not allow before anything is drawn. An element is visited once the
-// parser has closed it, with its children in place, so one that is unwrapped hands them up whole.
-const ignoreDomNode: NonNullable<RenderHTMLProps['ignoreDomNode']> = (node) => {
-  const parsed = node as unknown as HtmlNode;
-  if (keepNode(parsed)) return false;
-  // The parser skips the text inside a left-out element only when that element is of the type
-  // "tag"; a script or style element has a type of its own, and its code would be added to the
-  // text just before it ("Before<script>code()</script>" read "Beforecode()"). The element never
-  // reaches the tree, so it is given the plain type and its code is skipped like any other text.
-  if (parsed.type === 'script' || parsed.type === 'style') parsed.type = 'tag';
-  return true;
-};
-const domVisitors: NonNullable<RenderHTMLProps['domVisitors']> = {
-  onElement(element) {
-    element.attribs = cleanAttributes(element.name, element.attribs);
-    const fate = fateOf(element);
-    if (fate === 'unwrap') unwrapElement(element as unknown as HtmlTreeNode);
-    else if (fate === 'block') element.name = 'div';
-  },
-};
 const ignoredStyles = [...IGNORED_STYLES];
 
 /**
@@ -88,8 +56,7 @@ export default function NoticeHtml({ html, width, theme, onOpenLink }: NoticeHtm
       customHTMLElementModels={customHTMLElementModels}
       systemFonts={looks.fontFamilies}
       ignoredStyles={ignoredStyles}
-      ignoreDomNode={ignoreDomNode}
-      domVisitors={domVisitors}
+      domVisitors={noticeDomVisitors}
       renderersProps={renderersProps}
     />
   );

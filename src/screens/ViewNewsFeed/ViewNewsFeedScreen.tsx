@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { decorative } from '../../components/a11y';
+import { DrawingBoundary } from '../../components/DrawingBoundary';
 import { Icon } from '../../components/Icon';
 import { lazyStyles } from '../../components/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
@@ -45,15 +46,18 @@ export function ViewNewsFeedScreen() {
         ) : null}
         {v.html !== null ? (
           <View testID="newsItem.body" style={s.card}>
-            <ScrollView contentContainerStyle={s.cardContent}>
-              <Suspense fallback={<ActivityIndicator testID="newsItem.body.loading" color={c.primary_color_code} />}>
-                <NoticeHtml
-                  html={v.html}
-                  width={responsivewidth('100%') - 2 * (CARD_MARGIN + CARD_PADDING)}
-                  theme={{ textColor: c.secondary_text_color, linkColor: c.primary_color_code, fonts, sizes: font }}
-                  onOpenLink={v.openLink}
-                />
-              </Suspense>
+            {/* Focusable, so that the keyboard can scroll a long body with no link in it. */}
+            <ScrollView focusable contentContainerStyle={s.cardContent}>
+              <DrawingBoundary tag="news body" testID="newsItem.body.failed">
+                <Suspense fallback={<ActivityIndicator testID="newsItem.body.loading" color={c.primary_color_code} />}>
+                  <NoticeHtml
+                    html={v.html}
+                    width={responsivewidth('100%') - 2 * (CARD_MARGIN + CARD_PADDING)}
+                    theme={{ textColor: c.secondary_text_color, linkColor: c.primary_color_code, fonts, sizes: font }}
+                    onOpenLink={v.openLink}
+                  />
+                </Suspense>
+              </DrawingBoundary>
             </ScrollView>
           </View>
         ) : null}

@@ -2,13 +2,14 @@
  * What of a news item's HTML is drawn, and how. The portal's HTML is outside input: the formatting
  * tags below are drawn, each with a few harmless attributes; code, styles, frames, forms, embedded
  * media and the document's head are left out with all they hold; any other element is unwrapped,
- * so its text and the formatting inside it stay. A link keeps its address only when it leads to a
+ * so its text and the formatting inside it stay; elements nest at most `MAX_NESTING` deep, deeper
+ * content being drawn as part of the element at that level. A link keeps its address only when it leads to a
  * web page, an e-mail or a phone number. Nothing in it ever runs — the renderer draws native
  * views, never markup — and with these rules it cannot point anywhere else either (no
  * `javascript:` or `data:` links, no `<base>`, no forms or frames).
  */
 
-import type { MixedStyleDeclaration } from '@native-html/render';
+import type { DomVisitorCallbacks, MixedStyleDeclaration } from '@native-html/render';
 
 /** The shape of a parsed HTML node these rules look at (a domhandler node). */
 export interface HtmlNode {
@@ -24,6 +25,8 @@ export interface HtmlTreeNode extends HtmlNode {
   prev: HtmlTreeNode | null;
   next: HtmlTreeNode | null;
   children?: HtmlTreeNode[];
+  /** A text's characters. */
+  data?: string;
 }
 
 /** Tags drawn as formatting. */
@@ -82,29 +85,86 @@ export function keepNode(node: HtmlNode): boolean {
 }
 
 /**
- * Puts an element's children in its place among its parent's children. For an element the
- * parser has just closed: everything after it is yet to come, so the parser goes on adding after
- * the last child moved up.
+ * How deep elements may nest in a body. Each level is a few views on the screen, and drawing
+ * walks them recursively: a body nested a thousand levels deep would overflow the stack. Real
+ * news stays far below this; anything deeper is drawn as part of the element at this level.
  */
-export function unwrapElement(element: HtmlTreeNode): void {
-  const parent = element.parent;
-  const siblings = parent?.children;
-  const at = siblings ? siblings.indexOf(element) : -1;
-  if (!parent || !siblings || at < 0) return;
-  const children = element.children ?? [];
-  const before = element.prev;
-  const after = element.next;
-  for (const child of children) child.parent = parent;
-  siblings.splice(at, 1, ...children);
-  const first = children[0] ?? after;
-  const last = children[children.length - 1] ?? before;
-  if (before) before.next = first;
-  if (first) first.prev = before;
-  if (after) after.prev = last;
-  if (last) last.next = after;
-  element.children = [];
-  element.parent = element.prev = element.next = null;
+export const MAX_NESTING = 50;
+
+/** One element whose children are being placed: where they go, and how deep that is. */
+interface Placing {
+  children: HtmlTreeNode[];
+  next: number;
+  into: HtmlTreeNode;
+  depth: number;
 }
+
+function appendChild(parent: HtmlTreeNode, node: HtmlTreeNode): void {
+  const siblings = (parent.children ??= []);
+  const last = siblings.length > 0 ? siblings[siblings.length - 1] : null;
+  // Texts that come together (around a left-out or flattened element) become one.
+  if (node.type === 'text' && last?.type === 'text') {
+    last.data = (last.data ?? '') + (node.data ?? '');
+    return;
+  }
+  node.parent = parent;
+  node.prev = last;
+  node.next = null;
+  if (last) last.next = node;
+  siblings.push(node);
+}
+
+/**
+ * Rewrites a parsed body in place to what is drawn: left-out nodes go with all they hold, kept
+ * elements lose the attributes the rules do not allow, unknown elements hand their children to
+ * their parent, and an element that would sit deeper than `maxNesting` kept elements does the
+ * same, so everything deeper is drawn, in order, as the content of the element at the last level.
+ *
+ * One pass in document order with a stack of its own (no recursion, whatever the depth): each
+ * node is looked at and placed once.
+ */
+export function sanitiseNotice(root: HtmlTreeNode, maxNesting: number = MAX_NESTING): void {
+  const take = (node: HtmlTreeNode) => {
+    const children = node.children ?? [];
+    node.children = [];
+    return children;
+  };
+  const stack: Placing[] = [{ children: take(root), next: 0, into: root, depth: 0 }];
+  while (stack.length > 0) {
+    const placing = stack[stack.length - 1];
+    if (placing.next >= placing.children.length) {
+      stack.pop();
+      continue;
+    }
+    const node = placing.children[placing.next++];
+    const fate = fateOf(node);
+    if (fate === 'drop') continue;
+    if (node.type !== 'tag') {
+      appendChild(placing.into, node);
+      continue;
+    }
+    const children = take(node);
+    if (fate === 'unwrap' || placing.depth >= maxNesting) {
+      node.parent = node.prev = node.next = null;
+      stack.push({ children, next: 0, into: placing.into, depth: placing.depth });
+      continue;
+    }
+    node.attribs = cleanAttributes(node.name ?? '', node.attribs ?? {});
+    if (fate === 'block') node.name = 'div';
+    appendChild(placing.into, node);
+    stack.push({ children, next: 0, into: node, depth: placing.depth + 1 });
+  }
+}
+
+/**
+ * What the renderer is given to apply once it has parsed a body, before it reads the tree: the
+ * body as `sanitiseNotice` leaves it is all it ever draws.
+ */
+export const noticeDomVisitors: DomVisitorCallbacks = {
+  onDocument(document) {
+    sanitiseNotice(document as unknown as HtmlTreeNode);
+  },
+};
 
 const COMMON_ATTRIBUTES = ['style', 'title', 'dir', 'lang'];
 const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
@@ -115,6 +175,11 @@ const TAG_ATTRIBUTES: Record<string, readonly string[]> = {
   ol: ['start', 'type'],
   li: ['value'],
 };
+// By tag, in a map: a tag named like a property every object has ("constructor") finds nothing.
+const COMMON_ALLOWED: ReadonlySet<string> = new Set(COMMON_ATTRIBUTES);
+const ALLOWED_BY_TAG: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  Object.entries(TAG_ATTRIBUTES).map(([tag, names]) => [tag, new Set([...COMMON_ATTRIBUTES, ...names])]),
+);
 
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 const PICTURE_DATA = /^data:image\/(png|jpe?g|gif|webp);base64,/i;
@@ -151,12 +216,11 @@ export function safePictureAddress(src: string | null | undefined): string | nul
  * (`on…`); a link's address only when `safeLink` accepts it.
  */
 export function cleanAttributes(tagName: string, attribs: Readonly<Record<string, string>>): Record<string, string> {
-  const tag = tagName.toLowerCase();
-  const allowed = [...COMMON_ATTRIBUTES, ...(TAG_ATTRIBUTES[tag] ?? [])];
+  const allowed = ALLOWED_BY_TAG.get(tagName.toLowerCase()) ?? COMMON_ALLOWED;
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(attribs)) {
     const key = name.toLowerCase();
-    if (!allowed.includes(key)) continue;
+    if (!allowed.has(key)) continue;
     if (key === 'href') {
       const link = safeLink(value);
       if (link !== null) out.href = link;

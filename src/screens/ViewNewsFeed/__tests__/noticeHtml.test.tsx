@@ -66,6 +66,7 @@ describe('what of the HTML is read', () => {
     ['address and main keep their text, each on lines of its own', '<p>Town hall</p><address>Pellago House<br>Hyderabad</address><main>Agenda below</main><p>End</p>', ['Town hall', 'Pellago House\nHyderabad', 'Agenda below', 'End']],
     ['paragraphs inside main stay paragraphs', '<main><p>First</p><p>Second</p></main>', ['First', 'Second']],
     ['keyboard keys', '<p>Press <kbd>Ctrl</kbd>+<kbd>P</kbd> to print.</p>', ['Press Ctrl+P to print.']],
+    ['an element named like a property every object has', '<p>Built by the <constructor title="x">site team</constructor>.</p>', ['Built by the site team.']],
     [
       "a word processor's own tags",
       '<p class="MsoNormal">Lunch in the <st1:place w:st="on"><st1:PlaceName w:st="on">Training</st1:PlaceName> <st1:PlaceType w:st="on">Hall</st1:PlaceType></st1:place><o:p></o:p></p>',
@@ -185,5 +186,22 @@ describe('how the body looks', () => {
   it('follows the inline CSS except font-family and display', async () => {
     await draw('<p style="color: #FF0000; font-family: Comic Sans MS; display: none">Red</p>');
     expect(styleOf('Red')).toMatchObject({ color: '#FF0000', fontFamily: THEME.fonts.medium });
+  });
+});
+
+describe('a body nested far too deep', () => {
+  const DEPTH = 1000;
+  it.each([
+    ['div', ['div']],
+    ['span', ['span']],
+    ['b', ['b']],
+    ['ul > li', ['ul', 'li']],
+    ['table > tr > td', ['table', 'tr', 'td']],
+    ['b > div', ['b', 'div']],
+  ])('%s: draws, with every text in order', async (_shape, tags) => {
+    const names = Array.from({ length: DEPTH }, (_, i) => tags[i % tags.length]);
+    const html = names.map((tag, i) => `<${tag}>${i + 1} `).join('') + 'end' + [...names].reverse().map((tag) => `</${tag}>`).join('');
+    await draw(html);
+    expect(drawnTexts().join(' ').replace(/\s+/g, ' ')).toBe(`${names.map((_, i) => i + 1).join(' ')} end`);
   });
 });
