@@ -26,6 +26,7 @@ const MONTH_GOAL = 2000;
 /** Budget of answers a second for the punch list of one of those days (the history screen). */
 const DAY_BUDGET = 1000;
 const ZONE = 'Asia/Kolkata';
+const PUNCH_LIMIT = 1_000_000;
 
 interface Account {
   slug: string;
@@ -74,7 +75,9 @@ function lastTwelveMonths(): { AttendanceMonth: string; AttendanceYear: string }
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
-  const portal = await startPortalProcess(dataDir, { PORTAL_DEMO_PASSWORD: PASSWORD, PORTAL_TIME_ZONE: ZONE });
+  // Each account punches some hundreds of times in the run: with the day's limit above them, every
+  // punch is checked against it and stored (the check walks more of the day than the default 50 lets it).
+  const portal = await startPortalProcess(dataDir, { PORTAL_DEMO_PASSWORD: PASSWORD, PORTAL_TIME_ZONE: ZONE, PORTAL_PUNCH_LIMIT: String(PUNCH_LIMIT) });
   try {
     const started = Date.now();
     const densePunches = seedDenseYear(dataDir);

@@ -1,6 +1,8 @@
 // Reading request bodies. A body the portal cannot use changes nothing: the handler throws
 // BadBody before touching the database, and the answer names the field.
 
+import { FIRST_YEAR, LAST_YEAR } from './dates';
+
 export class BadBody extends Error {
   /** StatusCode of the answer. */
   readonly status: number = 400;
@@ -18,6 +20,11 @@ export class OutOfRange extends BadBody {
   override readonly status = 422;
 }
 
+/** OutOfRange unless `year` is one of the years the portal takes in any date it is sent. */
+export function inYears(field: string, year: number): void {
+  if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) throw new OutOfRange(field, `must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
+}
+
 /** Longest text any field may hold (names, addresses); some fields have a lower limit of their own. */
 export const MAX_TEXT = 1024;
 /** Longest text of a field that describes the device: push token, model, brand, system, device ids. */
@@ -29,11 +36,35 @@ export function limitText(field: string, value: string, max: number): string {
   return value;
 }
 
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const DEL = 0x7f;
+
+/**
+ * BadBody when `value` holds a C0 control character (U+0000 to U+001F) or DEL: stored, they would
+ * come back to screens and terminals as NULs and escape sequences. A free text may hold tab, CR
+ * and LF.
+ */
+export function refuseControls(field: string, value: string, freeText = false): void {
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 0x20 && c !== DEL) continue;
+    if (freeText && (c === TAB || c === LF || c === CR)) continue;
+    const code = `U+${c.toString(16).toUpperCase().padStart(4, '0')}`;
+    throw new BadBody(field, `must not contain control characters${freeText ? ' other than tab and line breaks' : ''} (${code})`);
+  }
+}
+
 /** What the JSON parser leaves in request.body when the text was not JSON. */
 export const UNREADABLE = Symbol('unreadable body');
 
-type Kind = 'text' | 'number' | 'boolean' | 'list' | 'text|number' | 'number|empty';
-type KindType<K extends Kind> = K extends 'text'
+/**
+ * 'text' holds no control character at all; 'free text' (what a person writes in a box, such as a
+ * leave reason) may hold tabs and line breaks.
+ */
+type Kind = 'text' | 'free text' | 'number' | 'boolean' | 'list' | 'text|number' | 'number|empty';
+type KindType<K extends Kind> = K extends 'text' | 'free text'
   ? string
   : K extends 'number'
     ? number
@@ -50,6 +81,7 @@ export type Fields<S extends Shape> = { [F in keyof S]: KindType<S[F]> };
 
 const DESCRIBE: Record<Kind, string> = {
   text: 'a text',
+  'free text': 'a text',
   number: 'a number',
   boolean: 'true or false',
   list: 'a list',
@@ -60,6 +92,7 @@ const DESCRIBE: Record<Kind, string> = {
 function fits(kind: Kind, value: unknown): boolean {
   switch (kind) {
     case 'text':
+    case 'free text':
       return typeof value === 'string';
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
@@ -88,8 +121,12 @@ export function readFields<S extends Shape>(body: unknown, shape: S, prefix = ''
       throw new BadBody(name, 'is missing');
     }
     if (!fits(kind, record[field])) throw new BadBody(name, `must be ${DESCRIBE[kind]}`);
-    if (typeof record[field] === 'string') limitText(name, record[field], MAX_TEXT);
-    out[field] = record[field];
+    const value = record[field];
+    if (typeof value === 'string') {
+      limitText(name, value, MAX_TEXT);
+      refuseControls(name, value, kind === 'free text');
+    }
+    out[field] = value;
   }
   return out as Fields<S>;
 }

@@ -121,12 +121,39 @@ export function daySpan(from: string, to: string, max: number): string[] {
   return days;
 }
 
+function isRealDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
 /** "YYYY-M-D" or "YYYY-MM-DD" → day key, or null when it is not a real date. */
 export function parseYmd(text: string): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return isRealDay(year, month, day) ? dayKey(year, month, day) : null;
+}
+
+/** "M/D/YYYY", month and day of one or two digits (the employee record's "MM/D/YYYY") → day key, or null when it is not a real date. */
+export function parseMdy(text: string): string | null {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text);
+  if (!m) return null;
+  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return isRealDay(year, month, day) ? dayKey(year, month, day) : null;
+}
+
+// An ISO 8601 date and time as the app writes it, "2026-03-10T05:30:00.000Z"; the seconds, their
+// fraction and the zone (Z or an offset) may be left out.
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))?$/;
+
+/**
+ * The day key of an ISO 8601 date-time whose every field is real, or null. Date.parse rolls
+ * 2026-02-31 over into March and 24:00 into the next day; here such a text is no date at all.
+ */
+export function parseDateTime(text: string): string | null {
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+  if (!isRealDay(year, month, day) || hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return null;
   return dayKey(year, month, day);
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { refusedUnread } from './admission';
 import { readFields } from './body';
 import { findByUsername, replacePassword } from './api/signin';
 import type { Context } from './context';
@@ -69,7 +70,11 @@ export function registerDevTools(app: FastifyInstance, ctx: Context): void {
     dev.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request)) {
         await reply.code(403).type('application/json').send({ error: 'development tools answer only on this machine' });
+        return;
       }
+      // A page of another site in this machine's browser comes from a loopback socket too.
+      const refused = request.method === 'POST' ? refusedUnread(request, ctx.settings.publicUrl) : undefined;
+      if (refused) await reply.code(refused.status).type('application/json').send({ error: refused.message });
     });
 
     dev.get('/dev/accounts', async () => demoAccounts(ctx));

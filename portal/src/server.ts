@@ -6,6 +6,7 @@ import { attendanceDetails, punch, punchList, saveWorkingLocation, teamDetails }
 import { leaveDetails, submitLeave } from './api/leave';
 import { generateOtp, verifyOtp } from './api/otp';
 import { authenticate, signIn } from './api/signin';
+import { NOT_JSON, NOT_JSON_TEXT, refusedUnread } from './admission';
 import { BadBody, UNREADABLE } from './body';
 import { Context, JsonAnswer, Outbox, type Company, type Employee } from './context';
 import { openDb } from './db';
@@ -64,6 +65,12 @@ const EXPIRED = { StatusCode: 402, StatusMessage: 'Token Expired, Please login a
 const BODY_LIMIT = 64 * 1024;
 const TOO_LARGE = `Invalid request: the body is larger than ${BODY_LIMIT / 1024} KB`;
 
+/** A refusal in the shape of the endpoint asked for: the OTP generation answers `code` and `message`. */
+function refusal(request: FastifyRequest, status: number, message: string) {
+  const otp = (request.params as { '*'?: string })['*'] === OTP_GENERATION_PATH;
+  return otp ? { code: status, message } : { StatusCode: status, StatusMessage: message };
+}
+
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -98,10 +105,11 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const signInFailures = addressFailures(app, settings.signInAddressLimit);
   await web.register(app);
 
-  // JSON bodies whatever the declared type; text that is not JSON reaches the handler as
-  // UNREADABLE, so the answer can say so in the app's own terms.
+  // Bodies of the type application/json only (any other is refused with 415 before it is read);
+  // text that is not JSON reaches the handler as UNREADABLE, so the answer can say so in the app's
+  // own terms.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     try {
       done(null, JSON.parse(text as string));
     } catch {
@@ -118,19 +126,25 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   app.setErrorHandler(async (err, request, reply) => {
     print(`portal: ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`);
     const status = (err as { statusCode?: number }).statusCode;
-    if (status === 413 && request.routeOptions.url === '/:slug/api/*') {
-      // In the endpoint's own shape, so the app shows why.
-      const otp = (request.params as { '*'?: string })['*'] === OTP_GENERATION_PATH;
-      return reply.code(200).send(otp ? { code: 413, message: TOO_LARGE } : { StatusCode: 413, StatusMessage: TOO_LARGE });
-    }
+    const api = request.routeOptions.url === '/:slug/api/*';
+    // In the endpoint's own shape, so the app shows why.
+    if (status === 413 && api) return reply.code(200).send(refusal(request, 413, TOO_LARGE));
     if (status === 413) return reply.code(413).send({ StatusCode: 413, StatusMessage: 'Request body too large' });
+    // A Content-Type the parser cannot make out, such as "application/json; charset" (no value).
+    if (status === NOT_JSON) return reply.code(NOT_JSON).send(api ? refusal(request, NOT_JSON, NOT_JSON_TEXT) : { StatusCode: NOT_JSON, StatusMessage: NOT_JSON_TEXT });
     return reply.code(500).send({ StatusCode: 500, StatusMessage: 'Internal Server Error' });
   });
 
   const devTools = settings.devTools ?? isLoopbackHost(settings.host);
   if (devTools) registerDevTools(app, ctx);
 
-  app.post<{ Params: { slug: string; '*': string } }>('/:slug/api/*', async (request, reply) => {
+  // Refused before the body is read or any handler runs: nothing is counted or stored.
+  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
+    const refused = refusedUnread(request, settings.publicUrl);
+    if (refused) return reply.code(refused.status).send(refusal(request, refused.status, refused.message));
+  };
+
+  app.post<{ Params: { slug: string; '*': string } }>('/:slug/api/*', { onRequest }, async (request, reply) => {
     const company = ctx.company(request.params.slug);
     const path = request.params['*'];
     if (!company || (path !== SIGN_IN_PATH && !ENDPOINTS[path])) {
@@ -144,7 +158,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       return result instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(result.bytes) : result;
     } catch (err) {
       if (!(err instanceof BadBody)) throw err;
-      return path === OTP_GENERATION_PATH ? { code: err.status, message: err.message } : { StatusCode: err.status, StatusMessage: err.message };
+      return refusal(request, err.status, err.message);
     }
   });
 

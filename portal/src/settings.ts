@@ -14,12 +14,16 @@ export interface PortalSettings {
   demoPassword: string;
   /** Bearer token life, in seconds. */
   tokenTtlSeconds: number;
+  /** Live tokens one employee may hold; a sign-in beyond them ends the oldest. */
+  tokenLimit: number;
   /** One-time password life, in seconds. */
   otpTtlSeconds: number;
   /** Wrong tries after which a one-time password is dead. */
   otpMaxTries: number;
   /** IANA time zone of each company, by slug; decides "today" and punch times. */
   timeZones: Record<string, string>;
+  /** Punches one employee may record on one day of the company's; past it, a punch is refused. */
+  punchLimit: number;
   /** Address the portal is reached at from outside, for picture links; "" = its own listening address. */
   publicUrl: string;
   /**
@@ -55,9 +59,11 @@ export const DEFAULTS = {
   webRoot: 'dist',
   demoPassword: 'Demo@1234',
   tokenTtl: '12h',
+  tokenLimit: 10,
   otpTtl: '180s',
   otpMaxTries: 5,
   timeZone: 'Asia/Kolkata',
+  punchLimit: 50,
   signInAddressLimit: '30/1m',
   signInAccountLimit: '5/15m',
   signInLock: '5m',
@@ -136,9 +142,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
     webRoot: env.PORTAL_WEB_ROOT || DEFAULTS.webRoot,
     demoPassword: env.PORTAL_DEMO_PASSWORD || DEFAULTS.demoPassword,
     tokenTtlSeconds: parseDuration(env.PORTAL_TOKEN_TTL || DEFAULTS.tokenTtl),
+    tokenLimit: wholeNumber('PORTAL_TOKEN_LIMIT', env.PORTAL_TOKEN_LIMIT || String(DEFAULTS.tokenLimit)),
     otpTtlSeconds: parseDuration(env.PORTAL_OTP_TTL || DEFAULTS.otpTtl),
     otpMaxTries: tries,
     timeZones,
+    punchLimit: wholeNumber('PORTAL_PUNCH_LIMIT', env.PORTAL_PUNCH_LIMIT || String(DEFAULTS.punchLimit)),
     publicUrl: env.PORTAL_PUBLIC_URL ?? '',
     devTools: flag(env.PORTAL_DEV_TOOLS),
     signInAddressLimit: oneRate('PORTAL_SIGNIN_LIMIT_ADDRESS', env.PORTAL_SIGNIN_LIMIT_ADDRESS || DEFAULTS.signInAddressLimit),

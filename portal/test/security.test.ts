@@ -528,3 +528,310 @@ test('punches are on the disk before they are acknowledged (synchronous=FULL)', 
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+/** A fresh portal for the tests of a describe, and a session of `username`'s on it when named. */
+function portalWithSession(slug = 'medrix', username?: string): { p: TestPortal; token: string } {
+  const s = { token: '' } as { p: TestPortal; token: string };
+  before(async () => {
+    s.p = await startTestPortal();
+    if (username) s.token = await tokenOf(s.p, slug, username);
+  });
+  after(() => s.p.close());
+  return s;
+}
+
+interface Sent {
+  status: number;
+  body: Row;
+}
+
+/** A POST with exactly the headers given: no Content-Type unless named (fetch would add text/plain). */
+function send(base: string, path: string, body: string, headers: Record<string, string> = {}): Promise<Sent> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, base), { method: 'POST', headers: { ...headers, 'Content-Length': String(Buffer.byteLength(body)) } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d) => (text += d)).on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Row }));
+    });
+    req.on('error', reject).end(body);
+  });
+}
+
+const signInText = (Username: string, Password: string) =>
+  JSON.stringify({ Username, Password, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android' });
+const SIGN_IN = 'medrix/api/v3/getemployeedetails';
+const PUNCH = 'medrix/api/v3/insertemployeeattendance';
+const OTP = 'medrix/api/v3/mobile_otp_generation';
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+describe('bodies that are not JSON', () => {
+  const s = portalWithSession('medrix', 'divya.medrix');
+
+  const multipart = (json: string) =>
+    Object.entries(JSON.parse(json) as Row)
+      .map(([name, value]) => `--x\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${String(value)}\r\n`)
+      .join('') + '--x--\r\n';
+  const refusedTypes: [string, string | undefined, (json: string) => string][] = [
+    // what a page of another site can post without asking first, and look-alikes
+    ['text/plain', 'text/plain', (json) => json],
+    ['text/plain;charset=UTF-8', 'text/plain;charset=UTF-8', (json) => json],
+    ['a form', 'application/x-www-form-urlencoded', (json) => new URLSearchParams(JSON.parse(json) as Record<string, string>).toString()],
+    ['multipart', 'multipart/form-data; boundary=x', multipart],
+    ['no Content-Type', undefined, (json) => json],
+    ['application/json-seq', 'application/json-seq', (json) => json],
+    ['a parameter without a value', 'application/json; charset', (json) => json],
+  ];
+  for (const [name, type, encode] of refusedTypes) {
+    const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+    test(`${name}: HTTP 415 in each endpoint's shape, no token, no punch, no OTP, and no failure counted`, async () => {
+      const [tokens, punches] = [count(s.p, 'tokens'), count(s.p, 'punches')];
+      // More wrong passwords than lock the account, had they been read.
+      for (let i = 0; i < 6; i++) {
+        const r = await send(s.p.url, SIGN_IN, encode(signInText('divya.medrix', `guess${i}`)), headers);
+        assert.equal(r.status, 415);
+        assert.deepEqual(r.body, { StatusCode: 415, StatusMessage: 'Invalid request: the body must be JSON, sent with Content-Type: application/json' });
+      }
+      const right = await send(s.p.url, SIGN_IN, encode(signInText('divya.medrix', PASSWORD)), headers);
+      assert.deepEqual([right.status, right.body.StatusCode, 'AccessToken' in right.body], [415, 415, false]);
+      assert.equal(count(s.p, 'tokens'), tokens);
+
+      const punched = await send(s.p.url, PUNCH, encode(JSON.stringify(punchBody('MDX1003'))), { ...headers, Authorization: `Bearer ${s.token}` });
+      assert.deepEqual([punched.status, punched.body.StatusCode], [415, 415]);
+      assert.equal(count(s.p, 'punches'), punches);
+
+      const otp = await send(s.p.url, OTP, encode(JSON.stringify({ Mobile_number: '9840012345', emp_code: 'MDX1003', otp_option: 'Mobile' })), { ...headers, Authorization: `Bearer ${s.token}` });
+      assert.deepEqual([otp.status, otp.body.code, typeof otp.body.message], [415, 415, 'string']);
+      assert.deepEqual(await (await s.p.get('dev/outbox?emp=MDX1003')).json(), []);
+
+      // The employee's own sign-in right after goes through.
+      assert.equal((await s.p.signIn('medrix', 'divya.medrix')).StatusCode, 200);
+    });
+  }
+
+  const takenTypes = ['application/json', 'application/json; charset=utf-8', 'Application/JSON;Charset=UTF-8', ' application/json ; charset="utf-8"'];
+  for (const type of takenTypes) {
+    test(`"${type}" is read`, async () => {
+      const r = await send(s.p.url, SIGN_IN, signInText('divya.medrix', PASSWORD), { 'Content-Type': type });
+      assert.deepEqual([r.status, r.body.StatusCode], [200, 200]);
+    });
+  }
+
+  test('the password tool takes JSON only, and changes nothing otherwise', async () => {
+    const change = JSON.stringify({ slug: 'medrix', Username: 'divya.medrix', Password: 'Taken@Over1' });
+    for (const [type, encode] of refusedTypes.slice(0, 5).map(([, t, e]) => [t, e] as const)) {
+      const r = await send(s.p.url, 'dev/password', encode(change), type ? { 'Content-Type': type } : {});
+      assert.equal(r.status, 415, String(type));
+      assert.match(String(r.body.error), /application\/json/);
+    }
+    assert.equal((await s.p.signIn('medrix', 'divya.medrix')).StatusCode, 200, 'the password is as it was');
+  });
+});
+
+describe('requests from pages of other sites', () => {
+  const s = portalWithSession('medrix', 'divya.medrix');
+
+  const foreign: [string, (own: URL) => string][] = [
+    ['another port of this host', (u) => `http://${u.hostname}:${u.port === '1' ? 2 : 1}`],
+    ['another host', () => 'https://attacker.example'],
+    ['this address by another name', (u) => `http://localhost:${u.port}`],
+    ['https at this address', (u) => `https://${u.host}`],
+    ['a sandboxed frame or a file (null)', () => 'null'],
+    ['a text that is no origin', () => 'not an origin'],
+  ];
+  for (const [name, origin] of foreign) {
+    test(`Origin of ${name}: HTTP 403 in each endpoint's shape, nothing stored, no failure counted`, async () => {
+      const Origin = origin(new URL(s.p.url));
+      const [tokens, punches] = [count(s.p, 'tokens'), count(s.p, 'punches')];
+      for (let i = 0; i < 6; i++) {
+        const r = await send(s.p.url, SIGN_IN, signInText('divya.medrix', `guess${i}`), { ...JSON_TYPE, Origin });
+        assert.equal(r.status, 403);
+        assert.deepEqual(r.body, { StatusCode: 403, StatusMessage: 'Request refused: it comes from a page of another site' });
+      }
+      const right = await send(s.p.url, SIGN_IN, signInText('divya.medrix', PASSWORD), { ...JSON_TYPE, Origin });
+      assert.deepEqual([right.status, 'AccessToken' in right.body], [403, false]);
+      const punched = await send(s.p.url, PUNCH, JSON.stringify(punchBody('MDX1003')), { ...JSON_TYPE, Origin, Authorization: `Bearer ${s.token}` });
+      assert.deepEqual([punched.status, punched.body.StatusCode], [403, 403]);
+      const otp = await send(s.p.url, OTP, JSON.stringify({ Mobile_number: '9840012345', emp_code: 'MDX1003', otp_option: 'Mobile' }), { ...JSON_TYPE, Origin, Authorization: `Bearer ${s.token}` });
+      assert.deepEqual([otp.status, otp.body.code], [403, 403]);
+      const tool = await send(s.p.url, 'dev/password', JSON.stringify({ slug: 'medrix', Username: 'divya.medrix', Password: 'Taken@Over1' }), { ...JSON_TYPE, Origin });
+      assert.equal(tool.status, 403);
+      assert.deepEqual([count(s.p, 'tokens'), count(s.p, 'punches')], [tokens, punches]);
+      assert.deepEqual(await (await s.p.get('dev/outbox?emp=MDX1003')).json(), []);
+      assert.equal((await s.p.signIn('medrix', 'divya.medrix')).StatusCode, 200);
+    });
+  }
+
+  const allowed: [string, (own: URL) => Record<string, string>][] = [
+    ['no Origin (a phone)', () => ({})],
+    ['the portal\'s own origin', (u) => ({ Origin: u.origin })],
+    ['its own origin in capitals', (u) => ({ Origin: u.origin.toUpperCase() })],
+    // The development server passes the browser's Host on with the request.
+    ['the address of a server in front that passes the Host on', () => ({ Host: '127.0.0.1:8081', Origin: 'http://127.0.0.1:8081' })],
+  ];
+  for (const [name, headers] of allowed) {
+    test(`${name}: signs in`, async () => {
+      const r = await send(s.p.url, SIGN_IN, signInText('divya.medrix', PASSWORD), { ...JSON_TYPE, ...headers(new URL(s.p.url)) });
+      assert.deepEqual([r.status, r.body.StatusCode], [200, 200]);
+    });
+  }
+
+  test('the configured public address counts as the portal\'s own, beside the one asked', async () => {
+    const q = await startTestPortal({ dataDir: shared, settings: { publicUrl: 'https://hr.tavrin.example/portal/' } });
+    try {
+      const origins: [string, number][] = [['https://hr.tavrin.example', 200], [new URL(q.url).origin, 200], ['http://hr.tavrin.example', 403]];
+      for (const [Origin, status] of origins) {
+        assert.equal((await send(q.url, SIGN_IN, signInText('divya.medrix', PASSWORD), { ...JSON_TYPE, Origin })).status, status, Origin);
+      }
+    } finally {
+      await q.close();
+    }
+  });
+});
+
+describe('growth one employee can cause', () => {
+  const s = portalWithSession();
+  const punchesOf = (code: string) =>
+    (s.p.db().prepare('SELECT COUNT(*) AS n FROM punches p JOIN employees e ON e.id = p.employee_id WHERE e.code = ?').get(code) as { n: number }).n;
+
+  test('the 51st punch of a day is refused with a reason and stores nothing; the next day takes punches again', async () => {
+    const token = await tokenOf(s.p, 'medrix', 'naveen.medrix'); // never punched
+    for (let i = 0; i < 50; i++) {
+      const r = await s.p.post('medrix', 'v3/insertemployeeattendance', punchBody('MDX1006', { Direction: i % 2 ? 'out' : 'in' }), token);
+      assert.equal(r.body.StatusCode, 200, `punch ${i + 1}: ${r.body.StatusMessage}`);
+    }
+    const refused = await s.p.post('medrix', 'v3/insertemployeeattendance', punchBody('MDX1006'), token);
+    assert.deepEqual([refused.http, refused.body.StatusCode], [200, 422]);
+    assert.equal(refused.body.StatusMessage, 'You have punched 50 times today, the most a day takes. No more punches can be recorded today');
+    assert.equal(punchesOf('MDX1006'), 50);
+    // 00:30 the next day in India (the session has expired by then).
+    s.p.clock.t = Date.parse('2026-03-10T19:00:00Z');
+    try {
+      const next = await tokenOf(s.p, 'medrix', 'naveen.medrix');
+      assert.equal((await s.p.post('medrix', 'v3/insertemployeeattendance', punchBody('MDX1006'), next)).body.StatusCode, 200);
+      assert.equal(punchesOf('MDX1006'), 51);
+    } finally {
+      s.p.clock.t = START;
+    }
+  });
+
+  test('the 11th sign-in ends the oldest session; the ten after it and other employees\' sessions go on', async () => {
+    const other = await tokenOf(s.p, 'medrix', 'priya.medrix');
+    // All in the same millisecond: the order of the sign-ins still decides which is oldest.
+    const tokens: string[] = [];
+    for (let i = 0; i < 11; i++) tokens.push(await tokenOf(s.p, 'medrix', 'karthik.medrix'));
+    const details = (token: string, EmpID: string) => s.p.post('medrix', 'v2/GetLeaveDetails', { EmpID }, token);
+    assert.equal((await details(tokens[0], 'MDX1004')).http, 402);
+    for (const [i, token] of tokens.slice(1).entries()) assert.equal((await details(token, 'MDX1004')).body.StatusCode, 200, `sign-in ${i + 2}`);
+    assert.equal((await details(other, 'MDX1007')).body.StatusCode, 200);
+    const kept = s.p.db().prepare("SELECT COUNT(*) AS n FROM tokens t JOIN employees e ON e.id = t.employee_id WHERE e.code = 'MDX1004'").get() as { n: number };
+    assert.equal(kept.n, 10);
+  });
+
+  test('PORTAL_PUNCH_LIMIT and PORTAL_TOKEN_LIMIT are whole numbers of at least 1', () => {
+    assert.deepEqual([readSettings({}).punchLimit, readSettings({}).tokenLimit], [50, 10]);
+    const set = readSettings({ PORTAL_PUNCH_LIMIT: '200', PORTAL_TOKEN_LIMIT: '3' });
+    assert.deepEqual([set.punchLimit, set.tokenLimit], [200, 3]);
+    for (const bad of ['0', '-1', '2.5', 'many']) {
+      assert.throws(() => readSettings({ PORTAL_PUNCH_LIMIT: bad }), /PORTAL_PUNCH_LIMIT/);
+      assert.throws(() => readSettings({ PORTAL_TOKEN_LIMIT: bad }), /PORTAL_TOKEN_LIMIT/);
+    }
+  });
+});
+
+describe('control characters in stored texts', () => {
+  const s = portalWithSession('medrix', 'karthik.medrix');
+
+  const signIn = (field: string, text: string) => ({ ...(JSON.parse(signInText('karthik.medrix', PASSWORD)) as Row), [field]: text });
+  const punch = (field: string, text: string) => punchBody('MDX1004', { Direction: 'out', [field]: text });
+  const leave = (field: string, text: string) =>
+    field.startsWith('LeavebalanceLists')
+      ? wfhRequest('MDX1004', '2026-3-16', '2026-3-16', { LeavebalanceLists: [{ ...leaveRow('WFH', '1'), LeaveName: text }] })
+      : wfhRequest('MDX1004', '2026-3-16', '2026-3-16', { [field]: text });
+  // Stored as they come: a line may not hold tabs or breaks, a free text may.
+  type Field = [path: string, field: string, body: (field: string, text: string) => Row, table: string, free: boolean];
+  const fields: Field[] = [
+    ...['FireBaseInstanceID', 'DeviceModel', 'BrandName', 'OS', 'Username'].map((f): Field => ['v3/getemployeedetails', f, signIn, 'tokens', false]),
+    ...['BioLocationID', 'DeviceId', 'Remarks', 'LogDate'].map((f): Field => ['v3/insertemployeeattendance', f, punch, 'punches', false]),
+    ['v3/insertemployeeattendance', 'address', punch, 'punches', true],
+    ...['ShiftName', 'InTime', 'OutTime', 'AppliedDate', 'ActingReportingTo', 'LeavebalanceLists[0].LeaveName'].map(
+      (f): Field => ['v2/submitLeaveRequestDetails', f, leave, 'leave_requests', false],
+    ),
+    ...['Reason', 'PendingTask'].map((f): Field => ['v2/submitLeaveRequestDetails', f, leave, 'leave_requests', true]),
+  ];
+  const everywhere = ['\u0000', '\u001b[31m', '\u007f', '\u0008'];
+  for (const [path, field, body, table, free] of fields) {
+    const refused = [...everywhere, ...(free ? ['\u000b', '\u000c'] : ['\t', '\n', '\r'])];
+    const shown = refused.map((c) => c.replace(/[^\x20-\x7e]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`)).join(' ');
+    test(`${field}: ${shown} refused naming it, nothing stored`, async () => {
+      const before = count(s.p, table);
+      for (const control of refused) {
+        // The text as it would be taken, with the control character inside it.
+        const good = field === 'LogDate' ? new Date(START).toISOString() : field === 'AppliedDate' ? '03/10/2026' : field === 'Username' ? 'karthik.medrix' : 'Mobile';
+        const text = `${good.slice(0, 2)}${control}${good.slice(2)}`;
+        const r = await s.p.post('medrix', path, body(field, text), s.token);
+        assert.deepEqual([r.http, r.body.StatusCode], [200, 400], `${JSON.stringify(control)}: ${r.body.StatusMessage}`);
+        const escaped = field.replace(/[[\].]/g, '\\$&');
+        assert.match(r.body.StatusMessage, new RegExp(`^Invalid request: ${escaped} must not contain control characters${free ? ' other than tab and line breaks' : ''} \\(U\\+00[0-7][0-9A-F]\\)$`));
+        assert.equal('AccessToken' in r.body, false);
+      }
+      assert.equal(count(s.p, table), before);
+    });
+  }
+
+  test('tabs and line breaks in the free texts are kept as sent', async () => {
+    const reason = 'Family function\r\n\tback on Tuesday';
+    const task = 'Hand over:\n- the March report';
+    const r = await s.p.post('medrix', 'v2/submitLeaveRequestDetails', wfhRequest('MDX1004', '2026-3-16', '2026-3-16', { Reason: reason, PendingTask: task }), s.token);
+    assert.equal(r.body.StatusCode, 200, r.body.StatusMessage);
+    assert.deepEqual({ ...s.p.db().prepare('SELECT reason, pending_task FROM leave_requests ORDER BY id DESC LIMIT 1').get() }, { reason, pending_task: task });
+    const address = '14, Greams Road\nChennai\t600006';
+    const punched = await s.p.post('medrix', 'v3/insertemployeeattendance', punchBody('MDX1004', { Direction: 'out', address }), s.token);
+    assert.equal(punched.body.StatusCode, 200, punched.body.StatusMessage);
+    assert.deepEqual({ ...s.p.db().prepare('SELECT address FROM punches ORDER BY id DESC LIMIT 1').get() }, { address });
+  });
+});
+
+describe('impossible calendar dates', () => {
+  const s = portalWithSession('medrix', 'naveen.medrix');
+
+  const punchAt = (LogDate: string) => punchBody('MDX1006', { LogDate });
+  const leaveOn = (FromDate: string, ToDate: string) => wfhRequest('MDX1006', '2026-3-16', '2026-3-16', { FromDate, ToDate });
+  const attacks: [name: string, path: string, body: Row, field: string, table: string][] = [
+    ['a punch on 31 February', 'v3/insertemployeeattendance', punchAt('2026-02-31T10:00:00.000Z'), 'LogDate', 'punches'],
+    ['a punch on 31 April', 'v3/insertemployeeattendance', punchAt('2026-04-31T10:00:00.000Z'), 'LogDate', 'punches'],
+    ['a punch on 29 February 2026', 'v3/insertemployeeattendance', punchAt('2026-02-29T10:00:00.000Z'), 'LogDate', 'punches'],
+    ['a punch in the 13th month', 'v3/insertemployeeattendance', punchAt('2026-13-01T10:00:00.000Z'), 'LogDate', 'punches'],
+    ['a punch at hour 24', 'v3/insertemployeeattendance', punchAt('2026-03-10T24:00:00.000Z'), 'LogDate', 'punches'],
+    ['a punch at minute 60', 'v3/insertemployeeattendance', punchAt('2026-03-10T10:60:00.000Z'), 'LogDate', 'punches'],
+    ['a punch at an offset of a day', 'v3/insertemployeeattendance', punchAt('2026-03-10T10:00:00.000+24:00'), 'LogDate', 'punches'],
+    ['the punches of 31 February', 'v2/GetPunchInDetails', { LogDate: '2026-02-31', EmpCode: 'MDX1006' }, 'LogDate', 'punches'],
+    ['the punches of 29 February 2026', 'v2/GetPunchInDetails', { LogDate: '2026-02-29', EmpCode: 'MDX1006' }, 'LogDate', 'punches'],
+    ['leave from 31 February', 'v2/submitLeaveRequestDetails', leaveOn('2026-2-31', '2026-3-2'), 'FromDate', 'leave_requests'],
+    ['leave to 31 April', 'v2/submitLeaveRequestDetails', leaveOn('2026-4-30', '2026-4-31'), 'ToDate', 'leave_requests'],
+    ['leave on 29 February 2027', 'v2/submitLeaveRequestDetails', leaveOn('2027-2-29', '2027-2-29'), 'FromDate', 'leave_requests'],
+    ['leave in the 13th month', 'v2/submitLeaveRequestDetails', leaveOn('2026-13-1', '2026-13-1'), 'FromDate', 'leave_requests'],
+    ['leave applied on 31 February', 'v2/submitLeaveRequestDetails', wfhRequest('MDX1006', '2026-3-16', '2026-3-16', { AppliedDate: '02/31/2026' }), 'AppliedDate', 'leave_requests'],
+    ['leave applied in the 13th month', 'v2/submitLeaveRequestDetails', wfhRequest('MDX1006', '2026-3-16', '2026-3-16', { AppliedDate: '13/10/2026' }), 'AppliedDate', 'leave_requests'],
+    ['the attendance of month 13', 'v2/GetattendanceDetails', { AttendanceMonth: '13', AttendanceYear: '2026', EmpCode: 'MDX1006' }, 'AttendanceMonth', 'punches'],
+  ];
+  for (const [name, path, body, field, table] of attacks) {
+    test(`${name}: StatusCode 400 naming ${field}, nothing stored`, async () => {
+      const before = count(s.p, table);
+      const r = await s.p.post('medrix', path, body, s.token);
+      assert.deepEqual([r.http, r.body.StatusCode], [200, 400]);
+      assert.match(r.body.StatusMessage, new RegExp(`^Invalid request: ${field} must be`));
+      assert.equal(count(s.p, table), before);
+    });
+  }
+
+  test('real dates on the edges are taken: a leap day, the last instant of a day, an offset', async () => {
+    for (const [LogDate, Direction] of [['2028-02-29T10:00:00.000Z', 'in'], ['2026-03-10T23:59:59.999+05:30', 'out'], ['2026-03-10T11:00', 'in']]) {
+      const r = await s.p.post('medrix', 'v3/insertemployeeattendance', punchBody('MDX1006', { LogDate, Direction }), s.token);
+      assert.equal(r.body.StatusCode, 200, `${LogDate}: ${r.body.StatusMessage}`);
+    }
+    const list = await s.p.post('medrix', 'v2/GetPunchInDetails', { LogDate: '2024-02-29', EmpCode: 'MDX1006' }, s.token);
+    assert.equal(list.body.StatusCode, 200);
+    const leave = await s.p.post('medrix', 'v2/submitLeaveRequestDetails', wfhRequest('MDX1006', '2026-3-16', '2026-3-16', { AppliedDate: '3/9/2026' }), s.token);
+    assert.equal(leave.body.StatusCode, 200, leave.body.StatusMessage);
+  });
+});

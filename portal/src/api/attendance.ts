@@ -1,7 +1,7 @@
-import { BadBody, codeText, limitText, MAX_DEVICE_TEXT, OutOfRange, readFields } from '../body';
+import { BadBody, codeText, inYears, limitText, MAX_DEVICE_TEXT, readFields } from '../body';
 import { answer, jsonListAnswer, NOT_YOURS, type Answer, type Company, type Context, type Employee, type JsonAnswer } from '../context';
 import { transaction } from '../db';
-import { attendanceMonth, calendarDate, CLOCK_TEXTS, clockText, daySpan, FIRST_YEAR, LAST_YEAR, monthNumber, parseYmd, weekday, yearOf, zoneClock } from '../dates';
+import { attendanceMonth, calendarDate, CLOCK_TEXTS, clockText, daySpan, monthNumber, parseDateTime, parseYmd, weekday, yearOf, zoneClock } from '../dates';
 import { MAX_LEAVE_DAYS } from './leave';
 
 const PUNCH = {
@@ -12,7 +12,8 @@ const PUNCH = {
   UserId: 'text|number',
   latitude: 'number',
   Longitude: 'number',
-  address: 'text',
+  // The platform's geocoder writes it, on some phones over more than one line.
+  address: 'free text',
   Remarks: 'text',
 } as const;
 const WORKING_LOCATION = { latitude: 'number|empty', longitude: 'number|empty', EmployeeCode: 'text|number' } as const;
@@ -20,9 +21,8 @@ const PUNCH_LIST = { LogDate: 'text', EmpCode: 'text|number' } as const;
 const MONTH = { AttendanceMonth: 'text', AttendanceYear: 'text|number', EmpCode: 'text|number' } as const;
 const TEAM = { EmpID: 'text|number' } as const;
 
-function inYears(field: string, year: number): void {
-  if (!(year >= FIRST_YEAR && year <= LAST_YEAR)) throw new OutOfRange(field, `must be in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
-}
+/** A punch past the day's limit: well formed, but not taken. */
+const PUNCH_LIMIT = 422;
 
 function coordinate(field: string, value: number, limit: number): number {
   if (Math.abs(value) > limit) throw new BadBody(field, `must be between -${limit} and ${limit}`);
@@ -33,10 +33,9 @@ export function punch(ctx: Context, company: Company, employee: Employee, body: 
   const b = readFields(body, PUNCH);
   if (b.Direction !== 'in' && b.Direction !== 'out') throw new BadBody('Direction', 'must be "in" or "out"');
   limitText('LogDate', b.LogDate, MAX_DEVICE_TEXT);
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(b.LogDate) || Number.isNaN(Date.parse(b.LogDate))) {
-    throw new BadBody('LogDate', 'must be an ISO 8601 date-time');
-  }
-  inYears('LogDate', yearOf(b.LogDate));
+  const logDay = parseDateTime(b.LogDate);
+  if (!logDay) throw new BadBody('LogDate', 'must be an ISO 8601 date-time');
+  inYears('LogDate', yearOf(logDay));
   const lat = coordinate('latitude', b.latitude, 90);
   const lng = coordinate('Longitude', b.Longitude, 180);
   for (const field of ['BioLocationID', 'DeviceId', 'Remarks'] as const) limitText(field, b[field], MAX_DEVICE_TEXT);
@@ -54,9 +53,16 @@ export function punch(ctx: Context, company: Company, employee: Employee, body: 
       return answer(404, last ? `You have already Punch-Out at ${clockText(new Date(last.at), zone)}` : 'You have not Punch-In yet');
     }
     const now = ctx.now();
+    const today = ctx.today(company);
+    // Whether the day holds `limit` punches already: its limit-th entry on punches_of_day, found
+    // walking no further than that (cheaper than a count of them all).
+    const limit = ctx.settings.punchLimit;
+    if (ctx.sql('SELECT 1 FROM punches WHERE employee_id = ? AND day = ? LIMIT 1 OFFSET ?').get(employee.id, today, limit - 1)) {
+      return answer(PUNCH_LIMIT, `You have punched ${limit} times today, the most a day takes. No more punches can be recorded today`);
+    }
     ctx.sql(`INSERT INTO punches (employee_id, direction, at, day, log_date, latitude, longitude, address, bio_location_id, device_id, remarks)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(employee.id, b.Direction, now.getTime(), ctx.today(company), b.LogDate, lat, lng, b.address, b.BioLocationID, b.DeviceId, b.Remarks);
+      .run(employee.id, b.Direction, now.getTime(), today, b.LogDate, lat, lng, b.address, b.BioLocationID, b.DeviceId, b.Remarks);
     const time = clockText(now, zone);
     return answer(200, b.Direction === 'in' ? `Punch-In recorded at ${time}` : `Punch-Out recorded at ${time}`);
   });

@@ -1,7 +1,7 @@
-import { BadBody, codeText, OutOfRange, readFields } from '../body';
+import { BadBody, codeText, inYears, OutOfRange, readFields } from '../body';
 import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
 import { transaction } from '../db';
-import { daysBetween, dayKey, leaveWindowStart, parseYmd, stampDate, yearOf } from '../dates';
+import { daysBetween, dayKey, leaveWindowStart, parseMdy, parseYmd, stampDate, yearOf } from '../dates';
 
 const DETAILS = { EmpID: 'text|number' } as const;
 const REQUEST = {
@@ -19,8 +19,8 @@ const REQUEST = {
   ShiftName: 'text',
   InTime: 'text',
   OutTime: 'text',
-  Reason: 'text',
-  PendingTask: 'text',
+  Reason: 'free text',
+  PendingTask: 'free text',
   AppliedDate: 'text',
   LeavebalanceLists: 'list',
 } as const;
@@ -133,6 +133,9 @@ export function submitLeave(ctx: Context, company: Company, e: Employee, body: u
   for (const f of ['ShiftName', 'InTime', 'OutTime', 'AppliedDate'] as const) {
     if (b[f].length > 50) throw new BadBody(f, 'is longer than 50 characters');
   }
+  const applied = parseMdy(b.AppliedDate);
+  if (!applied) throw new BadBody('AppliedDate', 'must be a date as MM/D/YYYY');
+  inYears('AppliedDate', yearOf(applied));
   if (codeText(b.EmpID) !== e.code) return answer(NOT_YOURS, 'You can only apply leave for yourself');
 
   // Dates: within the year before and the year after this one, and at most MAX_LEAVE_DAYS long.

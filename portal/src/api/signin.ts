@@ -68,10 +68,16 @@ export async function signIn(ctx: Context, company: Company, body: unknown, addr
 
   const now = ctx.now().getTime();
   const { token, digest } = newToken();
-  ctx.sql('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  ctx.sql(`INSERT INTO tokens (hash, employee_id, expires_at, created_at, push_token, device_model, brand, os)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(digest, employee.id, now + ctx.settings.tokenTtlSeconds * 1000, now, b.FireBaseInstanceID, b.DeviceModel, b.BrandName, b.OS);
+  transaction(ctx.db, () => {
+    ctx.sql('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    ctx.sql(`INSERT INTO tokens (hash, employee_id, expires_at, created_at, push_token, device_model, brand, os)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(digest, employee.id, now + ctx.settings.tokenTtlSeconds * 1000, now, b.FireBaseInstanceID, b.DeviceModel, b.BrandName, b.OS);
+    // At most tokenLimit sessions per employee: the oldest beyond them end (rowid orders sign-ins of the same millisecond).
+    ctx.sql(`DELETE FROM tokens WHERE employee_id = ?1 AND rowid NOT IN
+             (SELECT rowid FROM tokens WHERE employee_id = ?1 ORDER BY created_at DESC, rowid DESC LIMIT ?2)`)
+      .run(employee.id, ctx.settings.tokenLimit);
+  });
   return employeeRecord(ctx, company, employee, token);
 }
 
