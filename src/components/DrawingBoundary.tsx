@@ -2,10 +2,10 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
-import { font } from '../constants/theme';
+import { font } from '../theme/metrics';
 import { log } from '../platform/logger';
 import { lazyStyles } from './lazyStyles';
-import { useCompanyTheme } from './useCompanyTheme';
+import { useCompanyTheme } from '../theme/useCompanyTheme';
 
 export interface DrawingBoundaryProps {
   /** The logger's tag for a failure here. */
