@@ -77,23 +77,31 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
   // Each account punches some hundreds of times in the run: with the day's limit above them, every
   // punch is checked against it and stored (the check walks more of the day than the default 50 lets it).
-  const portal = await startPortalProcess(dataDir, { PORTAL_DEMO_PASSWORD: PASSWORD, PORTAL_TIME_ZONE: ZONE, PORTAL_PUNCH_LIMIT: String(PUNCH_LIMIT) });
+  // The load comes from one client address: as many sign-ins at once as connections, and no rate
+  // of them, so that the sign-in row times the password hashing, not the limits per address.
+  const portal = await startPortalProcess(dataDir, {
+    PORTAL_DEMO_PASSWORD: PASSWORD,
+    PORTAL_TIME_ZONE: ZONE,
+    PORTAL_PUNCH_LIMIT: String(PUNCH_LIMIT),
+    PORTAL_SIGNIN_AT_ONCE: String(CONNECTIONS),
+    PORTAL_SIGNIN_RATE_ADDRESS: '1000000/1s',
+  });
   try {
     const started = Date.now();
     const densePunches = seedDenseYear(dataDir);
     const seedSeconds = (Date.now() - started) / 1000;
     const accounts = (await (await fetch(`${portal.url}dev/accounts`)).json()) as Account[];
-    const sessions = await Promise.all(
-      accounts.map(async (a) => {
-        const res = await fetch(`${portal.url}${a.slug}/api/v3/getemployeedetails`, {
-          method: 'POST',
-          headers: { ...JSON_HEADERS, Authorization: 'Bearer ' },
-          body: JSON.stringify({ Username: a.Username, Password: PASSWORD, FireBaseInstanceID: '', DeviceModel: 'bench', BrandName: 'bench', OS: 'android' }),
-        });
-        const body = (await res.json()) as { AccessToken: string; Direction?: string };
-        return { ...a, token: body.AccessToken, next: body.Direction === 'in' ? 'out' : 'in' };
-      }),
-    );
+    const sessions: (Account & { token: string; next: string })[] = [];
+    for (const a of accounts) {
+      const res = await fetch(`${portal.url}${a.slug}/api/v3/getemployeedetails`, {
+        method: 'POST',
+        headers: { ...JSON_HEADERS, Authorization: 'Bearer ' },
+        body: JSON.stringify({ Username: a.Username, Password: PASSWORD, FireBaseInstanceID: '', DeviceModel: 'bench', BrandName: 'bench', OS: 'android' }),
+      });
+      const body = (await res.json()) as { AccessToken?: string; Direction?: string; StatusMessage?: string };
+      if (!body.AccessToken) throw new Error(`the sign-in of ${a.Username} was refused: ${body.StatusMessage}`);
+      sessions.push({ ...a, token: body.AccessToken, next: body.Direction === 'in' ? 'out' : 'in' });
+    }
 
     // Each request takes the next account in turn, so punches alternate in and out per person.
     let turn = 0;
@@ -164,6 +172,8 @@ async function main() {
     const over: string[] = [];
     console.log(`${'endpoint'.padEnd(30)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'failed'.padStart(10)}`);
     for (const scenario of scenarios.filter((s) => !process.env.BENCH_ONLY || s.name.includes(process.env.BENCH_ONLY))) {
+      // An answer of HTTP 200 whose body refuses (a limit's 429, say) is a failure, not a fast answer.
+      let refused = 0;
       const result = await autocannon({
         url: portal.url,
         connections: CONNECTIONS,
@@ -175,10 +185,13 @@ async function main() {
               const { path, token, body } = scenario.setup();
               return { ...request, path: `/${path}`, headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` }, body: JSON.stringify(body) };
             },
+            onResponse: (status, body) => {
+              if (status === 200 && !body.startsWith('{"StatusCode":200,')) refused++;
+            },
           },
         ],
       });
-      const failed = result.errors + result.timeouts + result.non2xx;
+      const failed = result.errors + result.timeouts + result.non2xx + refused;
       console.log(
         `${scenario.name.padEnd(30)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(10)}${String(result.latency.p99).padStart(10)}${String(failed).padStart(10)}`,
       );

@@ -79,6 +79,8 @@ export class Context {
     readonly log: (line: string) => void,
     /** Origin that picture links point at, ending in "/". */
     readonly publicUrl: () => string,
+    /** Waits the slow-downs of the sign-in limits; tests hand in one that only records. */
+    readonly sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     this.companies = new Map(
       (db.prepare('SELECT id, slug, name, start_day, end_day FROM companies').all() as Company[]).map((c) => [c.slug, c]),

@@ -14,7 +14,7 @@ import { registerGeocoder } from './geocode';
 import { demoAccounts, registerDevTools, type DemoAccount } from './dev';
 import { seedIfEmpty } from './seed';
 import { isLoopbackHost, readSettings, SLUGS, type PortalSettings } from './settings';
-import { addressFailures, registerAddressLimits } from './throttle';
+import { addressKey, registerAddressLimits, signInClients } from './throttle';
 import { WebRoot } from './web';
 
 export interface PortalOptions {
@@ -27,6 +27,8 @@ export interface PortalOptions {
   settings?: Partial<PortalSettings>;
   /** The portal's clock; tests move it. */
   now?: () => Date;
+  /** How the sign-in slow-downs wait; tests record the waits instead. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export interface Portal {
@@ -41,14 +43,16 @@ export interface Portal {
 interface Session {
   employee: Employee;
   tokenHash: string;
+  /** The client's address as the limits count it. */
+  address: string;
 }
 
 type Handler = (ctx: Context, company: Company, session: Session, body: unknown) => unknown;
 
 // Every endpoint that needs a signed-in employee, by path under /<slug>/api/.
 const ENDPOINTS: Record<string, Handler> = {
-  'v3/mobile_otp_generation': (ctx, _c, s, body) => generateOtp(ctx, s.employee, body),
-  'v3/otp_verify': (ctx, _c, s, body) => verifyOtp(ctx, s.employee, body, s.tokenHash),
+  'v3/mobile_otp_generation': (ctx, _c, s, body) => generateOtp(ctx, s.employee, body, s.address),
+  'v3/otp_verify': (ctx, _c, s, body) => verifyOtp(ctx, s.employee, body, s.tokenHash, s.address),
   'v3/insertemployeeattendance': (ctx, c, s, body) => punch(ctx, c, s.employee, body),
   insertemployeegeolocation: (ctx, _c, s, body) => saveWorkingLocation(ctx, s.employee, body),
   'v2/GetPunchInDetails': (ctx, c, s, body) => punchList(ctx, c, s.employee, body),
@@ -97,12 +101,12 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
 
   let url = '';
   const publicUrl = () => (settings.publicUrl ? settings.publicUrl.replace(/\/?$/, '/') : url);
-  const ctx = new Context(db, settings, now, new Outbox(), print, publicUrl);
+  const ctx = new Context(db, settings, now, new Outbox(), print, publicUrl, opts.sleep);
   const web = new WebRoot(opts.webRoot);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   await registerAddressLimits(app);
-  const signInFailures = addressFailures(app, settings.signInAddressLimit);
+  const signInClient = signInClients(app, settings);
   await web.register(app);
 
   // Bodies of the type application/json only (any other is refused with 415 before it is read);
@@ -151,9 +155,10 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       return reply.code(404).send({ StatusCode: 404, StatusMessage: 'No such endpoint' });
     }
     try {
-      if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body, signInFailures(request));
-      const session = authenticate(ctx, company, request.headers.authorization);
-      if (!session) return reply.code(402).send(EXPIRED);
+      if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body, signInClient(request));
+      const signedIn = authenticate(ctx, company, request.headers.authorization);
+      if (!signedIn) return reply.code(402).send(EXPIRED);
+      const session = { ...signedIn, address: addressKey(request.ip) };
       const result = await ENDPOINTS[path](ctx, company, session, request.body);
       return result instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(result.bytes) : result;
     } catch (err) {

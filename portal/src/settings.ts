@@ -33,10 +33,19 @@ export interface PortalSettings {
   devTools?: boolean;
   /** Failed sign-ins one client address may make; past it, its sign-ins are refused for the rest of the span. */
   signInAddressLimit: Rate;
-  /** Failed sign-ins of one account that lock its sign-in. */
+  /** Sign-ins, successful or not, one client address may make; past it, its sign-ins are refused for the rest of the span. */
+  signInAddressRate: Rate;
+  /** Sign-ins (and OTP checks) of one client address handled at once; more are refused at once. */
+  signInAtOnce: number;
+  /** Failed sign-ins of one account from one client address that lock the account for that address. */
   signInAccountLimit: Rate;
   /** How long such a lock lasts, in seconds. */
   signInLockSeconds: number;
+  /**
+   * The longest wait, in milliseconds, of the slow-down of an account that fails from anywhere
+   * (and of the OTP checks of an employee who gets codes wrong); 0: no slow-down.
+   */
+  signInSlowdownMs: number;
   /** One-time passwords one employee may be sent; every rate holds on its own. */
   otpSendLimits: Rate[];
   /** One-time passwords killed by wrong tries that lock the employee's OTP step. */
@@ -65,8 +74,11 @@ export const DEFAULTS = {
   timeZone: 'Asia/Kolkata',
   punchLimit: 50,
   signInAddressLimit: '30/1m',
+  signInAddressRate: '120/1m',
+  signInAtOnce: 3,
   signInAccountLimit: '5/15m',
   signInLock: '5m',
+  signInSlowdown: '3s',
   otpSendLimits: '1/30s,5/1h',
   otpVoidLimit: '3/1h',
   otpLock: '15m',
@@ -91,6 +103,16 @@ export function parseRates(text: string): Rate[] {
     if (!m || Number(m[1]) < 1) throw new Error(`not a rate: "${part.trim()}" (use e.g. 30/1m, or 1/30s,5/1h)`);
     return { count: Number(m[1]), seconds: parseDuration(m[2]) };
   });
+}
+
+/** A duration as parseDuration reads it, or 0 for "0" (off). */
+function durationOrOff(name: string, text: string): number {
+  if (/^\s*0+(\.0*)?\s*[smhd]?\s*$/i.test(text)) return 0;
+  try {
+    return parseDuration(text);
+  } catch (err) {
+    throw new Error(`${name}: ${(err as Error).message}, or 0 for none`);
+  }
 }
 
 function oneRate(name: string, text: string): Rate {
@@ -150,8 +172,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
     publicUrl: env.PORTAL_PUBLIC_URL ?? '',
     devTools: flag(env.PORTAL_DEV_TOOLS),
     signInAddressLimit: oneRate('PORTAL_SIGNIN_LIMIT_ADDRESS', env.PORTAL_SIGNIN_LIMIT_ADDRESS || DEFAULTS.signInAddressLimit),
+    signInAddressRate: oneRate('PORTAL_SIGNIN_RATE_ADDRESS', env.PORTAL_SIGNIN_RATE_ADDRESS || DEFAULTS.signInAddressRate),
+    signInAtOnce: wholeNumber('PORTAL_SIGNIN_AT_ONCE', env.PORTAL_SIGNIN_AT_ONCE || String(DEFAULTS.signInAtOnce)),
     signInAccountLimit: oneRate('PORTAL_SIGNIN_LIMIT_ACCOUNT', env.PORTAL_SIGNIN_LIMIT_ACCOUNT || DEFAULTS.signInAccountLimit),
     signInLockSeconds: parseDuration(env.PORTAL_SIGNIN_LOCK || DEFAULTS.signInLock),
+    signInSlowdownMs: durationOrOff('PORTAL_SIGNIN_SLOWDOWN', env.PORTAL_SIGNIN_SLOWDOWN || DEFAULTS.signInSlowdown) * 1000,
     otpSendLimits: parseRates(env.PORTAL_OTP_SEND_LIMIT || DEFAULTS.otpSendLimits),
     otpVoidLimit: oneRate('PORTAL_OTP_VOID_LIMIT', env.PORTAL_OTP_VOID_LIMIT || DEFAULTS.otpVoidLimit),
     otpLockSeconds: parseDuration(env.PORTAL_OTP_LOCK || DEFAULTS.otpLock),

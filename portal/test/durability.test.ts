@@ -29,13 +29,13 @@ test('every punch acknowledged before the portal is killed (SIGKILL) under load 
   const portal = await startPortalProcess(dataDir, { PORTAL_DEMO_PASSWORD: PASSWORD });
   try {
     const accounts = ((await (await fetch(`${portal.url}dev/accounts`)).json()) as Account[]).slice(0, 12);
-    const senders = await Promise.all(
-      accounts.map(async (a) => {
-        const r = await post(portal.url, `${a.slug}/api/v3/getemployeedetails`, { Username: a.Username, Password: PASSWORD, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android' });
-        assert.equal(r.StatusCode, 200, a.Username);
-        return { ...a, token: r.AccessToken as string, next: r.Direction === 'in' ? 'out' : 'in' };
-      }),
-    );
+    // One sign-in after another: a client address has only a few sign-ins handled at once.
+    const senders = [];
+    for (const a of accounts) {
+      const r = await post(portal.url, `${a.slug}/api/v3/getemployeedetails`, { Username: a.Username, Password: PASSWORD, FireBaseInstanceID: '', DeviceModel: 'm', BrandName: 'b', OS: 'android' });
+      assert.equal(r.StatusCode, 200, a.Username);
+      senders.push({ ...a, token: r.AccessToken as string, next: r.Direction === 'in' ? 'out' : 'in' });
+    }
 
     const acknowledged: string[] = [];
     const refused: string[] = [];

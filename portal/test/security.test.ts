@@ -5,12 +5,13 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openDb } from '../src/db';
+import { connect, openDb } from '../src/db';
 import { daysBetween, parseYmd } from '../src/dates';
 import { listeningLine } from '../src/main';
 import { readSettings, type PortalSettings } from '../src/settings';
-import { Busy, Gate } from '../src/throttle';
-import { PASSWORD, START, startTestPortal, tokenOf, type TestPortal } from './helpers';
+import { tokenDigest } from '../src/secrets';
+import { addressKey, Busy, Gate } from '../src/throttle';
+import { PASSWORD, postFromAddress, signInBody, START, startPortalProcess, startTestPortal, tokenOf, type TestPortal } from './helpers';
 
 // Attacks on the portal, each answered with a refusal that stores nothing.
 
@@ -297,15 +298,16 @@ describe('one-time password guessing and flooding', () => {
   });
 });
 
+const tokensOf = (p: TestPortal) => count(p, 'tokens');
+const refusedAsThrottled = (r: Row, message: RegExp) => {
+  assert.equal(r.StatusCode, 429);
+  assert.match(r.StatusMessage, message);
+  // The passcode unlock takes this text as an expired password and empties the device.
+  assert.notEqual(r.StatusMessage, 'InValid Credentials');
+  assert.equal('AccessToken' in r, false);
+};
+
 describe('password guessing', () => {
-  const tokensOf = (p: TestPortal) => count(p, 'tokens');
-  const refusedAsThrottled = (r: Row, message: RegExp) => {
-    assert.equal(r.StatusCode, 429);
-    assert.match(r.StatusMessage, message);
-    // The passcode unlock takes this text as an expired password and empties the device.
-    assert.notEqual(r.StatusMessage, 'InValid Credentials');
-    assert.equal('AccessToken' in r, false);
-  };
 
   test('failed sign-ins from one address: past the limit every sign-in from it waits, the right password too', async () => {
     const p = await startTestPortal({
@@ -334,7 +336,7 @@ describe('password guessing', () => {
     }
   });
 
-  test('five failures of one account lock its sign-in for 5 minutes, known name or not', async () => {
+  test('five failures of one account from one address lock it there for 5 minutes, known name or not', async () => {
     const p = await startTestPortal({ dataDir: shared, settings: { signInAddressLimit: { count: 1000, seconds: 60 } } });
     try {
       for (const [slug, user] of [['medrix', 'arjun.medrix'], ['medrix', 'nobody.medrix']]) {
@@ -395,7 +397,8 @@ describe('password guessing', () => {
     test(`${name} at once: ${passed} get past the limits, as if sent one after another`, async () => {
       const p = await startTestPortal({
         dataDir: shared,
-        settings: { hashConcurrency: 1, signInAddressLimit: { count: 1000, seconds: 60 }, signInAccountLimit: { count: 1000, seconds: 60 }, ...limits },
+        // As many at once as the burst: the cap on sign-ins at once has tests of its own.
+        settings: { hashConcurrency: 1, signInAtOnce: 1000, signInAddressLimit: { count: 1000, seconds: 60 }, signInAccountLimit: { count: 1000, seconds: 60 }, ...limits },
       });
       try {
         const answers = await Promise.all(attempts.map(([user, password]) => p.signIn('medrix', user, password)));
@@ -430,6 +433,340 @@ describe('password guessing', () => {
     }
     await Promise.all(runs);
     assert.equal(most, 2);
+  });
+});
+
+describe('sign-in locks fall on the guessing address, not on the account', () => {
+  const LOCKED = /^Too many failed sign-ins for this account\. Please try again in \d+ (minutes?|seconds?)$/;
+  /** The answer, and the slow-down waits the portal asked for while it worked on it. */
+  async function waitsOf(p: TestPortal, ask: () => Promise<Row>): Promise<{ r: Row; waits: number[] }> {
+    const from = p.waits.length;
+    const r = await ask();
+    return { r, waits: p.waits.slice(from) };
+  }
+
+  const guessed: [string, string, string, (r: Row) => void][] = [
+    // guessed at, user name guessed, user name the employee then signs in with from their own phone
+    ['a known name', 'arjun.medrix', 'arjun.medrix', (r) => assert.equal(r.StatusCode, 200)],
+    ['a known name in other letter case', 'ARJUN.medrix', 'arjun.medrix', (r) => assert.equal(r.StatusCode, 200)],
+    ['a name nobody has', 'nobody.medrix', 'nobody.medrix', (r) => assert.equal(r.StatusMessage, 'InValid Credentials')],
+  ];
+  for (const [name, guess, own, check] of guessed) {
+    test(`five wrong passwords for ${name} lock that address out of it, right password too; another address signs in`, async () => {
+      const p = await startTestPortal({ dataDir: shared });
+      try {
+        for (let i = 0; i < 5; i++) assert.equal((await p.signInFrom('127.0.1.1', 'medrix', guess, `guess${i}`)).StatusMessage, 'InValid Credentials');
+        const stored = tokensOf(p);
+        for (const [user, password] of [[guess, PASSWORD], [guess.toLowerCase(), PASSWORD], [guess.toUpperCase(), 'guess']]) {
+          refusedAsThrottled(await p.signInFrom('127.0.1.1', 'medrix', user, password), LOCKED);
+        }
+        assert.equal(tokensOf(p), stored);
+        // The same refusal whether the name exists or not; the employee's own phone is another address.
+        const r = await p.signInFrom('127.0.1.2', 'medrix', own);
+        check(r);
+        assert.equal(tokensOf(p), stored + (r.StatusCode === 200 ? 1 : 0));
+      } finally {
+        await p.close();
+      }
+    });
+  }
+
+  test('an account failing from many addresses slows down, never refuses the right password, and a success or time ends it', async () => {
+    const p = await startTestPortal({ dataDir: shared });
+    try {
+      const steps: [number, string, string, number[], number | string][] = [
+        // seconds after the start, address (one each: no pair comes near its lock), password, waits asked for, answer
+        [0, '127.0.2.1', 'guess', [], 'InValid Credentials'],
+        [0, '127.0.2.2', 'guess', [], 'InValid Credentials'],
+        [0, '127.0.2.3', 'guess', [], 'InValid Credentials'],
+        [0, '127.0.2.4', 'guess', [250], 'InValid Credentials'],
+        [0, '127.0.2.5', 'guess', [500], 'InValid Credentials'],
+        [0, '127.0.2.6', 'guess', [1000], 'InValid Credentials'],
+        [0, '127.0.2.7', 'guess', [2000], 'InValid Credentials'],
+        [60, '127.0.2.8', 'guess', [3000], 'InValid Credentials'],
+        [60, '127.0.2.9', 'guess', [3000], 'InValid Credentials'],
+        // Failures older than the span of PORTAL_SIGNIN_LIMIT_ACCOUNT (15 minutes) no longer count: two are left.
+        [900, '127.0.2.10', 'guess', [], 'InValid Credentials'],
+        [900, '127.0.2.11', PASSWORD, [250], 200],
+        // The right password started the count afresh.
+        [900, '127.0.2.12', 'guess', [], 'InValid Credentials'],
+      ];
+      for (const [i, [seconds, address, password, waits, outcome]] of steps.entries()) {
+        p.clock.t = START + seconds * 1000;
+        const asked = await waitsOf(p, () => p.signInFrom(address, 'tech', 'sneha.tech', password));
+        assert.deepEqual(asked.waits, waits, `step ${i + 1}`);
+        if (typeof outcome === 'number') assert.equal(asked.r.StatusCode, outcome, `step ${i + 1}`);
+        else assert.equal(asked.r.StatusMessage, outcome, `step ${i + 1}`);
+      }
+      // Another account of the company is not slowed.
+      assert.deepEqual((await waitsOf(p, () => p.signInFrom('127.0.2.13', 'tech', 'vikram.tech'))).waits, []);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('asking on a locked pair costs what a failure costs: it counts against the address and the slow-down, and waits as long', async () => {
+    const p = await startTestPortal({ dataDir: shared, settings: { signInAddressLimit: { count: 8, seconds: 3600 } } });
+    try {
+      for (let i = 0; i < 5; i++) await p.signInFrom('127.0.3.1', 'staffora', 'kavya.staffora', 'guess');
+      const stored = tokensOf(p);
+      // 5, 6 and 7 failures of the account before each ask: a failure would wait 1, 2 and 3 s, then its password check.
+      for (const slowdown of [1000, 2000, 3000]) {
+        const { r, waits } = await waitsOf(p, () => p.signInFrom('127.0.3.1', 'staffora', 'kavya.staffora'));
+        refusedAsThrottled(r, LOCKED);
+        assert.equal(waits.length, 1);
+        assert.ok(waits[0] > slowdown, `waited ${waits[0]} ms, a failure ${slowdown} ms and a password check`);
+      }
+      // Five failures and three asks: the address has used up its eight.
+      refusedAsThrottled(await p.signInFrom('127.0.3.1', 'staffora', 'harsha.staffora'), /^Too many failed sign-ins from your network\./);
+      assert.equal(tokensOf(p), stored);
+      // The asks counted towards the account's slow-down (five failures alone would be 1 s).
+      const own = await waitsOf(p, () => p.signInFrom('127.0.3.2', 'staffora', 'kavya.staffora'));
+      assert.equal(own.r.StatusCode, 200);
+      assert.deepEqual(own.waits, [3000]);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('a slowed-down sign-in holds no hashing slot: others are answered while it waits', { timeout: 60_000 }, async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asleep!: () => void;
+    const sleeping = new Promise<void>((resolve) => (asleep = resolve));
+    const p = await startTestPortal({
+      dataDir: shared,
+      settings: { hashConcurrency: 1 },
+      sleep: () => {
+        asleep();
+        return held;
+      },
+    });
+    try {
+      for (const address of ['127.0.4.1', '127.0.4.2', '127.0.4.3']) await p.signInFrom(address, 'tech', 'rahul.tech', 'guess');
+      const slowed = p.signInFrom('127.0.4.4', 'tech', 'rahul.tech');
+      await sleeping;
+      for (const user of ['rohan.tech', 'pooja.tech']) assert.equal((await p.signInFrom('127.0.4.5', 'tech', user)).StatusCode, 200);
+      release();
+      assert.equal((await slowed).StatusCode, 200);
+    } finally {
+      release();
+      await p.close();
+    }
+  });
+});
+
+describe('sign-ins per client address, at once and in rate', () => {
+  test('past the sign-ins one address may have at once, the rest are refused at once; other addresses go on', { timeout: 60_000 }, async () => {
+    // Sign-ins that wait in the slow-down until let go keep their places.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const p = await startTestPortal({ dataDir: shared, sleep: () => held });
+    try {
+      for (const address of ['127.0.5.1', '127.0.5.2', '127.0.5.3']) await p.signInFrom(address, 'image', 'ritu.image', 'guess');
+      const stored = tokensOf(p);
+      let answered = 0;
+      const crowd = Array.from({ length: 10 }, () => p.signInFrom('127.0.5.9', 'image', 'ritu.image').finally(() => answered++));
+      while (answered < 7) await new Promise((resolve) => setImmediate(resolve));
+      assert.equal((await p.signInFrom('127.0.5.10', 'image', 'amit.image')).StatusCode, 200);
+      release();
+      const answers = await Promise.all(crowd);
+      const refused = answers.filter((r) => r.StatusCode !== 200);
+      assert.equal(refused.length, 7);
+      for (const r of refused) refusedAsThrottled(r, /^Too many sign-ins from your network at once\. Please try again in a few seconds$/);
+      assert.equal(tokensOf(p), stored + 3 + 1);
+    } finally {
+      release();
+      await p.close();
+    }
+  });
+
+  test('every sign-in of an address counts against its rate, successful or not; past it, none from there', async () => {
+    const p = await startTestPortal({ dataDir: shared, settings: { signInAddressRate: { count: 4, seconds: 3600 } } });
+    try {
+      const passwords = [PASSWORD, 'guess', PASSWORD, PASSWORD];
+      for (const password of passwords) assert.notEqual((await p.signInFrom('127.0.6.1', 'zelvra', 'deepa.zelvra', password)).StatusCode, 429);
+      const stored = tokensOf(p);
+      for (const user of ['deepa.zelvra', 'gokul.zelvra']) {
+        refusedAsThrottled(await p.signInFrom('127.0.6.1', 'zelvra', user), /^Too many sign-ins from your network\. Please try again in \d+ minutes?$/);
+      }
+      assert.equal(tokensOf(p), stored);
+      assert.equal((await p.signInFrom('127.0.6.2', 'zelvra', 'deepa.zelvra')).StatusCode, 200);
+    } finally {
+      await p.close();
+    }
+  });
+
+  test('the limits read their settings', () => {
+    const cases: [Record<string, string>, Partial<PortalSettings> | RegExp][] = [
+      [{}, { signInAtOnce: 3, signInAddressRate: { count: 120, seconds: 60 }, signInSlowdownMs: 3000 }],
+      [{ PORTAL_SIGNIN_AT_ONCE: '10', PORTAL_SIGNIN_RATE_ADDRESS: '50/10s', PORTAL_SIGNIN_SLOWDOWN: '5s' }, { signInAtOnce: 10, signInAddressRate: { count: 50, seconds: 10 }, signInSlowdownMs: 5000 }],
+      [{ PORTAL_SIGNIN_SLOWDOWN: '0' }, { signInSlowdownMs: 0 }],
+      [{ PORTAL_SIGNIN_SLOWDOWN: 'soon' }, /PORTAL_SIGNIN_SLOWDOWN/],
+      [{ PORTAL_SIGNIN_AT_ONCE: '0' }, /PORTAL_SIGNIN_AT_ONCE/],
+      [{ PORTAL_SIGNIN_RATE_ADDRESS: '5/1m,9/1h' }, /PORTAL_SIGNIN_RATE_ADDRESS/],
+    ];
+    for (const [env, expected] of cases) {
+      if (expected instanceof RegExp) assert.throws(() => readSettings(env), expected);
+      else {
+        const read = readSettings(env);
+        assert.deepEqual(Object.fromEntries(Object.keys(expected).map((k) => [k, read[k as keyof PortalSettings]])), expected, JSON.stringify(env));
+      }
+    }
+  });
+
+  test('a client address is counted as IPv4 as it stands and IPv6 by its /64', () => {
+    const cases: [string, string, boolean][] = [
+      // two socket addresses, counted as one client
+      ['127.0.0.1', '127.0.0.2', false],
+      ['10.1.2.3', '::ffff:10.1.2.3', true],
+      ['2001:db8:1:2::1', '2001:db8:1:2:ffff:ffff:ffff:ffff', true],
+      ['2001:db8:1:2::1', '2001:DB8:0001:0002:0:0:0:9', true],
+      ['2001:db8:1:2::1', '2001:db8:1:3::1', false],
+      ['2001:db8::1', '2001:db8:0:0:1::', true],
+      ['fe80::1%eth0', 'fe80::2%eth1', true],
+      ['::1', '::2', true],
+      ['::1', '1::', false],
+    ];
+    for (const [a, b, same] of cases) assert.equal(addressKey(a) === addressKey(b), same, `${a} and ${b}: ${addressKey(a)}, ${addressKey(b)}`);
+  });
+
+  test('the hash queue serves the waiting lines of the addresses in turn, under one cap for all', async () => {
+    const cases: [string, number, number, string[], string[], string[]][] = [
+      // slots, waiting at most, arrivals (the letter is the address), order run, refused as busy
+      ['one line alone keeps its order', 1, 100, ['a1', 'a2', 'a3'], ['a1', 'a2', 'a3'], []],
+      ['a long line lets each other line in between', 1, 100, ['a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'c1'], ['a1', 'a2', 'b1', 'c1', 'a3', 'b2', 'a4'], []],
+      ['two slots', 2, 100, ['a1', 'a2', 'a3', 'a4', 'b1'], ['a1', 'a2', 'a3', 'b1', 'a4'], []],
+      ['the cap counts every line', 1, 2, ['a1', 'b1', 'c1', 'd1'], ['a1', 'b1', 'c1'], ['d1']],
+    ];
+    for (const [name, size, queue, arrivals, order, busy] of cases) {
+      const gate = new Gate(size, queue);
+      const ran: string[] = [];
+      const ends: (() => void)[] = [];
+      const refused: string[] = [];
+      const runs = arrivals.map((label) =>
+        gate
+          .run(() => new Promise<void>((end) => {
+            ran.push(label);
+            ends.push(end);
+          }), label[0])
+          .catch((err: unknown) => {
+            assert.ok(err instanceof Busy);
+            refused.push(label);
+          }),
+      );
+      while (ran.length < arrivals.length - busy.length || ends.length) {
+        await new Promise((resolve) => setImmediate(resolve));
+        ends.shift()?.();
+      }
+      await Promise.all(runs);
+      assert.deepEqual([ran, refused], [order, busy], name);
+    }
+  });
+});
+
+describe('sign-in floods leave room for everyone else', () => {
+  const floods: [string, Record<string, string>][] = [
+    ['the limits as they are by default', {}],
+    ['ten sign-ins at once per address', { PORTAL_SIGNIN_AT_ONCE: '10' }],
+  ];
+  for (const [name, env] of floods) {
+    test(`16 addresses guessing and one replaying a valid password, 20 in flight each (${name}): another client signs in, nobody is told "busy"`, async () => {
+      // The portal in a process of its own, as it runs, so the flood's client takes none of its time.
+      const portal = await startPortalProcess(shared, { PORTAL_DEMO_PASSWORD: PASSWORD, ...env });
+      const db = connect(shared);
+      try {
+        const url = `${portal.url}medrix/api/v3/getemployeedetails`;
+        const started = Date.now();
+        const stored = () => (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE created_at >= ?').get(started) as { n: number }).n;
+        const codes = new Map<number, number>();
+        let checked = 0; // answers that took a password check: a wrong password, or a sign-in
+        let signedIn = 0;
+        let guess = 0;
+        let stop = false;
+        const flood = async (address: string, body: () => Row) => {
+          while (!stop) {
+            const { body: r } = await postFromAddress(address, url, body());
+            codes.set(r.StatusCode, (codes.get(r.StatusCode) ?? 0) + 1);
+            if (r.StatusCode === 200) signedIn++;
+            if (r.StatusCode === 200 || r.StatusMessage === 'InValid Credentials') checked++;
+          }
+        };
+        const lanes = [
+          ...Array.from({ length: 16 }, (_, i) => () => flood(`127.0.7.${i + 1}`, () => signInBody(`guess${guess++}.medrix`, 'guess'))),
+          () => flood('127.0.7.100', () => signInBody('meera.medrix')),
+        ];
+        const workers = lanes.flatMap((lane) => Array.from({ length: 20 }, lane));
+        while (checked < 20) await new Promise((resolve) => setTimeout(resolve, 10));
+        const before = checked;
+        const mine = await postFromAddress('127.0.7.200', url, signInBody('divya.medrix'));
+        const ahead = checked - before;
+        stop = true;
+        await Promise.all(workers);
+
+        assert.equal(mine.body.StatusCode, 200, mine.body.StatusMessage);
+        // Served in turn with the 17 lines of the flood, not behind everything they queued.
+        assert.ok(ahead <= 2 * (17 + 2), `${ahead} password checks were answered while this client waited`);
+        assert.equal(codes.get(503) ?? 0, 0, 'somebody was told "busy"');
+        assert.ok((codes.get(429) ?? 0) > 0);
+        assert.equal(stored(), signedIn + 1, 'a token for each sign-in, none for the refusals');
+      } finally {
+        db.close();
+        await portal.stop();
+      }
+    });
+  }
+});
+
+describe('one-time password locks fall on the guessing address', () => {
+  test('three codes voided from one address lock the OTP step there only; the employee\'s own phone asks and verifies', async () => {
+    const p = await startTestPortal({ dataDir: shared });
+    try {
+      const guesser = '127.0.8.1';
+      const phone = '127.0.8.2';
+      const theirs = await p.signInFrom(guesser, 'image', 'deepak.image');
+      const mine = await p.signInFrom(phone, 'image', 'deepak.image');
+      const code = mine.EmployeeCode as string;
+      const generate = (address: string, token: string) =>
+        p.postFrom(address, 'image', 'v3/mobile_otp_generation', { Mobile_number: mine.MobileNumber, emp_code: code, otp_option: 'Mobile' }, token);
+      const verify = (address: string, token: string, OTP: string) => p.postFrom(address, 'image', 'v3/otp_verify', { OTP, emp_code: code, Client_ID: 2 }, token);
+      const sent = async () => ((await (await p.get(`dev/outbox?emp=${code}`)).json()) as { text: string }[]).map((m) => m.text.split('.')[0].slice(-6));
+      const pending = () => p.db().prepare('SELECT o.code_hash, o.wrong_tries FROM otps o JOIN employees e ON e.id = o.employee_id WHERE e.code = ?').get(code);
+      const verified = (token: string) => p.db().prepare('SELECT otp_verified FROM tokens WHERE hash = ?').get(tokenDigest(token))?.otp_verified;
+      const wrongFor = (otp: string) => (otp === '000000' ? '111111' : '000000');
+
+      for (let round = 1; round <= 3; round++) {
+        p.clock.t = START + round * 31_000;
+        assert.equal((await generate(guesser, theirs.AccessToken)).body.code, 200);
+        const [otp] = await sent();
+        for (let i = 0; i < 5; i++) await verify(guesser, theirs.AccessToken, wrongFor(otp));
+      }
+      // The employee asks for a code from their phone meanwhile; the guesser's asks and checks change nothing.
+      p.clock.t = START + 4 * 31_000;
+      assert.equal((await generate(phone, mine.AccessToken)).body.code, 200);
+      const [otp] = await sent();
+      const LOCKED = /^Too many wrong OTPs\. OTP verification is locked, please try again in \d+ minutes?$/;
+      const attempts: [string, () => Promise<{ body: Row }>, (body: Row) => unknown][] = [
+        ['a new code', () => generate(guesser, theirs.AccessToken), (b) => [b.code, b.message]],
+        ['the right code', () => verify(guesser, theirs.AccessToken, otp), (b) => [b.StatusCode, b.StatusMessage]],
+        ['a wrong code', () => verify(guesser, theirs.AccessToken, wrongFor(otp)), (b) => [b.StatusCode, b.StatusMessage]],
+      ];
+      for (const [name, ask, outcome] of attempts) {
+        const [sentBefore, pendingBefore] = [await sent(), pending()];
+        const [status, message] = outcome((await ask()).body) as [number, string];
+        assert.equal(status, 429, name);
+        assert.match(message, LOCKED, name);
+        assert.deepEqual([await sent(), pending()], [sentBefore, pendingBefore], `${name}: nothing sent, the code untouched`);
+      }
+      assert.notEqual(verified(theirs.AccessToken), 1);
+      // Fifteen wrong codes and two checks on the locked pair: the employee's check is slowed, not refused.
+      const from = p.waits.length;
+      assert.equal((await verify(phone, mine.AccessToken, otp)).body.StatusCode, 200);
+      assert.deepEqual(p.waits.slice(from), [3000]);
+      assert.equal(verified(mine.AccessToken), 1);
+    } finally {
+      await p.close();
+    }
   });
 });
 

@@ -26,7 +26,8 @@ export function mask(channel: 'sms' | 'email', to: string): string {
   return `${name.slice(0, 1)}XXX@${domain ?? ''}`;
 }
 
-export function generateOtp(ctx: Context, employee: Employee, body: unknown): OtpAnswer {
+/** `address` is the client's, as the limits count it: a lock after voided codes holds for it only. */
+export function generateOtp(ctx: Context, employee: Employee, body: unknown, address: string): OtpAnswer {
   const option = readFields(body, { otp_option: 'text' }).otp_option;
   const sms = option === 'Mobile';
   if (!sms && option !== 'Email') throw new BadBody('otp_option', 'must be "Mobile" or "Email"');
@@ -40,7 +41,7 @@ export function generateOtp(ctx: Context, employee: Employee, body: unknown): Ot
   }
 
   const now = ctx.now();
-  const locked = ctx.otpGuard.lockedFor(employee.id, now.getTime());
+  const locked = ctx.otpGuard.lockedFor(employee.id, address, now.getTime());
   if (locked) return { code: THROTTLED, message: lockedText(locked) };
   const wait = ctx.otpGuard.sendWait(employee.id, now.getTime());
   if (wait) return { code: THROTTLED, message: `An OTP was sent a short while ago. Please wait ${waitText(wait)} before asking for a new one` };
@@ -63,26 +64,49 @@ export function generateOtp(ctx: Context, employee: Employee, body: unknown): Ot
   return { code: 200, message: sms ? 'OTP sent to your registered mobile number' : 'OTP sent to your registered email address' };
 }
 
-/** `tokenHash` is the session that asked; it is marked as having passed the OTP step. */
-export function verifyOtp(ctx: Context, employee: Employee, body: unknown, tokenHash: string): Answer {
+/**
+ * `tokenHash` is the session that asked; it is marked as having passed the OTP step. Voided codes
+ * lock the pair of employee and client address; wrong codes from anywhere only slow the
+ * employee's checks down, a check on a locked pair counting as a wrong code, and no check waits
+ * less than a wrong code would.
+ */
+export async function verifyOtp(ctx: Context, employee: Employee, body: unknown, tokenHash: string, address: string): Promise<Answer> {
   const b = readFields(body, VERIFY);
   if (codeText(b.emp_code) !== employee.code) return answer(NOT_YOURS, 'You can only verify your own OTP');
-  const locked = ctx.otpGuard.lockedFor(employee.id, ctx.now().getTime());
-  if (locked) return answer(THROTTLED, lockedText(locked));
+  const leave = ctx.otpGuard.inFlight.enter(address);
+  if (!leave) return answer(THROTTLED, 'Too many OTP checks from your network at once. Please try again in a few seconds');
+  try {
+    const delay = ctx.otpGuard.delay(employee.id, ctx.now().getTime());
+    if (delay) await ctx.sleep(delay);
+    return checkCode(ctx, employee, b.OTP, tokenHash, address);
+  } finally {
+    leave();
+  }
+}
+
+function checkCode(ctx: Context, employee: Employee, code: string, tokenHash: string, address: string): Answer {
+  const guard = ctx.otpGuard;
+  const now = ctx.now().getTime();
+  const locked = guard.lockedFor(employee.id, address, now);
+  if (locked) {
+    guard.wrong(employee.id, now);
+    return answer(THROTTLED, lockedText(locked));
+  }
   const pending = ctx.sql('SELECT code_hash, expires_at, wrong_tries FROM otps WHERE employee_id = ?').get(employee.id) as
     | { code_hash: string; expires_at: number; wrong_tries: number }
     | undefined;
   if (!pending) return answer(404, 'No OTP has been requested. Please request a new one');
-  if (pending.expires_at <= ctx.now().getTime()) {
+  if (pending.expires_at <= now) {
     ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
     return answer(410, 'Your OTP is expired. Kindly request for a new one');
   }
-  if (!sameDigest(otpDigest(employee.id, b.OTP), pending.code_hash)) {
+  if (!sameDigest(otpDigest(employee.id, code), pending.code_hash)) {
+    guard.wrong(employee.id, now);
     const tries = pending.wrong_tries + 1;
     const left = ctx.settings.otpMaxTries - tries;
     if (left <= 0) {
       ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
-      if (ctx.otpGuard.voided(employee.id, ctx.now().getTime())) return answer(THROTTLED, lockedText(ctx.settings.otpLockSeconds * 1000));
+      if (guard.voided(employee.id, address, now)) return answer(THROTTLED, lockedText(ctx.settings.otpLockSeconds * 1000));
       return answer(429, 'Too many wrong attempts. Please request a new OTP');
     }
     ctx.sql('UPDATE otps SET wrong_tries = ? WHERE employee_id = ?').run(tries, employee.id);
@@ -92,6 +116,6 @@ export function verifyOtp(ctx: Context, employee: Employee, body: unknown, token
     ctx.sql('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
     ctx.sql('UPDATE tokens SET otp_verified = 1 WHERE hash = ?').run(tokenHash);
   });
-  ctx.otpGuard.verified(employee.id);
+  guard.verified(employee.id);
   return answer(200, 'OTP verified successfully');
 }

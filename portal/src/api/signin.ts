@@ -1,9 +1,9 @@
-import { limitText, MAX_DEVICE_TEXT, readFields } from '../body';
+import { limitText, MAX_DEVICE_TEXT, readFields, type Fields } from '../body';
 import { answer, type Answer, type Company, type Context, type Employee } from '../context';
 import { recordDate } from '../dates';
 import { transaction } from '../db';
 import { decoyHash, newToken, tokenDigest, verifyPassword } from '../secrets';
-import { Busy, waitText, type AddressFailures } from '../throttle';
+import { Busy, waitText, type SignInClient } from '../throttle';
 
 const SIGN_IN = {
   Username: 'text',
@@ -26,45 +26,80 @@ export function findByUsername(ctx: Context, company: Company, username: string)
   return ctx.sql('SELECT * FROM employees WHERE company_id = ? AND username = ? COLLATE NOCASE').get(company.id, username) as Employee | undefined;
 }
 
+/** A refusal, and how long it waits before it is answered. */
+interface Refusal {
+  refusal: Answer;
+  waitMs: number;
+}
+
 /**
- * Failed sign-ins count against the client's address and against the account (company and user
- * name, known or not, so a lock tells nothing about which names exist). The limits are checked
- * before a sign-in waits for its turn at hashing and again when the turn comes, so guesses sent
- * all at once count as if sent one after another.
+ * The limits, cheapest first: sign-ins of the client's address in progress and in rate, the
+ * address's failures, then the lock of this account for this address. Failures count against the
+ * address, the pair of account and address (known name or not, so a lock tells nothing about
+ * which names exist), and the account's slow-down from every address, which delays its sign-ins
+ * but never refuses one. The address and pair limits are checked before a sign-in waits for its
+ * turn at hashing and again when the turn comes, so guesses sent all at once count as if sent one
+ * after another. No wait holds a hashing slot.
  */
-export async function signIn(ctx: Context, company: Company, body: unknown, address: AddressFailures): Promise<Answer> {
+export async function signIn(ctx: Context, company: Company, body: unknown, client: SignInClient): Promise<Answer> {
   const b = readFields(body, SIGN_IN);
   for (const field of DEVICE_FIELDS) limitText(field, b[field], MAX_DEVICE_TEXT);
-  const account = `${company.id}:${b.Username.toLowerCase()}`;
-  const throttled = async (): Promise<Answer | undefined> => {
-    const wait = await address.wait();
-    if (wait) return answer(THROTTLED, `Too many failed sign-ins from your network. Please try again in ${waitText(wait)}`);
-    const locked = ctx.signInGuard.lockedFor(account, ctx.now().getTime());
-    if (locked) return answer(THROTTLED, `Too many failed sign-ins for this account. Please try again in ${waitText(locked)}`);
-    return undefined;
-  };
-  const early = await throttled();
-  if (early) return early;
-
-  let outcome: Answer | Employee;
+  const leave = ctx.signInGuard.inFlight.enter(client.address);
+  if (!leave) return answer(THROTTLED, 'Too many sign-ins from your network at once. Please try again in a few seconds');
   try {
-    outcome = await ctx.hashing.run(async (): Promise<Answer | Employee> => {
-      const late = await throttled();
+    const wait = await client.asked();
+    if (wait) return answer(THROTTLED, `Too many sign-ins from your network. Please try again in ${waitText(wait)}`);
+    return await checkPassword(ctx, company, b, client);
+  } finally {
+    leave();
+  }
+}
+
+async function checkPassword(ctx: Context, company: Company, b: Fields<typeof SIGN_IN>, client: SignInClient): Promise<Answer> {
+  const guard = ctx.signInGuard;
+  const account = `${company.id}:${b.Username.toLowerCase()}`;
+  const at = () => ctx.now().getTime();
+  const refused = async (): Promise<Refusal | undefined> => {
+    const wait = await client.failures.wait();
+    if (wait) return { refusal: answer(THROTTLED, `Too many failed sign-ins from your network. Please try again in ${waitText(wait)}`), waitMs: 0 };
+    const locked = guard.lockedFor(account, client.address, at());
+    if (!locked) return undefined;
+    // Asking costs what a failure costs, so that keeping a lock in place is not free.
+    await client.failures.failed();
+    return { refusal: answer(THROTTLED, `Too many failed sign-ins for this account. Please try again in ${waitText(locked)}`), waitMs: guard.askedWhileLocked(account, at()) };
+  };
+  const early = await refused();
+  if (early) {
+    if (early.waitMs) await ctx.sleep(early.waitMs);
+    return early.refusal;
+  }
+  const delay = guard.delay(account, at());
+  if (delay) await ctx.sleep(delay);
+
+  let outcome: Refusal | Employee;
+  try {
+    outcome = await ctx.hashing.run(async (): Promise<Refusal | Employee> => {
+      const late = await refused();
       if (late) return late;
+      const started = performance.now();
       const employee = findByUsername(ctx, company, b.Username);
       const ok = await verifyPassword(b.Password, employee?.password_hash ?? (await decoyHash()));
+      guard.hashed(performance.now() - started);
       if (employee && ok) return employee;
-      await address.failed();
-      ctx.signInGuard.failed(account, ctx.now().getTime());
-      return answer(401, INVALID_CREDENTIALS);
-    });
+      await client.failures.failed();
+      guard.failed(account, client.address, at());
+      return { refusal: answer(401, INVALID_CREDENTIALS), waitMs: 0 };
+    }, client.address);
   } catch (err) {
     if (!(err instanceof Busy)) throw err;
     return answer(503, 'The server is busy. Please try again in a few seconds');
   }
-  if ('StatusCode' in outcome) return outcome;
+  if ('refusal' in outcome) {
+    if (outcome.waitMs) await ctx.sleep(outcome.waitMs);
+    return outcome.refusal;
+  }
   const employee = outcome;
-  ctx.signInGuard.succeeded(account);
+  guard.succeeded(account, client.address);
 
   const now = ctx.now().getTime();
   const { token, digest } = newToken();
