@@ -673,7 +673,8 @@ describe('sign-in floods leave room for everyone else', () => {
   for (const [name, env] of floods) {
     test(`16 addresses guessing and one replaying a valid password, 20 in flight each (${name}): another client signs in, nobody is told "busy"`, async () => {
       // The portal in a process of its own, as it runs, so the flood's client takes none of its time.
-      const portal = await startPortalProcess(shared, { PORTAL_DEMO_PASSWORD: PASSWORD, ...env });
+      // Every sign-in of the replaying client keeps its token: the sessions' cap is not what is measured.
+      const portal = await startPortalProcess(shared, { PORTAL_DEMO_PASSWORD: PASSWORD, PORTAL_TOKEN_LIMIT: '100000', ...env });
       const db = connect(shared);
       try {
         const url = `${portal.url}medrix/api/v3/getemployeedetails`;
