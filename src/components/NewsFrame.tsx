@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { colors, responsivewidth } from '../constants/theme';
-import { lazyStyles } from './lazyStyles';
+import { lazyStyles } from '../app/web/lazyStyles';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenHeader } from './ScreenHeader';
 import { initialAlertRequest } from './useAlertDialog';

@@ -9,7 +9,7 @@ import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { colors, font, responsiveheight, responsivewidth, styles as theme } from '../../constants/theme';
 import { perfMark, PerfMarks } from '../../platform/performanceMarks';
-import { loadDialogLayer } from '../later';
+import { loadDialogLayer } from '../../app/web/later';
 import { useLandingPage } from './useLandingPage';
 import { decorative } from '../../components/a11y';
 import { secondaryGrey } from '../../constants/palette';

@@ -1,7 +1,7 @@
 import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { lazyStyles } from '../../components/lazyStyles';
+import { lazyStyles } from '../../app/web/lazyStyles';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-nat
 
 import { decorative } from '../../components/a11y';
 import { Icon } from '../../components/Icon';
-import { lazyStyles } from '../../components/lazyStyles';
+import { lazyStyles } from '../../app/web/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
 import { useCompanyTheme } from '../../components/useCompanyTheme';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
