@@ -13,7 +13,8 @@ const otherPlatform = (suffix) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'artifacts/*', 'portal/data/*'],
+    // JSON too: the preset lints every `*.web.*` file as a script, tsconfig.web.json among them.
+    ignores: ['dist/*', 'node_modules/*', 'artifacts/*', 'portal/data/*', '**/*.json'],
   },
   // expo-notifications' build declares its enums as `export var X = /*#__PURE__*/ function…`, which
   // the import plugin's export reader does not see; TypeScript checks those names instead. (The

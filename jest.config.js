@@ -1,10 +1,11 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// The preset's Babel set-up, plus one plugin so lazily loaded screens resolve under Jest.
+// The preset's Babel set-up, plus two plugins so that lazily loaded screens, and the later screens'
+// module that finds them by their folders, resolve under Jest.
 const transform = Object.fromEntries(
   Object.entries(expoPreset.transform).map(([pattern, value]) =>
     Array.isArray(value) && /[\/]babel-jest[\/]|^babel-jest$/.test(value[0])
-      ? [pattern, ['babel-jest', { ...value[1], plugins: [require.resolve('./src/test/babelDynamicImport.js')] }]]
+      ? [pattern, ['babel-jest', { ...value[1], plugins: [require.resolve('./src/test/babelDynamicImport.js'), require.resolve('./src/test/babelRequireContext.js')] }]]
       : [pattern, value],
   ),
 );

@@ -66,7 +66,7 @@ interface Budget {
   unit: 'B' | 'ms' | '';
 }
 
-const BUDGETS = {
+export const BUDGETS = {
   // The raw size bounds parse and evaluation time, which follow it. 1.73 times the blank app's JS:
   // the 600 KB raw and 150 KB sent this page had as its budgets on SDK 57, restated on SDK 58's floor.
   jsRaw: { label: 'first-screen JS, raw', max: Math.round(1.73 * BLANK.jsRawKB * KB), unit: 'B' },

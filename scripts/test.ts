@@ -2,7 +2,8 @@
 // the next stage starts when all of them passed. A failing check stops the run with its output.
 //   1. a Chromium for the browser tests is there (fails in a second, before anything long)
 //   2. type checks, lint, the phone-build checks, the web export, the portal's tests
-//   3. the Jest suites (they use every core)
+//   3. the Jest suites (they use every core), and the web export's first screen against its rules
+//      and budgets (check:web, a second)
 //   4. the browser tests (several files at once; they need the web export of stage 2)
 // Each check's output is printed whole when it ends, so side-by-side checks do not interleave.
 import { spawn } from 'node:child_process';
@@ -10,7 +11,7 @@ import { spawn } from 'node:child_process';
 export const STAGES: readonly (readonly string[])[] = [
   ['check:browser'],
   ['typecheck', 'lint', 'check:phone', 'build:web', 'test:portal'],
-  ['test:unit'],
+  ['test:unit', 'check:web'],
   ['test:e2e'],
 ];
 

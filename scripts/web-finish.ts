@@ -1,10 +1,13 @@
 // Last step of `npm run build:web`, on the exported dist/: the page gets the addresses of the
-// splash pictures (content-hashed by the export), every script a compile hint, and every file that
-// compresses gets a brotli (.br) and a gzip (.gz) sibling, which the portal sends to browsers that
-// accept them.
+// splash pictures (content-hashed by the export), the scripts' source maps become the list of the
+// modules in each script (MODULE_LIST) and leave the build, every script gets a compile hint, and
+// every file that compresses gets a brotli (.br) and a gzip (.gz) sibling, which the portal sends
+// to browsers that accept them.
 import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { MODULE_LIST, type ModuleList } from '../src/app/web/firstScreen';
 
 const DIST = process.argv[2] ?? join(__dirname, '..', 'dist');
 
@@ -38,6 +41,42 @@ function withCompileHint(file: string): void {
   if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
 }
 
+interface IndexedMap {
+  sections: { offset: { line: number }; map: { sources: string[] } }[];
+}
+
+/**
+ * Reads the source map beside every script (one section per module, each starting a line of its
+ * own), removes the maps and the two lines that point at them, and returns the modules of each as
+ * the maps name them (`/src/app/Root.tsx`, `/node_modules/react-dom/…`) with the bytes each takes:
+ * what `npm run check:web` holds the first screen's scripts to. It is written to MODULE_LIST, a dot
+ * file, which the portal does not serve.
+ */
+export function takeModuleLists(dir: string): ModuleList {
+  const list: ModuleList = {};
+  for (const script of files(join(dir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'))) {
+    const mapFile = `${script}.map`;
+    const lines = readFileSync(script, 'utf8').split('\n');
+    while (lines.length && /^(\/\/# (sourceMappingURL|debugId)=.*)?$/.test(lines[lines.length - 1])) lines.pop();
+    // As the export writes a script without maps: no line break after the last line.
+    writeFileSync(script, lines.join('\n'));
+    let map: IndexedMap;
+    try {
+      map = JSON.parse(readFileSync(mapFile, 'utf8')) as IndexedMap;
+    } catch {
+      throw new Error(`web-finish: no source map for ${relative(dir, script)}: the export runs with --source-maps (npm run build:web)`);
+    }
+    unlinkSync(mapFile);
+    const starts = map.sections.map((section) => section.offset.line);
+    list[relative(dir, script)] = map.sections.map((section, i) => {
+      const end = i + 1 < starts.length ? starts[i + 1] : lines.length;
+      const bytes = lines.slice(starts[i], end).reduce((sum, line) => sum + Buffer.byteLength(line) + 1, 0);
+      return [section.map.sources[0] ?? '', bytes];
+    });
+  }
+  return list;
+}
+
 /**
  * A brotli (.br) and a gzip (.gz) sibling of every file in `dir` that compresses (stale ones
  * removed first); returns the files it looked at, without the siblings, and the totals.
@@ -63,16 +102,19 @@ export function writeCompressedCopies(dir: string): { files: string[]; raw: numb
 }
 
 function main() {
-  const all = files(DIST).filter((f) => !/\.(br|gz)$/.test(f));
+  const all = files(DIST).filter((f) => !/\.(br|gz|map)$/.test(f));
 
   const page = join(DIST, 'index.html');
   let html = readFileSync(page, 'utf8');
   for (const [placeholder, url] of Object.entries(splashUrls(all))) html = html.split(placeholder).join(url);
   writeFileSync(page, html);
 
+  const modules = takeModuleLists(DIST);
+
   for (const script of all.filter((f) => /\.js$/.test(f))) withCompileHint(script);
 
   const { raw, br, gz } = writeCompressedCopies(DIST);
+  writeFileSync(join(DIST, MODULE_LIST), JSON.stringify(modules));
   console.log(`web-finish: compressed ${(raw / 1024).toFixed(0)} KB to ${(br / 1024).toFixed(0)} KB brotli, ${(gz / 1024).toFixed(0)} KB gzip`);
 }
 

@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -11,9 +11,9 @@ import { ServicesProvider } from '../platform/ServicesContext';
 import type { AppSettings } from '../constants/settings';
 import type { Services } from '../platform/types';
 import type { AppStore } from '../state/store';
-import { initialRoute, Routes, routeTable } from './routes';
-import { createStackNavigator } from './stackNavigator';
-import { hideStaticSplash } from './staticSplash';
+import { initialRoute, navigatorScreens } from './routes';
+import { createStackNavigator } from './web/stackNavigator';
+import { hideStaticSplashPastSplash } from './web/staticSplash';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -21,10 +21,10 @@ const Stack = createStackNavigator<AppStackParamList>();
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
 export function AppNavigator() {
-  // Each later screen waits for its module behind its own boundary (see routes).
+  // Each later screen waits for its module behind its own boundary (see web/later).
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-      {routeTable.map(({ name, component }) => (
+      {navigatorScreens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>
@@ -42,11 +42,6 @@ export interface RootProps {
   loadFonts?: () => Promise<void>;
 }
 
-function onStateChange(state: NavigationState | undefined) {
-  const top = state?.routes[state.index];
-  if (top && top.name !== Routes.Splash) hideStaticSplash();
-}
-
 export function Root({ store, services, settings, navigationRef, initialStack, loadFonts = loadAppFonts }: RootProps) {
   // The splash is a picture and draws at once; the fonts load meanwhile, and the screens after it
   // wait for them (see useSplash).
@@ -60,7 +55,7 @@ export function Root({ store, services, settings, navigationRef, initialStack, l
               <NavigationContainer
                 ref={navigationRef}
                 initialState={initialStack ? { index: initialStack.length - 1, routes: initialStack } : undefined}
-                onStateChange={onStateChange}
+                onStateChange={hideStaticSplashPastSplash}
               >
                 <AppNavigator />
               </NavigationContainer>

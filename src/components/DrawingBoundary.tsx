@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { font } from '../theme/metrics';
 import { log } from '../platform/logger';
-import { lazyStyles } from './lazyStyles';
+import { lazyStyles } from '../app/web/lazyStyles';
 import { useCompanyTheme } from '../theme/useCompanyTheme';
 
 export interface DrawingBoundaryProps {

@@ -9,7 +9,7 @@ export type { IconName, IconProps } from './iconGlyphs';
 const style = { display: 'block', flexShrink: 0 } as const;
 
 // The company list's outlines come with the first screen; the rest arrive with the later screens'
-// chunk (laterIcons.web.ts), before any of those screens draws.
+// chunk (src/app/web/laterIcons.web.ts), before any of those screens draws.
 const outlines: Partial<Record<IconName, IconOutline>> = { ...iconPaths };
 
 /** Adds outlines that loaded later. */

@@ -5,7 +5,7 @@ import { MessageStringConstants as M } from '../constants/MessageStringConstants
 import { ui } from '../theme/colours';
 import { responsivewidth } from '../theme/metrics';
 import { useCompanyTheme } from '../theme/useCompanyTheme';
-import { lazyStyles } from './lazyStyles';
+import { lazyStyles } from '../app/web/lazyStyles';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenHeader } from './ScreenHeader';
 import { initialAlertRequest } from './useAlertDialog';

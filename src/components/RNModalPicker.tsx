@@ -26,7 +26,7 @@ import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { perfMarkEvery, RepeatedMarks } from '../platform/performanceMarks';
 import { decorative } from './a11y';
 import { Icon } from './Icon';
-import { lazyStyles } from './lazyStyles';
+import { lazyStyles } from '../app/web/lazyStyles';
 import { choiceId, pickerItemsFor, rowKeys, type PickerItem } from './pickerRules';
 import { useBackHandler } from './useBackHandler';
 

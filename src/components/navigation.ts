@@ -1,43 +1,9 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RouteName } from '../constants/routeNames';
-import type { LeaveDetails, NewsItem, PictureSource } from '../state/records';
-import type { EmployeeRecord } from '../state/sessionState';
+import type { AppStackParamList, RouteName } from '../app/routeTable';
 
-/** Which attendance the calendar opens with: 0 a manager's team, 1 a manager's own, "no" everyone else's own. */
-export type AttendanceTeam = 0 | 1 | 'no';
-
-/** Every route and the parameters it is opened with; `undefined` for a route that takes none. */
-export type AppStackParamList = {
-  Splash: undefined;
-  Login: undefined;
-  Passcode: undefined;
-  HRPortalDashboard: undefined;
-  AllNewsListPage: { NewsFeedList: NewsItem[] };
-  ViewNewsFeed: { selectedItem: NewsItem };
-  WorkingLocation: undefined;
-  AttendanceManagement: { team: AttendanceTeam };
-  LeaveRequestPage: { LeaveResponse: LeaveDetails };
-  OTPVerification: undefined;
-  /** `submittedAt` is set by the request form when it returns after a successful request: the balances reload. */
-  LeaveManagement: { loginResponse: EmployeeRecord; submittedAt?: number };
-  MyCheckInCheckOut: {
-    loginResponse: EmployeeRecord;
-    value: 'dashboard' | 'attendance';
-    /** "DD-MMM-YYYY", or empty (a list or a text) for the employee record's own date. */
-    dates: string | readonly string[];
-    /** As the employee record holds it: a text or a number. */
-    employeeCode: string | number;
-  };
-  ZoomImage: { SelectedItem: PictureSource };
-  LandingPage: undefined;
-};
-
-// The table above and the route names are the same set: a route added to one and not the other fails here.
-type SameKeys<A, B> = [Exclude<keyof A, B>, Exclude<B, keyof A>] extends [never, never] ? true : false;
-const everyRouteHasParams: SameKeys<AppStackParamList, RouteName> = true;
-void everyRouteHasParams;
+export type { AppStackParamList, AttendanceTeam } from '../app/routeTable';
 
 /** Nothing after the name for a route without parameters; its parameters, required, for one with. */
 export type RouteArgs<R extends RouteName> = AppStackParamList[R] extends undefined ? [] : [params: AppStackParamList[R]];
@@ -87,7 +53,17 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => appNavigation(nav), [nav]);
 }
 
-/** The parameters this screen was opened with, typed by its route. */
-export function useRouteParams<R extends RouteName>(): AppStackParamList[R] {
-  return useRoute<RouteProp<AppStackParamList, R>>().params as AppStackParamList[R];
+/** The routes that are opened with parameters. */
+export type RouteWithParams = { [R in RouteName]: AppStackParamList[R] extends undefined ? never : R }[RouteName];
+
+/**
+ * The parameters this screen was opened with, by its own route's name: the compiler gives them the
+ * route's type, and a screen that asks under another route's name fails at once instead of reading
+ * what is not there.
+ */
+export function useRouteParams<R extends RouteWithParams>(route: R): AppStackParamList[R] {
+  const current = useRoute();
+  if (current.name !== route) throw new Error(`useRouteParams('${route}') in the screen of ${current.name}`);
+  // The route's own parameters: the navigation calls are typed by the same list.
+  return current.params as AppStackParamList[R];
 }

@@ -1,9 +1,9 @@
 /**
  * Checked by `tsc --noEmit`, never run: each `@ts-expect-error` line must fail to compile, so a
- * wrong route, a missing route parameter, a path that is not an endpoint and a dialog marker
- * without its case are caught before any test runs.
+ * wrong route, a missing route parameter, a screen reading another route's parameters, a path that
+ * is not an endpoint and a dialog marker without its case are caught before any test runs.
  */
-import type { AppNavigation } from '../components/navigation';
+import { useRouteParams, type AppNavigation } from '../components/navigation';
 import { unhandled } from '../components/useAlertDialog';
 import { API_Base } from '../services/API_Base';
 import type { BoundApi } from '../services/useApi';
@@ -24,6 +24,18 @@ export function navigationContracts(nav: AppNavigation) {
   nav.returnTo('LeaveManagement', { submittedAt: 1 });
   // @ts-expect-error a parameter the route does not take
   nav.returnTo('LeaveManagement', { reload: true });
+}
+
+export function useRouteParamsContracts() {
+  const { team } = useRouteParams('AttendanceManagement');
+  const { SelectedItem } = useRouteParams('ZoomImage');
+  // @ts-expect-error the calendar's parameter read under the leave balances' name
+  const { team: notThere } = useRouteParams('LeaveManagement');
+  // @ts-expect-error a route that is opened without parameters has none to read
+  useRouteParams('Login');
+  // @ts-expect-error a route that is not in the table
+  useRouteParams('Settings');
+  return [team, SelectedItem, notThere];
 }
 
 export function endpointContracts(api: BoundApi) {

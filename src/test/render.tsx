@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { Root } from '../app/Root';
 import type { RouteName } from '../constants/routeNames';
-import { loadLaterScreens } from '../screens/later';
+import { loadLaterScreens } from '../app/web/later';
 import { readSettings, type AppSettings } from '../constants/settings';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { ServicesProvider } from '../platform/ServicesContext';

@@ -4,7 +4,7 @@ import { FakeDevice } from '../../platform/fakes';
 import { appNavigation } from '../../components/navigation';
 import { ROUTE_ORDER } from '../../constants/routeNames';
 import { pressBack } from '../../test/backButton';
-import { loadLaterScreens } from '../../screens/later';
+import { loadLaterScreens } from '../web/later';
 import * as ScreenLoadingModule from '../ScreenLoading';
 import { renderApp } from '../../test/render';
 import { advance, flush } from '../../test/timers';

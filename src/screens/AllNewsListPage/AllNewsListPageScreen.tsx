@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, Text, type ListRenderItem } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { lazyStyles } from '../../components/lazyStyles';
+import { lazyStyles } from '../../app/web/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
 import { ui } from '../../theme/colours';
 import { font, responsiveheight, responsivewidth } from '../../theme/metrics';

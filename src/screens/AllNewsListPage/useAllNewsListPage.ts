@@ -6,7 +6,7 @@ import { Routes } from '../../constants/routeNames';
 import type { NewsItem } from '../../state/records';
 
 export function useAllNewsListPage() {
-  const params = useRouteParams<'AllNewsListPage'>();
+  const params = useRouteParams('AllNewsListPage');
   const navigation = useAppNavigation();
   // A copy taken on opening; the list never changes while it shows.
   const [items] = useState<NewsItem[]>(() => (Array.isArray(params.NewsFeedList) ? params.NewsFeedList : []));

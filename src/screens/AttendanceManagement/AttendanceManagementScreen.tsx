@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative } from '../../components/a11y';
-import { lazyStyles } from '../../components/lazyStyles';
+import { lazyStyles } from '../../app/web/lazyStyles';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker, type PickerItem } from '../../components/RNModalPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';

@@ -14,7 +14,7 @@ import { useAttendanceMonth } from './useAttendanceMonth';
 import { useTeamAttendance } from './useTeamAttendance';
 
 export function useAttendanceManagement() {
-  const { team } = useRouteParams<'AttendanceManagement'>();
+  const { team } = useRouteParams('AttendanceManagement');
   const store = useStore<RootState>();
   const navigation = useAppNavigation();
   const isAlive = useAlive();

@@ -11,7 +11,7 @@ import { landingLogoSize, type CompanyProfile } from '../../constants/companies'
 import { imageFor } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { perfMark, PerfMarks } from '../../platform/performanceMarks';
-import { loadDialogLayer } from '../later';
+import { loadDialogLayer } from '../../app/web/later';
 import { useLandingPage } from './useLandingPage';
 import { decorative } from '../../components/a11y';
 

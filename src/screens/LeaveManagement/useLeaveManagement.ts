@@ -17,7 +17,7 @@ import type { RootState } from '../../state/store';
 import { balanceTilesOf, newRequestCheck, reportingFlagOf, type BalanceEntry } from './leaveBalanceRules';
 
 export function useLeaveManagement() {
-  const params = useRouteParams<'LeaveManagement'>();
+  const params = useRouteParams('LeaveManagement');
   const store = useStore<RootState>();
   const api = useApi();
   const navigation = useAppNavigation();

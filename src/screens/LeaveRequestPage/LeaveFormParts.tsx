@@ -1,7 +1,7 @@
 import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { lazyStyles } from '../../components/lazyStyles';
+import { lazyStyles } from '../../app/web/lazyStyles';
 import { noFocusRing } from '../../theme/frameStyles';
 import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
 import { useCompanyTheme } from '../../theme/useCompanyTheme';

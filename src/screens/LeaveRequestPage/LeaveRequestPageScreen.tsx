@@ -2,7 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { DatePickerLayer } from '../../components/DatePickerLayer';
 import { Icon, type IconName } from '../../components/Icon';
-import { lazyStyles } from '../../components/lazyStyles';
+import { lazyStyles } from '../../app/web/lazyStyles';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker } from '../../components/RNModalPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';

@@ -37,7 +37,7 @@ function useDayCount(form: LeaveFormState, dispatch: Dispatch<LeaveFormEvent>) {
 }
 
 export function useLeaveRequestPage() {
-  const params = useRouteParams<'LeaveRequestPage'>();
+  const params = useRouteParams('LeaveRequestPage');
   const store = useStore<RootState>();
   const api = useApi();
   const navigation = useAppNavigation();

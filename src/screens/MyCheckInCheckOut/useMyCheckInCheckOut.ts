@@ -15,7 +15,7 @@ import type { RootState } from '../../state/store';
 import { dayAsDate, dayOf, punchListBody, rowsOf, startDay, stepDay, titleOf, type Day, type PunchRow } from './historyRules';
 
 export function useMyCheckInCheckOut() {
-  const params = useRouteParams<'MyCheckInCheckOut'>();
+  const params = useRouteParams('MyCheckInCheckOut');
   const store = useStore<RootState>();
   const api = useApi();
   const navigation = useAppNavigation();

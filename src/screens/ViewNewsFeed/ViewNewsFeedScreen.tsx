@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-nat
 import { decorative } from '../../components/a11y';
 import { DrawingBoundary } from '../../components/DrawingBoundary';
 import { Icon } from '../../components/Icon';
-import { lazyStyles } from '../../components/lazyStyles';
+import { lazyStyles } from '../../app/web/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
 import { ui } from '../../theme/colours';
 import { frameStyles } from '../../theme/frameStyles';

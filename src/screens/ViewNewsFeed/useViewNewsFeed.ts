@@ -8,7 +8,7 @@ import { useServices } from '../../platform/ServicesContext';
 import { noticeHtmlOf, pictureOf } from './viewNewsRules';
 
 export function useViewNewsFeed() {
-  const params = useRouteParams<'ViewNewsFeed'>();
+  const params = useRouteParams('ViewNewsFeed');
   const navigation = useAppNavigation();
   const { appUpdate } = useServices();
   // A copy taken on opening; the item never changes while it shows.

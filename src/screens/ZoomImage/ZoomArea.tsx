@@ -1,7 +1,7 @@
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { Image, ScrollView, View } from 'react-native';
 
-import { lazyStyles } from '../../components/lazyStyles';
+import { lazyStyles } from '../../app/web/lazyStyles';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { frameStyles } from '../../theme/frameStyles';
 import type { PictureSource } from '../../state/records';

@@ -7,7 +7,7 @@ import { layoutWidthFor } from '../../theme/layout';
 import { useServices } from '../../platform/ServicesContext';
 
 export function useZoomImage() {
-  const params = useRouteParams<'ZoomImage'>();
+  const params = useRouteParams('ZoomImage');
   const navigation = useAppNavigation();
   const { device } = useServices();
   const [picture] = useState(() => params.SelectedItem);

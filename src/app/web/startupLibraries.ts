@@ -1,4 +1,4 @@
-// A start-up step of the web build (boot.web.ts): the libraries the app is built on.
+// A start-up step of the web build (startInSteps.ts): the libraries the app is built on.
 export { registerRootComponent } from 'expo';
 export { NavigationContainer, StackRouter, useNavigationBuilder } from '@react-navigation/native';
 export { Provider } from 'react-redux';

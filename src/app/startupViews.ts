@@ -1,2 +1,0 @@
-// A start-up step of the web build (boot.web.ts): the view layer the first screens draw with.
-export { AppRegistry, Image, StatusBar, StyleSheet, Text, View } from 'react-native';

@@ -1,8 +1,0 @@
-/**
- * The page paints the splash picture itself before any script has run (web/index.html). It stays
- * above the app's own, identical splash screen until the first screen after it has been drawn,
- * so the picture neither flickers while the app's copy loads nor waits for the script.
- */
-export function hideStaticSplash(): void {
-  document.getElementById('splash')?.remove();
-}
