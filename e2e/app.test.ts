@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { PerfMarks } from '../src/platform/performanceMarks';
 import { startHarness, visible, type Harness } from './harness';
+import { PASSWORD } from './journeys';
 
 let h: Harness;
 before(async () => {
@@ -51,20 +54,40 @@ test('a fresh device: splash, then the five companies; tapping Staffora opens Lo
   await context.close();
 });
 
-test('with a passcode set, a restart goes on to Passcode with the saved company', async () => {
-  const { context, page } = await h.newPage('app: restart to Passcode');
-  await page.goto(h.url);
-  await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
-  await visible(page, 'landing.company.2').tap();
-  await visible(page, 'screen.Login').waitFor({ timeout: 10_000 });
-  await page.evaluate(() => localStorage.setItem('passCodeView', 'true'));
+/** Staffora's own on each screen: its passcode logo, its name in Login's greeting. */
+const STAFFORA_ON: Record<string, (page: Page) => Locator> = {
+  'screen.Passcode': (page) => visible(page, 'passcode.logo').locator('img[src*="passcode_staffora"]'),
+  'screen.Login': (page) => visible(page, 'screen.Login').getByText('Sign In to continue to Staffora'),
+};
+const restarts: [string, boolean, string, string][] = [
+  ['with a passcode set, a restart goes on to Passcode with the saved company', false, 'screen.Passcode', 'app-04-passcode'],
+  // The key of the saved password lives in the tab: a tab without it is a browser started again.
+  ['with a passcode set but the saved password gone with the tab, a restart opens Login for the saved company', true, 'screen.Login', 'app-05-login-again'],
+];
+for (const [name, tabForgets, screen, shot] of restarts) {
+  test(name, async () => {
+    const { context, page } = await h.newPage(`app: restart to ${screen}`);
+    const accounts = (await (await fetch(`${h.url}dev/accounts`)).json()) as { slug: string; Username: string }[];
+    await page.goto(h.url);
+    await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
+    await visible(page, 'landing.company.2').tap();
+    // Signed in, so the password is saved; the passcode itself is not needed for the jump.
+    await visible(page, 'login.username').fill(accounts.find((a) => a.slug === 'staffora')!.Username);
+    await visible(page, 'login.password').fill(PASSWORD);
+    await visible(page, 'login.submit').tap();
+    await visible(page, 'otpAlert.close').tap({ timeout: 10_000 });
+    await page.evaluate(() => localStorage.setItem('passCodeView', 'true'));
+    if (tabForgets) await page.evaluate(() => (window.name = ''));
 
-  await page.reload();
-  await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
-  await visible(page, 'screen.Passcode').waitFor({ timeout: 15_000 });
-  await h.shot(page, 'app-04-passcode');
-  await context.close();
-});
+    await page.reload();
+    await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
+    await visible(page, screen).waitFor({ timeout: 15_000 });
+    await STAFFORA_ON[screen](page).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('passCodeView')), tabForgets ? 'false' : 'true');
+    await h.shot(page, shot);
+    await context.close();
+  });
+}
 
 test('a saved company that is not JSON leaves the list on screen', async () => {
   const { context, page, consoleLines } = await h.newPage('app: unreadable saved company');

@@ -1,19 +1,15 @@
+import { makeSealedStore, TAB_ANSWER_MS, type SealedRecords, type TabChannel, type TabSlot } from './sealedStore';
 import type { KeyValueStore } from './types';
 
 /**
- * The browser's secure store: values live in IndexedDB, sealed with AES-GCM under a key that
- * WebCrypto created as non-extractable, so script can use it but never read it out.
- * Nothing of this store touches localStorage.
+ * The browser's secure store: sealed values in IndexedDB, their key only in the memory of the
+ * app's open tabs (sealedStore.ts says why and how). Nothing of this store touches localStorage.
  */
 const DB_NAME = 'tavrin-secure';
-const KEYS = 'keys';
+// 2: the key left IndexedDB. Opening an older database drops its stored key and what it sealed.
+const DB_VERSION = 2;
 const VALUES = 'values';
-const KEY_ID = 'sealing-key';
-
-interface Sealed {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
+const CHANNEL = 'tavrin-secure-key';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -27,12 +23,25 @@ let dbPromise: Promise<IDBDatabase> | null = null;
 function openDb(): Promise<IDBDatabase> {
   if (!dbPromise) {
     dbPromise = new Promise((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS);
-        req.result.createObjectStore(VALUES);
+      const req = indexedDB.open(DB_NAME, DB_VERSION);
+      req.onupgradeneeded = (event) => {
+        const db = req.result;
+        if (event.oldVersion < 2) {
+          for (const name of Array.from(db.objectStoreNames)) db.deleteObjectStore(name);
+          db.createObjectStore(VALUES);
+        }
       };
-      req.onsuccess = () => resolve(req.result);
+      // Another tab still has the older database open: fail now rather than wait for it.
+      req.onblocked = () => reject(new Error('secure store: an older version is open in another tab'));
+      req.onsuccess = () => {
+        const db = req.result;
+        // A newer release opening the store in another tab gets it.
+        db.onversionchange = () => {
+          db.close();
+          dbPromise = null;
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error);
     });
     dbPromise.catch(() => {
@@ -42,42 +51,42 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
-async function tx<T>(store: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await openDb();
-  return request(run(db.transaction(store, mode).objectStore(store)));
+  return request(run(db.transaction(VALUES, mode).objectStore(VALUES)));
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
+const indexedDbRecords: SealedRecords = {
+  get: (name) => tx('readonly', (s) => s.get(name)),
+  put: async (name, record) => void (await tx('readwrite', (s) => s.put(record, name))),
+  clear: async () => void (await tx('readwrite', (s) => s.clear())),
+  all: () => tx('readonly', (s) => s.getAll()),
+};
 
-function sealingKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = (async () => {
-      const existing = (await tx(KEYS, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await tx(KEYS, 'readwrite', (s) => s.put(created, KEY_ID));
-      return created;
-    })();
-    keyPromise.catch(() => {
-      keyPromise = null;
-    });
-  }
-  return keyPromise;
+const windowName: TabSlot = {
+  read: () => window.name,
+  write: (text) => {
+    window.name = text;
+  },
+};
+
+function broadcast(): TabChannel {
+  let channel: BroadcastChannel | null = null;
+  const open = () => (channel ??= new BroadcastChannel(CHANNEL));
+  return {
+    post: (message) => open().postMessage(message),
+    listen(handler) {
+      const onMessage = (e: MessageEvent) => handler(e.data);
+      open().addEventListener('message', onMessage);
+      return () => open().removeEventListener('message', onMessage);
+    },
+  };
 }
 
-export const webSecureStore = {
-  async get(key) {
-    const sealed = (await tx(VALUES, 'readonly', (s) => s.get(key))) as Sealed | undefined;
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await sealingKey(), sealed.data);
-    return new TextDecoder().decode(plain);
-  },
-  async set(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
-    await tx(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
-  },
-  async clear() {
-    await tx(VALUES, 'readwrite', (s) => s.clear());
-  },
-} satisfies KeyValueStore;
+export const webSecureStore = makeSealedStore({
+  records: indexedDbRecords,
+  slot: windowName,
+  channel: broadcast(),
+  crypto: globalThis.crypto,
+  waitForTabs: () => new Promise((resolve) => setTimeout(resolve, TAB_ANSWER_MS)),
+}) satisfies KeyValueStore;
