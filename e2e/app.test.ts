@@ -89,6 +89,50 @@ for (const [name, tabForgets, screen, shot] of restarts) {
   });
 }
 
+// What an older release kept: its AES-GCM key, as a non-extractable CryptoKey, beside the values it
+// sealed. Plain script text, as the harness's probes.
+const OLDER_SECURE_STORE = `(async () => {
+  const wait = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
+  const req = indexedDB.open('tavrin-secure', 1);
+  req.onupgradeneeded = () => { req.result.createObjectStore('keys'); req.result.createObjectStore('values'); };
+  const db = await wait(req);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('v2.sealed'));
+  const tx = db.transaction(['keys', 'values'], 'readwrite');
+  tx.objectStore('keys').put(key, 'sealing-key');
+  tx.objectStore('values').put({ iv, data }, 'encryptPassword');
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+})()`;
+
+const SECURE_STORE_NOW = `(async () => {
+  const wait = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
+  const db = await wait(indexedDB.open('tavrin-secure'));
+  const stores = Array.from(db.objectStoreNames);
+  const records = await Promise.all(stores.map((name) => wait(db.transaction(name, 'readonly').objectStore(name).count())));
+  db.close();
+  return { version: db.version, stores, records: records.reduce((a, b) => a + b, 0) };
+})()`;
+
+test('a secure store an older release left, its key beside the values: the key goes, and Login opens for the saved company', async () => {
+  const { context, page } = await h.newPage('app: older secure store');
+  await page.goto(h.url);
+  await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
+  await visible(page, 'landing.company.2').tap();
+  await visible(page, 'screen.Login').waitFor({ timeout: 10_000 });
+  // Planted from a page of the site that is not the app, so the app has not opened the store yet.
+  await page.goto(`${h.url}favicon.ico`);
+  await page.evaluate(OLDER_SECURE_STORE);
+  await page.evaluate(() => localStorage.setItem('passCodeView', 'true'));
+
+  await page.goto(h.url);
+  await STAFFORA_ON['screen.Login'](page).waitFor({ timeout: 20_000 });
+  assert.deepEqual(await page.evaluate(SECURE_STORE_NOW), { version: 2, stores: ['values'], records: 0 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('passCodeView')), 'false');
+  await context.close();
+});
+
 test('a saved company that is not JSON leaves the list on screen', async () => {
   const { context, page, consoleLines } = await h.newPage('app: unreadable saved company');
   await page.goto(h.url);

@@ -159,6 +159,12 @@ test('a profile copied after a whole journey, while the browser runs and after i
   await visible(page, 'screen.Passcode').waitFor({ timeout: 20_000 });
   await tapKeys(page, PASSCODE);
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });
+  // A second tab gets the key from this one, so it unlocks too.
+  const second = await context.newPage();
+  await second.goto(site.url);
+  await visible(second, 'screen.Passcode').waitFor({ timeout: 20_000 });
+  assert.equal(await second.evaluate(() => window.name), await page.evaluate(() => window.name));
+  await second.close();
   const first = (await disabled(page, 'dashboard.punchIn')) ? 'out' : 'in';
   await punch(site, page, first);
 
