@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { PerfMarks } from '../src/platform/performanceMarks';
 import { startHarness, visible, type Harness } from './harness';
+import { PASSWORD } from './journeys';
 
 let h: Harness;
 before(async () => {
@@ -51,18 +54,82 @@ test('a fresh device: splash, then the five companies; tapping Staffora opens Lo
   await context.close();
 });
 
-test('with a passcode set, a restart goes on to Passcode with the saved company', async () => {
-  const { context, page } = await h.newPage('app: restart to Passcode');
+/** Staffora's own on each screen: its passcode logo, its name in Login's greeting. */
+const STAFFORA_ON: Record<string, (page: Page) => Locator> = {
+  'screen.Passcode': (page) => visible(page, 'passcode.logo').locator('img[src*="passcode_staffora"]'),
+  'screen.Login': (page) => visible(page, 'screen.Login').getByText('Sign In to continue to Staffora'),
+};
+const restarts: [string, boolean, string, string][] = [
+  ['with a passcode set, a restart goes on to Passcode with the saved company', false, 'screen.Passcode', 'app-04-passcode'],
+  // The key of the saved password lives in the tab: a tab without it is a browser started again.
+  ['with a passcode set but the saved password gone with the tab, a restart opens Login for the saved company', true, 'screen.Login', 'app-05-login-again'],
+];
+for (const [name, tabForgets, screen, shot] of restarts) {
+  test(name, async () => {
+    const { context, page } = await h.newPage(`app: restart to ${screen}`);
+    const accounts = (await (await fetch(`${h.url}dev/accounts`)).json()) as { slug: string; Username: string }[];
+    await page.goto(h.url);
+    await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
+    await visible(page, 'landing.company.2').tap();
+    // Signed in, so the password is saved; the passcode itself is not needed for the jump.
+    await visible(page, 'login.username').fill(accounts.find((a) => a.slug === 'staffora')!.Username);
+    await visible(page, 'login.password').fill(PASSWORD);
+    await visible(page, 'login.submit').tap();
+    await visible(page, 'otpAlert.close').tap({ timeout: 10_000 });
+    await page.evaluate(() => localStorage.setItem('passCodeView', 'true'));
+    if (tabForgets) await page.evaluate(() => (window.name = ''));
+
+    await page.reload();
+    await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
+    await visible(page, screen).waitFor({ timeout: 15_000 });
+    await STAFFORA_ON[screen](page).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('passCodeView')), tabForgets ? 'false' : 'true');
+    await h.shot(page, shot);
+    await context.close();
+  });
+}
+
+// What an older release kept: its AES-GCM key, as a non-extractable CryptoKey, beside the values it
+// sealed. Plain script text, as the harness's probes.
+const OLDER_SECURE_STORE = `(async () => {
+  const wait = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
+  const req = indexedDB.open('tavrin-secure', 1);
+  req.onupgradeneeded = () => { req.result.createObjectStore('keys'); req.result.createObjectStore('values'); };
+  const db = await wait(req);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('v2.sealed'));
+  const tx = db.transaction(['keys', 'values'], 'readwrite');
+  tx.objectStore('keys').put(key, 'sealing-key');
+  tx.objectStore('values').put({ iv, data }, 'encryptPassword');
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+})()`;
+
+const SECURE_STORE_NOW = `(async () => {
+  const wait = (req) => new Promise((resolve, reject) => { req.onsuccess = () => resolve(req.result); req.onerror = () => reject(req.error); });
+  const db = await wait(indexedDB.open('tavrin-secure'));
+  const stores = Array.from(db.objectStoreNames);
+  const records = await Promise.all(stores.map((name) => wait(db.transaction(name, 'readonly').objectStore(name).count())));
+  db.close();
+  return { version: db.version, stores, records: records.reduce((a, b) => a + b, 0) };
+})()`;
+
+test('a secure store an older release left, its key beside the values: the key goes, and Login opens for the saved company', async () => {
+  const { context, page } = await h.newPage('app: older secure store');
   await page.goto(h.url);
   await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
   await visible(page, 'landing.company.2').tap();
   await visible(page, 'screen.Login').waitFor({ timeout: 10_000 });
+  // Planted from a page of the site that is not the app, so the app has not opened the store yet.
+  await page.goto(`${h.url}favicon.ico`);
+  await page.evaluate(OLDER_SECURE_STORE);
   await page.evaluate(() => localStorage.setItem('passCodeView', 'true'));
 
-  await page.reload();
-  await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
-  await visible(page, 'screen.Passcode').waitFor({ timeout: 15_000 });
-  await h.shot(page, 'app-04-passcode');
+  await page.goto(h.url);
+  await STAFFORA_ON['screen.Login'](page).waitFor({ timeout: 20_000 });
+  assert.deepEqual(await page.evaluate(SECURE_STORE_NOW), { version: 2, stores: ['values'], records: 0 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('passCodeView')), 'false');
   await context.close();
 });
 

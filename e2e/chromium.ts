@@ -32,31 +32,34 @@ export const NO_CHROMIUM =
   'No Chromium found for the browser tests. Install it (Debian: `sudo apt-get install -y chromium`) ' +
   'or point CHROMIUM_PATH at a Chromium or Chrome binary.';
 
-export async function launchBrowser(): Promise<Browser> {
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function executable(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM);
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return executablePath;
 }
 
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: executable(), args: ARGS });
+}
+
+const phone = (viewport = { width: 390, height: 844 }) => ({
+  viewport,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-IN',
+});
+
 /** A phone-sized page with touch, as the app is used. */
-export function phoneContext(browser: Browser, viewport = { width: 390, height: 844 }): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-  });
+export function phoneContext(browser: Browser, viewport?: { width: number; height: number }): Promise<BrowserContext> {
+  return browser.newContext(phone(viewport));
+}
+
+/** The same phone, as a browser of its own keeping its profile in `userDataDir` across starts. */
+export function phoneWithProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: executable(), args: ARGS, ...phone() });
 }
 
 // `tsx e2e/chromium.ts` checks up front, so `npm test` fails early with the fix.

@@ -108,17 +108,25 @@ export async function firstSignIn(h: Site, page: Page, who: Account, options: Si
 export interface SignInOptions {
   seen?: Set<string>;
   shots?: string;
+  /** The eye is tapped, so the password shows as typed. */
+  showPassword?: boolean;
 }
 
 /** The same from the company list already on screen (a wiped device): password, OTP, a new passcode. */
 export async function signInFromList(h: Site, page: Page, who: Account, options: SignInOptions = {}) {
-  const shot = (name: string) => (options.shots ? h.shot(page, `${options.shots}-${name}`) : Promise.resolve());
   const company = ['medrix', 'tech', 'staffora', 'image', 'zelvra'].indexOf(who.slug);
   assert.ok(company >= 0, `no company for ${who.slug}`);
   await visible(page, `landing.company.${company}`).waitFor({ timeout: 15_000 });
   await visible(page, `landing.company.${company}`).tap();
+  await signInFromLogin(h, page, who, options);
+}
+
+/** The same from Login on screen, its company chosen. */
+export async function signInFromLogin(h: Site, page: Page, who: Account, options: SignInOptions = {}) {
+  const shot = (name: string) => (options.shots ? h.shot(page, `${options.shots}-${name}`) : Promise.resolve());
   await visible(page, 'login.username').fill(who.Username);
   await visible(page, 'login.password').fill(PASSWORD);
+  if (options.showPassword) await visible(page, 'login.eye').tap();
   await shot('01-login');
   await visible(page, 'login.submit').tap();
   await visible(page, 'otpAlert.sms').waitFor({ timeout: 10_000 });

@@ -70,9 +70,9 @@ test('no secret reached the console, the plain store or the secure store as it l
   const withoutOrigin = (text: string) => text.split(origin).join('<origin>');
   const stored = withoutOrigin(await page.evaluate(() => JSON.stringify(Object.entries(localStorage))));
   const sealed = await readIndexedDb(page);
-  // The secure store is in use, under a key that script can use but not read out.
-  assert.match(sealed, /CryptoKey extractable=false/);
-  assert.ok(!/CryptoKey extractable=true/.test(sealed), 'an extractable key is stored');
+  // The secure store is in use, and its key does not lie beside the values: only the tab holds it.
+  assert.notEqual(sealed.trim(), '', 'the secure store holds nothing');
+  assert.ok(!sealed.includes('CryptoKey'), 'a key is stored in IndexedDB');
   for (const secret of secrets.seen) {
     if (secret.trim().length < 4) continue;
     assert.ok(!stored.includes(secret), 'a secret is in localStorage');

@@ -44,8 +44,21 @@ export function useLandingPage() {
     }
     // Someone tapped a company meanwhile: leave them where they are.
     if (!navigation.isFocused()) return;
+    // Without the saved password no passcode can sign in again (a browser keeps it only while
+    // one of the app's tabs is open): the employee signs in again, for the same company.
+    const signInAgain = await storage.get('encryptPassword').then(
+      (password) => password === null,
+      (e) => {
+        // Unreadable is not gone: the passcode screen tries again and wipes nothing.
+        log('landing: saved password', e);
+        return false;
+      },
+    );
+    if (!navigation.isFocused()) return;
     dispatch(updateCompanyResponse(company));
-    navigation.navigate(Routes.Passcode);
+    // Read as absent from now on, so that Login does not hand over to the passcode.
+    if (signInAgain) await storage.set('passCodeView', 'false');
+    navigation.navigate(signInAgain ? Routes.Login : Routes.Passcode);
   });
 
   // Back on the list asks before the app closes.

@@ -5,6 +5,7 @@ import { imageFor } from '../../../constants/images';
 import { MemoryStore } from '../../../platform/fakes';
 import { setLogSink } from '../../../platform/logger';
 import { pressBack } from '../../../test/backButton';
+import { EMPLOYEE_CODE, SAVED_PASSWORD } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render';
 import { advance, flush } from '../../../test/timers';
 import { parseStoredCompany } from '../restoreCompany';
@@ -12,8 +13,8 @@ import { parseStoredCompany } from '../restoreCompany';
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
-async function openLanding(storage = new MemoryStore(), os: 'android' | 'ios' = 'android') {
-  const app = await renderApp({ services: { storage }, os });
+async function openLanding(storage = new MemoryStore(), os: 'android' | 'ios' = 'android', secureStorage = new MemoryStore()) {
+  const app = await renderApp({ services: { storage, secureStorage }, os });
   await flush();
   await advance(3000);
   await flush();
@@ -21,6 +22,12 @@ async function openLanding(storage = new MemoryStore(), os: 'android' | 'ios' = 
 }
 
 const staffora = CompanyProfiles[2];
+
+function storeOf(entries: [string, string][]) {
+  const store = new MemoryStore();
+  for (const [key, value] of entries) store.data.set(key, value);
+  return store;
+}
 
 describe('company list', () => {
   it('lists the five companies in order with name and description', async () => {
@@ -68,9 +75,32 @@ describe('company list', () => {
     const storage = new MemoryStore();
     if (value !== null) storage.data.set('passCodeView', value);
     storage.data.set('company_response', JSON.stringify(staffora));
-    const app = await openLanding(storage);
+    storage.data.set('EmployeeCode', EMPLOYEE_CODE);
+    const secureStorage = storeOf([['encryptPassword', SAVED_PASSWORD.v2]]);
+    const app = await openLanding(storage, 'android', secureStorage);
     expect(app.stack()).toEqual(expected);
     if (value === 'true') expect(app.store.getState().loginReducer.company_Response).toEqual(staffora);
+  });
+
+  const unreadable = Object.assign(new MemoryStore(), { get: () => Promise.reject(new Error('storage unreadable')) });
+  it.each([
+    ['kept', ['Splash', 'LandingPage', 'Passcode'], 'true', () => storeOf([['encryptPassword', SAVED_PASSWORD.v2]])],
+    ['gone (a browser started again)', ['Splash', 'LandingPage', 'Login'], 'false', () => new MemoryStore()],
+    ['unreadable for now', ['Splash', 'LandingPage', 'Passcode'], 'true', () => unreadable],
+  ])('with a passcode set and the saved password %s, the saved company opens %j; passCodeView is then %j', async (_, expected, view, secure) => {
+    const storage = storeOf([
+      ['passCodeView', 'true'],
+      ['company_response', JSON.stringify(staffora)],
+      ['EmployeeCode', EMPLOYEE_CODE],
+    ]);
+    const app = await openLanding(storage, 'android', secure());
+    expect(app.stack()).toEqual(expected);
+    expect(app.store.getState().loginReducer.company_Response).toEqual(staffora);
+    expect(Object.fromEntries(storage.data)).toEqual({ passCodeView: view, company_response: JSON.stringify(staffora), EmployeeCode: EMPLOYEE_CODE });
+    // Login stays: the passcode it would hand over to is gone with the password.
+    await advance(500, 50);
+    expect(app.stack()).toEqual(expected);
+    if (expected.includes('Login')) expect(screen.getByText(`Sign In to continue to ${staffora.company_name}`)).toBeTruthy();
   });
 
   it('stays on the list and logs when the saved company is not valid JSON', async () => {
