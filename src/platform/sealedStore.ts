@@ -14,7 +14,8 @@ import type { KeyValueStore } from './types';
  * asks for the password again.
  *
  * The sealed records carry the id of their key (a digest of it, which tells nothing of the key),
- * so a value sealed under a key this tab does not have reads as absent rather than failing.
+ * so a value sealed under a key no open tab has reads as absent rather than failing; one sealed
+ * under another open tab's key makes this tab take that key.
  */
 
 /** A value as it lies in storage: its key's id, the nonce, and the AES-GCM text with its tag. */
@@ -112,24 +113,63 @@ export function makeSealedStore(parts: SealedStoreParts): KeyValueStore {
   const kidOf = async (raw: Uint8Array) =>
     hex(new Uint8Array(await subtle.digest('SHA-256', raw as BufferSource)).subarray(0, KID_BYTES));
 
-  /** The first answer of another tab with the key of one of these ids, or null once they had their time. */
+  /** Key ids that no open tab held when asked: their records are gone for good (a new key is random). */
+  const gone = new Set<string>();
+
+  /**
+   * The first answer of another tab with the key of one of these ids, or null once they had their
+   * time (an answer still being checked then is waited for).
+   */
   const askTabs = (kids: string[]) =>
     new Promise<Uint8Array | null>((resolve) => {
       let settled = false;
+      let checking = 0;
+      let timeUp = false;
       const finish = (raw: Uint8Array | null) => {
         if (settled) return;
         settled = true;
         stop();
+        if (!raw) kids.forEach((kid) => gone.add(kid));
         resolve(raw);
       };
       const stop = channel.listen((m) => {
         if (!isAnswer(m) || !kids.includes(m.kid)) return;
         // An answer counts only if it is the key of that id.
-        kidOf(m.raw).then((kid) => kid === m.kid && finish(m.raw), () => {});
+        checking++;
+        kidOf(m.raw)
+          .then((kid) => kid === m.kid && finish(m.raw), () => {})
+          .finally(() => {
+            checking--;
+            if (timeUp && checking === 0) finish(null);
+          });
       });
       channel.post({ ask: kids } satisfies Ask);
-      parts.waitForTabs().then(() => finish(null));
+      parts.waitForTabs().then(() => {
+        timeUp = true;
+        if (checking === 0) finish(null);
+      });
     });
+
+  const tabKeyOf = async (raw: Uint8Array): Promise<TabKey> => ({
+    kid: await kidOf(raw),
+    key: await subtle.importKey('raw', raw as BufferSource, 'AES-GCM', false, ['encrypt', 'decrypt']),
+    raw,
+  });
+
+  /** The key this tab seals with and hands to the others; kept in the tab's slot over reloads. */
+  let held: TabKey | null = null;
+  let answering = false;
+  const hold = (found: TabKey): TabKey => {
+    held = found;
+    slot.write(SLOT_PREFIX + hex(found.raw));
+    if (!answering) {
+      answering = true;
+      channel.listen((m) => {
+        if (held && isAsk(m) && m.ask.includes(held.kid)) channel.post({ kid: held.kid, raw: held.raw } satisfies Answer);
+      });
+    }
+    return found;
+  };
 
   /**
    * The key of what is stored: the one this tab kept over its reloads, else one another open tab
@@ -142,13 +182,7 @@ export function makeSealedStore(parts: SealedStoreParts): KeyValueStore {
     let raw = kept && kids.includes(await kidOf(kept)) ? kept : null;
     if (!raw && kids.length > 0) raw = await askTabs(kids);
     raw ??= crypto.getRandomValues(new Uint8Array(KEY_BYTES));
-    const key = await subtle.importKey('raw', raw as BufferSource, 'AES-GCM', false, ['encrypt', 'decrypt']);
-    const found = { kid: await kidOf(raw), key, raw };
-    slot.write(SLOT_PREFIX + hex(raw));
-    channel.listen((m) => {
-      if (isAsk(m) && m.ask.includes(found.kid)) channel.post({ kid: found.kid, raw: found.raw } satisfies Answer);
-    });
-    return found;
+    return hold(await tabKeyOf(raw));
   };
 
   let tabKey: Promise<TabKey> | null = null;
@@ -163,13 +197,30 @@ export function makeSealedStore(parts: SealedStoreParts): KeyValueStore {
     return tabKey;
   };
 
+  /**
+   * Two tabs that found no key to share (both opened after a restart) each made their own. When
+   * records sealed by another open tab turn up, this tab takes that tab's key, so that both read
+   * what either wrote and a value one wrote never reads as gone in the other.
+   */
+  const joinTabs = async (mine: TabKey, kids: string[]): Promise<TabKey> => {
+    const others = kids.filter((kid) => kid !== mine.kid && !gone.has(kid));
+    if (others.length === 0) return mine;
+    const raw = await askTabs(others);
+    if (!raw) return mine;
+    const joined = hold(await tabKeyOf(raw));
+    tabKey = Promise.resolve(joined);
+    return joined;
+  };
+
   return {
     async get(name) {
       const record = await records.get(name);
       if (record === undefined) return null;
-      const { kid, key: k } = await key();
-      // Sealed under a key that went with its tabs (or by an older release): gone.
-      if (!isSealedRecord(record) || record.kid !== kid) return null;
+      // Sealed by an older release: gone.
+      if (!isSealedRecord(record)) return null;
+      const { kid, key: k } = await joinTabs(await key(), [record.kid]);
+      // Sealed under a key that went with its tabs: gone.
+      if (record.kid !== kid) return null;
       // Under this key but not opening (altered, or moved from another name): an error, not an absent value.
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: record.iv as BufferSource, additionalData: nameBytes(name) },
@@ -179,7 +230,9 @@ export function makeSealedStore(parts: SealedStoreParts): KeyValueStore {
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {
-      const { kid, key: k } = await key();
+      const stored = (await records.all()).filter(isSealedRecord).map((r) => r.kid);
+      // Seal alike with another open tab that already stored under its key.
+      const { kid, key: k } = await joinTabs(await key(), [...new Set(stored)]);
       const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
       const data = new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: nameBytes(name) }, k, new TextEncoder().encode(value)));
       await records.put(name, { kid, iv, data });

@@ -14,8 +14,11 @@ function browser() {
   return {
     records,
     fail: (on: boolean) => void (failing = on),
-    /** A tab of the app; `slot` is its window.name. `othersAnswer`: the other tabs get their time to answer. */
-    tab(slot = '', othersAnswer = false) {
+    /**
+     * A tab of the app; `slot` is its window.name. `othersAnswer`: the other tabs get their time to
+     * answer (`'briefly'`: as long as an answer of an open tab takes, then no longer).
+     */
+    tab(slot = '', othersAnswer: boolean | 'briefly' = false) {
       const listeners = new Set<(m: unknown) => void>();
       const self = { deliver: (m: unknown) => listeners.forEach((l) => l(m)) };
       tabs.push(self);
@@ -38,7 +41,12 @@ function browser() {
           channel,
           crypto: webcrypto as unknown as Crypto,
           // Where another tab must answer, the wait never ends before it does.
-          waitForTabs: () => (othersAnswer ? new Promise<void>(() => {}) : Promise.resolve()),
+          waitForTabs: () =>
+            othersAnswer === 'briefly'
+              ? new Promise<void>((resolve) => setTimeout(resolve, 0))
+              : othersAnswer
+                ? new Promise<void>(() => {})
+                : Promise.resolve(),
         }),
       };
       return tab;
@@ -113,6 +121,38 @@ describe('the sealed store', () => {
     const second = b.tab('', true);
     expect(await second.store.get('decrypt_Password')).toBe('Demo@1234');
     expect(second.slot).toBe(open.slot);
+  });
+
+  it('two tabs that each made a key after a restart read what either wrote, whichever wrote first', async () => {
+    const before = browser();
+    await before.tab().store.set('decrypt_Password', 'from before the restart');
+    const b = browser();
+    before.records.forEach((record, name) => b.records.set(name, record));
+    // Both open after the restart: no tab holds the old key, so each makes its own.
+    const one = b.tab('', 'briefly');
+    const two = b.tab('', 'briefly');
+    expect(await one.store.get('decrypt_Password')).toBeNull();
+    expect(await two.store.get('decrypt_Password')).toBeNull();
+    expect(one.slot).not.toBe(two.slot);
+
+    // The employee signs in in one tab, then the other tab reads it and writes too.
+    await one.store.set('encryptPassword', 'v2.one');
+    expect(await two.store.get('encryptPassword')).toBe('v2.one');
+    await two.store.set('passCodeConfirmPassword', '1 93 9');
+    expect(await one.store.get('passCodeConfirmPassword')).toBe('1 93 9');
+    expect(await one.store.get('encryptPassword')).toBe('v2.one');
+    expect(two.slot).toBe(one.slot);
+
+    // Written in the other order: the second writer seals alike with the first.
+    const three = b.tab('', 'briefly');
+    await b.tab('', 'briefly').store.clear();
+    await three.store.get('encryptPassword');
+    const four = b.tab('', 'briefly');
+    expect(await four.store.get('encryptPassword')).toBeNull();
+    await four.store.set('decrypt_Password', 'four');
+    await three.store.set('passCodePassword', 'three');
+    expect(await four.store.get('passCodePassword')).toBe('three');
+    expect(await three.store.get('decrypt_Password')).toBe('four');
   });
 
   const failures: [string, (b: ReturnType<typeof browser>) => void][] = [
