@@ -9,6 +9,12 @@ import { AndroidConfig, withAndroidManifest, withDangerousMod, withPodfileProper
 // Build-time settings. Every value can be given in the environment; see README.
 const env = process.env;
 
+// The company table, for one base URL setting per company. Expo's config loader compiles this file
+// alone and would look for the table without its extension, so it is required by its file name and
+// Node loads it itself (its own type stripping: the table is plain data).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would lose the extension
+const { COMPANY_TABLE } = require('./src/constants/companyTable.ts') as typeof import('./src/constants/companyTable');
+
 // A development build loads its JavaScript from the dev server over plain http on this machine
 // or the local network; every other build is a release build and may speak https only.
 const development = env.APP_VARIANT === 'development';
@@ -213,7 +219,7 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
-    baseUrls: [0, 1, 2, 3, 4].map((id) => env[`EXPO_PUBLIC_BASE_URL_${id}`] ?? ''),
+    baseUrls: COMPANY_TABLE.map((c) => env[`EXPO_PUBLIC_BASE_URL_${c.id}`] ?? ''),
     reviewAccount: env.EXPO_PUBLIC_REVIEW_ACCOUNT ?? '',
     appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? '',
     geocoderUrl: env.EXPO_PUBLIC_GEOCODER_URL ?? '',

@@ -20,10 +20,11 @@ module.exports = defineConfig([
   // the import plugin's export reader does not see; TypeScript checks those names instead. (The
   // first pattern is the preset's own, which this setting replaces.)
   { settings: { 'import/ignore': ['node_modules[\\/]+@?react-native', 'node_modules[\\/]+expo-notifications[\\/]'] } },
-  // A view names its colours by the theme's tokens (src/theme/), never by value; tests may.
+  // A view names its colours by the theme's tokens (src/theme/), never by value; tests may, and so
+  // does the company table, which holds each company's own colour as data.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/test/**'],
+    ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/test/**', 'src/constants/companyTable.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

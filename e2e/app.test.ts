@@ -3,9 +3,10 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { COMPANY_TABLE } from '../src/constants/companyTable';
 import { PerfMarks } from '../src/platform/performanceMarks';
 import { startHarness, visible, type Harness } from './harness';
-import { PASSWORD } from './journeys';
+import { companyCard, companyOf, PASSWORD } from './journeys';
 
 let h: Harness;
 before(async () => {
@@ -15,7 +16,9 @@ after(async () => {
   await h?.close();
 });
 
-const COMPANIES = ['Tavrin Medrix', 'Tavrin Tech', 'Staffora', 'Tavrin Image', 'Pellago Zelvra'];
+const staffora = companyOf('staffora');
+/** The last card of the list: when it is there, the list is. */
+const LAST_CARD = `landing.company.${COMPANY_TABLE.length - 1}`;
 
 // Plain script text, as the harness's probes. The milliseconds from the arrival of the page's own
 // scripts (the app's code, and with it the splash clock, starts after the last of them) to the
@@ -28,28 +31,28 @@ const LIST_AFTER_SCRIPTS = `(() => {
   return list && own.size > 0 && arrived.length === own.size ? list.startTime - Math.max(...arrived) : null;
 })()`;
 
-test('a fresh device: splash, then the five companies; tapping Staffora opens Login and saves it', async () => {
+test('a fresh device: splash, then every company; tapping Staffora opens Login and saves it', async () => {
   const { context, page } = await h.newPage('app: fresh device to Login');
   await page.goto(h.url);
   await visible(page, 'splash.phone').waitFor({ timeout: 10_000 });
   await h.shot(page, 'app-01-splash');
 
-  await visible(page, 'landing.company.4').waitFor({ timeout: 15_000 });
+  await visible(page, LAST_CARD).waitFor({ timeout: 15_000 });
   const elapsed = (await page.evaluate(LIST_AFTER_SCRIPTS)) as number | null;
   assert.ok(elapsed !== null, 'no company-list mark, or the page\'s scripts were not timed');
   assert.ok(elapsed >= 2900, `the list came ${Math.round(elapsed)} ms after the app's scripts arrived, before the splash time`);
   const names = await page.locator('[data-testid^="landing.company."]:visible').evaluateAll((cards) =>
     cards.map((c) => c.getAttribute('aria-label')),
   );
-  assert.deepEqual(names, COMPANIES);
+  assert.deepEqual(names, COMPANY_TABLE.map((c) => c.name));
   await h.shot(page, 'app-02-companies');
 
-  await visible(page, 'landing.company.2').tap();
+  await visible(page, companyCard(staffora.slug)).tap();
   await visible(page, 'screen.Login').waitFor({ timeout: 10_000 });
   const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('company_response'))) ?? 'null');
-  assert.equal(saved.company_name, 'Staffora');
-  assert.equal(saved.primary_color_code, '#8FC740');
-  assert.equal(saved.base_url, `${h.url}staffora/api/`);
+  assert.equal(saved.company_name, staffora.name);
+  assert.equal(saved.primary_color_code, staffora.colour);
+  assert.equal(saved.base_url, `${h.url}${staffora.slug}/api/`);
   await h.shot(page, 'app-03-login');
   await context.close();
 });
@@ -118,8 +121,8 @@ const SECURE_STORE_NOW = `(async () => {
 test('a secure store an older release left, its key beside the values: the key goes, and Login opens for the saved company', async () => {
   const { context, page } = await h.newPage('app: older secure store');
   await page.goto(h.url);
-  await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
-  await visible(page, 'landing.company.2').tap();
+  await visible(page, companyCard(staffora.slug)).waitFor({ timeout: 15_000 });
+  await visible(page, companyCard(staffora.slug)).tap();
   await visible(page, 'screen.Login').waitFor({ timeout: 10_000 });
   // Planted from a page of the site that is not the app, so the app has not opened the store yet.
   await page.goto(`${h.url}favicon.ico`);

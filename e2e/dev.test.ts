@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { isPortalPath, startDev } from '../scripts/dev';
 import { launchBrowser, phoneContext } from './chromium';
-import { postSignIn } from './journeys';
+import { companyCard, postSignIn } from './journeys';
 
 /** A port nobody listens on now. */
 function freePort(): Promise<number> {
@@ -52,7 +52,7 @@ test('npm run dev: the page comes from Metro, a sign-in posted through the same 
     const tab = await context.newPage();
     await tab.goto(dev.url);
     // The app itself runs from the development bundle: the company list comes after the splash.
-    await tab.locator('[data-testid="landing.company.2"]:visible').waitFor({ timeout: 120_000 });
+    await tab.locator(`[data-testid="${companyCard(account.slug)}"]:visible`).waitFor({ timeout: 120_000 });
     const answer = await postSignIn(tab, account.Username);
     assert.equal(answer.status, 200);
     assert.match(answer.type ?? '', /application\/json/);

@@ -3,6 +3,7 @@ import { after, before } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { COMPANY_TABLE, type CompanyFacts } from '../src/constants/companyTable';
 import { auditIfOn } from './audit';
 import { startHarness, visible, type Harness } from './harness';
 
@@ -67,6 +68,19 @@ export function suiteHarness(): Suite {
   };
 }
 
+/** The company table's row of a company, by its slug (a demo account's `slug`). */
+export function companyOf(slug: string): CompanyFacts {
+  const found: CompanyFacts | undefined = COMPANY_TABLE.find((c) => c.slug === slug);
+  assert.ok(found, `no company "${slug}" in the company table`);
+  return found;
+}
+
+/** The test id of a company's card on the company list. */
+export const companyCard = (slug: string) => `landing.company.${companyOf(slug).id}`;
+
+/** A "#RRGGBB" colour as the browser's computed style gives it. */
+export const rgbOf = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
 /** A Staffora employee (no team) with or without a working location. */
 export function stafforaEmployee(accounts: readonly Account[], located: boolean): Account {
   const found = accounts.find((a) => a.slug === 'staffora' && a.role === 'employee' && a.hasWorkingLocation === located);
@@ -114,10 +128,8 @@ export interface SignInOptions {
 
 /** The same from the company list already on screen (a wiped device): password, OTP, a new passcode. */
 export async function signInFromList(h: Site, page: Page, who: Account, options: SignInOptions = {}) {
-  const company = ['medrix', 'tech', 'staffora', 'image', 'zelvra'].indexOf(who.slug);
-  assert.ok(company >= 0, `no company for ${who.slug}`);
-  await visible(page, `landing.company.${company}`).waitFor({ timeout: 15_000 });
-  await visible(page, `landing.company.${company}`).tap();
+  await visible(page, companyCard(who.slug)).waitFor({ timeout: 15_000 });
+  await visible(page, companyCard(who.slug)).tap();
   await signInFromLogin(h, page, who, options);
 }
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { visible } from './harness';
-import { PASSCODE, tapKeys } from './journeys';
+import { companyOf, PASSCODE, rgbOf, tapKeys } from './journeys';
 import { signInFile } from './secrets';
 
 const { suite, secrets, watch, account, firstSignIn } = signInFile();
@@ -19,11 +19,12 @@ test('first day: sign in with password and OTP, create a passcode with a 9, unlo
 
   await page.reload();
   await visible(page, 'screen.Passcode').waitFor({ timeout: 20_000 });
-  // Staffora's own logo and its green accent.
+  // The company's own passcode logo and its accent (Staffora's green).
+  const company = companyOf(account(true).slug);
   const logo = await visible(page, 'passcode.logo').locator('img').getAttribute('src');
-  assert.match(logo ?? '', /passcode_staffora/);
+  assert.ok(logo?.includes(`/${company.pictures.passcode.toLowerCase()}.`), `passcode logo ${logo}`);
   const accent = await visible(page, 'passcode.heading.accent').evaluate((el) => getComputedStyle(el).color);
-  assert.equal(accent, 'rgb(143, 199, 64)');
+  assert.equal(accent, rgbOf(company.colour));
   await suite.h.shot(page, 'signin-05-restart-passcode');
   await tapKeys(page, PASSCODE);
   await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: 15_000 });

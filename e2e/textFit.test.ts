@@ -6,7 +6,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { settled } from './audit';
 import { ARTIFACTS, visible } from './harness';
-import { firstSignIn, PASSCODE, PASSWORD, suiteHarness, tapKeys, type Account } from './journeys';
+import { companyCard, firstSignIn, PASSCODE, PASSWORD, suiteHarness, tapKeys, type Account } from './journeys';
 import { cutTexts } from './textFit';
 
 const suite = suiteHarness();
@@ -28,8 +28,6 @@ interface Setting {
 const SETTINGS: Setting[] = WINDOWS.flatMap((w) =>
   TEXT_SIZES.map((px) => ({ ...w, rootFontPx: px, name: `${w.width}px ${px === 16 ? '1.0x' : '1.3x'}` })),
 );
-
-const COMPANIES = ['medrix', 'tech', 'staffora', 'image', 'zelvra'];
 
 /** A page that keeps its browser context across settings; the app takes its sizes when it starts, so each setting loads it again. */
 interface Phone {
@@ -73,7 +71,7 @@ async function signInScreens(p: Phone, setting: Setting, who: Account) {
   await startAt(p, setting);
   await visible(page, 'screen.LandingPage').waitFor({ timeout: 15_000 });
   await check(page, setting, 'LandingPage');
-  await visible(page, `landing.company.${COMPANIES.indexOf(who.slug)}`).tap();
+  await visible(page, companyCard(who.slug)).tap();
   await visible(page, 'screen.Login').waitFor({ timeout: 10_000 });
   await check(page, setting, 'Login');
   await visible(page, 'login.username').fill(who.Username);

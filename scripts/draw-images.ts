@@ -13,27 +13,46 @@ import sharp, { type Sharp } from 'sharp';
 import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { COMPANY_TABLE } from '../src/constants/companyTable';
+
 const OUT = join(__dirname, '..', 'images');
 
 const ORANGE = '#FAA11B';
 const BLUE = '#39478B';
 const FONT = 'sans-serif';
 
+/** A company's pictures as drawn: its wordmark, its initials and its colour. */
 interface Company {
-  file: string;
+  slug: string;
   prefix: string; // small line above the name ('' for none)
   name: string;
   initials: string;
   color: string;
+  /** The files: the logo, the passcode screen's logo, and the card's when it has one of its own. */
+  files: { logo: string; passcode: string; landing?: string };
 }
 
-const COMPANIES: Company[] = [
-  { file: 'medrix', prefix: 'TAVRIN', name: 'Medrix', initials: 'TM', color: '#F58220' },
-  { file: 'tech', prefix: 'TAVRIN', name: 'Tech', initials: 'TT', color: '#F58220' },
-  { file: 'staffora', prefix: '', name: 'Staffora', initials: 'S', color: '#8FC740' },
-  { file: 'image', prefix: 'TAVRIN', name: 'Image', initials: 'TI', color: '#EFA551' },
-  { file: 'zelvra', prefix: 'PELLAGO', name: 'Zelvra', initials: 'PZ', color: '#D4AC3D' },
-];
+/**
+ * Every row of the company table: the last word of its name is the wordmark ("Tavrin Medrix":
+ * "Medrix"), the words before it the small line above it in capitals ("TAVRIN"), and the initials
+ * are those of every word ("TM").
+ */
+const COMPANIES: Company[] = COMPANY_TABLE.map((c) => {
+  const words = c.name.split(' ');
+  const file = (picture: string) => `${picture.toLowerCase()}.png`;
+  return {
+    slug: c.slug,
+    prefix: words.slice(0, -1).join(' ').toUpperCase(),
+    name: words[words.length - 1],
+    initials: words.map((w) => w[0]).join(''),
+    color: c.colour,
+    files: {
+      logo: file(c.pictures.logo),
+      passcode: file(c.pictures.passcode),
+      landing: 'landing' in c.pictures ? file(c.pictures.landing) : undefined,
+    },
+  };
+});
 
 // ---------------------------------------------------------------------------
 // helpers
@@ -164,7 +183,7 @@ async function textLine(
 /** Rounded square in the company colour with white initials and a blue corner. */
 async function badge(c: Company, x: number, y: number, s: number): Promise<string> {
   const r = s * 0.22;
-  const id = `clip-${c.file}-${Math.round(x)}-${Math.round(y)}`;
+  const id = `clip-${c.slug}-${Math.round(x)}-${Math.round(y)}`;
   const fitBox = { maxWidth: s * 0.62, maxHeight: s * 0.34, maxSize: s * 0.6, color: '#FFFFFF', anchor: 'middle' as const };
   const probe = await textLine(c.initials, { ...fitBox, x: 0, top: 0 });
   // sit the letters a little above centre so they clear the corner
@@ -203,19 +222,21 @@ async function wordmark(c: Company, w: number, h: number, padX: number, s: numbe
 
 async function drawCompanyLogos(): Promise<void> {
   for (const c of COMPANIES) {
-    await drawSvg(`logo_${c.file}.png`, await wordmark(c, 480, 320, 12, 180));
-    await drawSvg(`passcode_${c.file}.png`, await wordmark(c, 720, 360, 20, 230));
+    await drawSvg(c.files.logo, await wordmark(c, 480, 320, 12, 180));
+    await drawSvg(c.files.passcode, await wordmark(c, 720, 360, 20, 230));
+    if (c.files.landing) await drawSvg(c.files.landing, await cardLogo(c));
   }
+}
 
-  // Staffora's landing card wants a square: badge on top, name underneath.
-  const staffora = COMPANIES[2];
+/** A card logo of its own (Staffora's) is a square: the badge on top, the name underneath. */
+async function cardLogo(c: Company): Promise<string> {
   const size = 400;
   const s = 200;
-  const name = await textLine(staffora.name, { x: size / 2, top: 268, maxWidth: 320, maxHeight: 56, maxSize: 90, color: BLUE, anchor: 'middle' });
+  const name = await textLine(c.name, { x: size / 2, top: 268, maxWidth: 320, maxHeight: 56, maxSize: 90, color: BLUE, anchor: 'middle' });
   const line = await textLine('a Pellago Group company', {
     x: size / 2, top: 268 + name.height + 18, maxWidth: 260, maxHeight: 20, maxSize: 40, color: '#8A90A6', weight: 'normal', anchor: 'middle',
   });
-  await drawSvg('landing_staffora.png', svg(size, size, (await badge(staffora, (size - s) / 2, 40, s)) + name.svg + line.svg));
+  return svg(size, size, (await badge(c, (size - s) / 2, 40, s)) + name.svg + line.svg);
 }
 
 // ---------------------------------------------------------------------------

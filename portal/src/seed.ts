@@ -2,6 +2,7 @@ import { transaction, type Db } from './db';
 import { addDays, dayKey, localDay, localTime, weekday, zonedInstant } from './dates';
 import { avatar, banner } from './png';
 import { hashPassword } from './secrets';
+import { COMPANY_TABLE, type CompanyFacts } from '../../src/constants/companyTable';
 import type { Slug } from './settings';
 
 // The demo data: five companies, each with a head, a reporting manager whose team works at two
@@ -40,62 +41,89 @@ function office(name: string, lat: number, lng: number, parts: Omit<AddressParts
   return { name, lat, lng, parts: all, address: addressLine(all) };
 }
 
-interface CompanySeed {
-  id: number;
-  slug: Slug;
-  name: string;
-  startDay: number;
-  endDay: number;
+/** What the demo invents for a company: its people and its offices. */
+export interface DemoStaff {
+  /** The employee codes' prefix: `MDX1001`, … */
   prefix: string;
-  colours: [string, string];
+  /** Its pictures' second colour (avatars alternate it with the company's own; news banners). */
+  pictureColour: string;
   /** The first office and the second; every office lies in another city. */
   locations: [Office, Office];
   /** Head, manager, four team members at the first location, two at the second, one senior. */
   people: [string, string][];
 }
 
-export const COMPANIES: CompanySeed[] = [
-  {
-    id: 0, slug: 'medrix', name: 'Tavrin Medrix', startDay: 23, endDay: 22, prefix: 'MDX', colours: ['#F58220', '#39478B'],
+/** A company as the seed writes it: its row of the company table with its demo staff. */
+export interface CompanySeed extends Omit<DemoStaff, 'pictureColour'> {
+  id: number;
+  slug: string;
+  name: string;
+  startDay: number;
+  endDay: number;
+  /** The company's own colour and its pictures' second one. */
+  colours: [string, string];
+}
+
+/** Each company's demo staff, by slug; the company table gives the rest. */
+export const DEMO_STAFF = {
+  medrix: {
+    prefix: 'MDX',
+    pictureColour: '#39478B',
     locations: [
       office('Chennai Head Office', 13.0604, 80.2496, { house_number: '14', road: 'Greams Road', suburb: 'Thousand Lights', city: 'Chennai', state: 'Tamil Nadu', postcode: '600006' }),
       office('Hosur Plant', 12.7409, 77.8253, { house_number: 'Plot 7', road: 'SIPCOT Phase II', city: 'Hosur', state: 'Tamil Nadu', postcode: '635109' }),
     ],
     people: [['Meera', 'Raman'], ['Arjun', 'Sekar'], ['Divya', 'Krishnan'], ['Karthik', 'Murugan'], ['Lakshmi', 'Iyer'], ['Naveen', 'Babu'], ['Priya', 'Natarajan'], ['Suresh', 'Pillai'], ['Anitha', 'Rao']],
   },
-  {
-    id: 1, slug: 'tech', name: 'Tavrin Tech', startDay: 23, endDay: 22, prefix: 'TEC', colours: ['#F58220', '#1A943C'],
+  tech: {
+    prefix: 'TEC',
+    pictureColour: '#1A943C',
     locations: [
       office('Bengaluru Campus', 12.9352, 77.6245, { road: '80 Feet Road', suburb: 'Koramangala 4th Block', city: 'Bengaluru', state: 'Karnataka', postcode: '560034' }),
       office('Pune Studio', 18.5515, 73.9348, { building: 'Weikfield IT Park', road: 'Nagar Road', suburb: 'Viman Nagar', city: 'Pune', state: 'Maharashtra', postcode: '411014' }),
     ],
     people: [['Rohan', 'Mehta'], ['Sneha', 'Kulkarni'], ['Vikram', 'Joshi'], ['Aisha', 'Khan'], ['Rahul', 'Deshpande'], ['Pooja', 'Shetty'], ['Imran', 'Shaikh'], ['Neha', 'Patil'], ['Farhan', 'Ali']],
   },
-  {
-    id: 2, slug: 'staffora', name: 'Staffora', startDay: 27, endDay: 26, prefix: 'STF', colours: ['#8FC740', '#39478B'],
+  staffora: {
+    prefix: 'STF',
+    pictureColour: '#39478B',
     locations: [
       office('Hyderabad Office', 17.4435, 78.3772, { road: 'Hitech City Main Road', suburb: 'Madhapur', city: 'Hyderabad', state: 'Telangana', postcode: '500081' }),
       office('Vijayawada Branch', 16.5062, 80.648, { road: 'MG Road', suburb: 'Labbipet', city: 'Vijayawada', state: 'Andhra Pradesh', postcode: '520010' }),
     ],
     people: [['Srinivas', 'Reddy'], ['Kavya', 'Rao'], ['Harsha', 'Varma'], ['Swathi', 'Naidu'], ['Ravi', 'Teja'], ['Bhavana', 'Goud'], ['Kiran', 'Kumar'], ['Lavanya', 'Prasad'], ['Mahesh', 'Babu']],
   },
-  {
-    id: 3, slug: 'image', name: 'Tavrin Image', startDay: 27, endDay: 26, prefix: 'IMG', colours: ['#EFA551', '#EB0B4B'],
+  image: {
+    prefix: 'IMG',
+    pictureColour: '#EB0B4B',
     locations: [
       office('Mumbai Studio', 19.1136, 72.8697, { road: 'Andheri Kurla Road', suburb: 'Andheri East', city: 'Mumbai', state: 'Maharashtra', postcode: '400059' }),
       office('Ahmedabad Lab', 23.0301, 72.5074, { road: 'SG Highway', suburb: 'Bodakdev', city: 'Ahmedabad', state: 'Gujarat', postcode: '380054' }),
     ],
     people: [['Nikhil', 'Shah'], ['Ritu', 'Desai'], ['Amit', 'Patel'], ['Zoya', 'Mirza'], ['Sanjay', 'Gupta'], ['Tanvi', 'Parekh'], ['Yash', 'Trivedi'], ['Komal', 'Jain'], ['Deepak', 'Soni']],
   },
-  {
-    id: 4, slug: 'zelvra', name: 'Pellago Zelvra', startDay: 27, endDay: 26, prefix: 'ZEL', colours: ['#D4AC3D', '#39478B'],
+  zelvra: {
+    prefix: 'ZEL',
+    pictureColour: '#39478B',
     locations: [
       office('Kochi Office', 9.9816, 76.2999, { road: 'MG Road', suburb: 'Ernakulam', city: 'Kochi', state: 'Kerala', postcode: '682016' }),
       office('Coimbatore Unit', 11.0168, 76.9558, { road: 'Avinashi Road', suburb: 'Peelamedu', city: 'Coimbatore', state: 'Tamil Nadu', postcode: '641004' }),
     ],
     people: [['Anil', 'Menon'], ['Deepa', 'Nair'], ['Gokul', 'Das'], ['Reshma', 'Thomas'], ['Jithin', 'George'], ['Sruthi', 'Varghese'], ['Arun', 'Kurian'], ['Nisha', 'Mathew'], ['Vivek', 'Unni']],
   },
-];
+} satisfies Record<Slug, DemoStaff>;
+
+/** The companies of a company table, each with its demo staff (a company without any is refused). */
+export function seedCompanies(companies: readonly CompanyFacts[], staff: Readonly<Record<string, DemoStaff>>): CompanySeed[] {
+  return companies.map((c) => {
+    if (!Object.prototype.hasOwnProperty.call(staff, c.slug)) throw new Error(`the demo seed has no staff for company "${c.slug}"`);
+    const { pictureColour, ...demo } = staff[c.slug];
+    const [startDay, endDay] = c.cycle;
+    return { id: c.id, slug: c.slug, name: c.name, startDay, endDay, colours: [c.colour, pictureColour], ...demo };
+  });
+}
+
+export const COMPANIES: CompanySeed[] = seedCompanies(COMPANY_TABLE, DEMO_STAFF);
 
 // Role of each person by position in `people`.
 interface Role {

@@ -1,3 +1,5 @@
+import { COMPANY_TABLE, GROUP_TIME_ZONE, type CompanyFacts, type CompanySlug } from '../../src/constants/companyTable';
+
 /** At most `count` events in any `seconds` long span. */
 export interface Rate {
   count: number;
@@ -58,8 +60,9 @@ export interface PortalSettings {
   geocodeLimit: Rate;
 }
 
-export const SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] as const;
-export type Slug = (typeof SLUGS)[number];
+/** Each company's path segment (`/<slug>/api/`), in list order, from the company table the app shares. */
+export const SLUGS: readonly Slug[] = COMPANY_TABLE.map((c) => c.slug);
+export type Slug = CompanySlug;
 
 export const DEFAULTS = {
   host: '127.0.0.1',
@@ -71,7 +74,6 @@ export const DEFAULTS = {
   tokenLimit: 10,
   otpTtl: '180s',
   otpMaxTries: 5,
-  timeZone: 'Asia/Kolkata',
   punchLimit: 50,
   signInAddressLimit: '30/1m',
   signInAddressRate: '120/1m',
@@ -148,13 +150,21 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOST.test(host.replace(/^\[(.*)\]$/, '$1'));
 }
 
+/**
+ * Each company's time zone, by slug: its own `PORTAL_TIME_ZONE_<SLUG>`, else `PORTAL_TIME_ZONE`,
+ * else its own in the company table, else the group's.
+ */
+export function companyTimeZones(env: Readonly<Record<string, string | undefined>>, companies: readonly CompanyFacts[] = COMPANY_TABLE): Record<string, string> {
+  if (env.PORTAL_TIME_ZONE) checkTimeZone(env.PORTAL_TIME_ZONE);
+  return Object.fromEntries(
+    companies.map((c) => [c.slug, checkTimeZone(env[`PORTAL_TIME_ZONE_${c.slug.toUpperCase()}`] || env.PORTAL_TIME_ZONE || c.timeZone || GROUP_TIME_ZONE)]),
+  );
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): PortalSettings {
   const port = Number(env.PORTAL_PORT ?? DEFAULTS.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORTAL_PORT is not a port: "${env.PORTAL_PORT}"`);
-  const zone = checkTimeZone(env.PORTAL_TIME_ZONE || DEFAULTS.timeZone);
-  const timeZones = Object.fromEntries(
-    SLUGS.map((slug) => [slug, checkTimeZone(env[`PORTAL_TIME_ZONE_${slug.toUpperCase()}`] || zone)]),
-  );
+  const timeZones = companyTimeZones(env);
   const tries = Number(env.PORTAL_OTP_MAX_TRIES ?? DEFAULTS.otpMaxTries);
   if (!Number.isInteger(tries) || tries < 1) throw new Error(`PORTAL_OTP_MAX_TRIES must be a whole number ≥ 1`);
   return {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { connect, type Db } from '../src/db';
 import { startPortal, type Portal, type PortalOptions } from '../src/server';
+import { companyTimeZones } from '../src/settings';
 
 export const PASSWORD = 'Test@Pass1';
 
@@ -64,7 +65,8 @@ export async function startTestPortal(extra: Partial<PortalOptions> = {}): Promi
     },
     ...extra,
     dataDir,
-    settings: { demoPassword: PASSWORD, timeZones: Object.fromEntries(['medrix', 'tech', 'staffora', 'image', 'zelvra'].map((s) => [s, 'Asia/Kolkata'])), ...extra.settings },
+    // The companies' own time zones, whatever the environment running the tests says.
+    settings: { demoPassword: PASSWORD, timeZones: companyTimeZones({}), ...extra.settings },
   });
   const post: TestPortal['post'] = async (slug, path, body, token = '') => {
     const res = await fetch(`${portal.url}${slug}/api/${path}`, {

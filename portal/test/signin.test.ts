@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { PASSWORD, START, startTestPortal, tokenOf, type TestPortal } from './helpers';
+import { SLUGS } from '../src/settings';
 
 let p: TestPortal;
 before(async () => {
@@ -126,7 +127,7 @@ describe('bad sign-in bodies get StatusCode 400 naming the field', () => {
 test('the development tools list the demo accounts', async () => {
   const accounts = (await (await p.get('dev/accounts')).json()) as Record<string, unknown>[];
   assert.deepEqual(Object.keys(accounts[0]), ['slug', 'Username', 'EmployeeCode', 'role', 'hasWorkingLocation', 'office', 'teamLocations']);
-  for (const slug of ['medrix', 'tech', 'staffora', 'image', 'zelvra']) {
+  for (const slug of SLUGS) {
     const mine = accounts.filter((a) => a.slug === slug);
     assert.ok(mine.some((a) => a.role === 'manager'));
     assert.ok(mine.some((a) => a.hasWorkingLocation) && mine.some((a) => !a.hasWorkingLocation));

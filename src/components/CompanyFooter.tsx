@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { companyNamed, type LogoSize } from '../constants/companyTable';
 import { imageFor } from '../constants/images';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { hintColourFor } from '../theme/contrast';
@@ -9,15 +10,8 @@ import { useCompanyTheme } from '../theme/useCompanyTheme';
 import { pictureLabel } from './a11y';
 
 /** Footer logo size by company, as [height, width] fractions of the screen. */
-export function footerLogoSize(companyName: string | undefined): [string, string] {
-  switch (companyName) {
-    case 'Staffora':
-      return ['5%', '40%'];
-    case 'Pellago Zelvra':
-      return ['8.5%', '29.5%'];
-    default:
-      return ['10%', '30%'];
-  }
+export function footerLogoSize(companyName: string | undefined): LogoSize {
+  return companyNamed(companyName)?.logoSizes?.footer ?? ['10%', '30%'];
 }
 
 /** The company logo and "App Version x" at the foot of the sign-in, OTP and working-location screens. */

@@ -1,5 +1,7 @@
+import { COMPANY_TABLE } from './companyTable';
+
 /** The path segment each company's API lives under on the demo portal, by profile id. */
-export const COMPANY_SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] as const;
+export const COMPANY_SLUGS = COMPANY_TABLE.map((c) => c.slug);
 
 /**
  * The API base URL of a company. A URL given at build time wins; the web build falls back to
@@ -7,7 +9,7 @@ export const COMPANY_SLUGS = ['medrix', 'tech', 'staffora', 'image', 'zelvra'] a
  */
 export function baseUrlFor(id: number, given: string | undefined, os: string, origin: string | undefined): string {
   if (given) return given;
-  const slug = COMPANY_SLUGS[id];
+  const { slug } = COMPANY_TABLE[id];
   if (os === 'web' && origin) return `${origin}/${slug}/api/`;
   // A phone build must be given its servers; this placeholder never resolves.
   return `https://${slug}.hr-portal.invalid/api/`;

@@ -1,5 +1,6 @@
 import type { ImageName } from './images';
-import { brandColours, sharedCompanyColours } from '../theme/colours';
+import { sharedCompanyColours } from '../theme/colours';
+import { COMPANY_TABLE, companyNamed, type LogoSize } from './companyTable';
 import { readSettings } from './settings';
 
 export interface CompanyProfile {
@@ -28,57 +29,29 @@ export interface CompanyProfile {
   freeze_date: number;
 }
 
-function profile(
-  id: number,
-  company_name: string,
-  company_des: string,
-  primary_color_code: string,
-  images: Pick<CompanyProfile, 'company_logo' | 'Logo_Landing' | 'passcode_logo'>,
-  [start_date, end_date, freeze_date]: [number, number, number],
-  baseUrls: string[],
-): CompanyProfile {
-  return {
-    id,
-    company_name,
-    company_des,
-    base_url: baseUrls[id],
-    ...images,
-    primary_color_code,
-    ...sharedCompanyColours,
-    start_date,
-    end_date,
-    freeze_date,
-  };
-}
-
+/** The profiles of the company table, in list order, with these addresses (by profile id). */
 export function buildCompanyProfiles(baseUrls: string[]): CompanyProfile[] {
-  return [
-    profile(0, 'Tavrin Medrix', 'Tavrin Medrix is a part of Pellago Group.', brandColours['Tavrin Medrix'],
-      { company_logo: 'Logo_Medrix', Logo_Landing: 'Logo_Medrix', passcode_logo: 'Passcode_Medrix' }, [23, 22, 24], baseUrls),
-    profile(1, 'Tavrin Tech', 'Tavrin Technologies is a part of Pellago Group.', brandColours['Tavrin Tech'],
-      { company_logo: 'Logo_Tech', Logo_Landing: 'Logo_Tech', passcode_logo: 'Passcode_Tech' }, [23, 22, 24], baseUrls),
-    profile(2, 'Staffora', 'Staffora is a part of Pellago Group.', brandColours.Staffora,
-      { company_logo: 'Logo_Staffora', Logo_Landing: 'Landing_Staffora', passcode_logo: 'Passcode_Staffora' }, [27, 26, 28], baseUrls),
-    profile(3, 'Tavrin Image', 'Tavrin Image is a part of Pellago Group.', brandColours['Tavrin Image'],
-      { company_logo: 'Logo_Image', Logo_Landing: 'Logo_Image', passcode_logo: 'Passcode_Image' }, [27, 26, 28], baseUrls),
-    profile(4, 'Pellago Zelvra', 'Pellago Zelvra is a part of Pellago Group.', brandColours['Pellago Zelvra'],
-      { company_logo: 'Logo_Zelvra', Logo_Landing: 'Logo_Zelvra', passcode_logo: 'Passcode_Zelvra' }, [27, 26, 28], baseUrls),
-  ];
+  // The field order is the saved profile's (`company_response`): keep it.
+  return COMPANY_TABLE.map(({ id, name, description, colour, pictures, cycle: [start, end, freeze] }) => ({
+    id,
+    company_name: name,
+    company_des: description,
+    base_url: baseUrls[id],
+    company_logo: pictures.logo,
+    Logo_Landing: 'landing' in pictures ? pictures.landing : pictures.logo,
+    passcode_logo: pictures.passcode,
+    primary_color_code: colour,
+    ...sharedCompanyColours,
+    start_date: start,
+    end_date: end,
+    freeze_date: freeze,
+  }));
 }
 
-/** The five companies, in list order, with this build's addresses. */
+/** The companies, in list order, with this build's addresses. */
 export const CompanyProfiles: CompanyProfile[] = buildCompanyProfiles(readSettings().baseUrls);
 
 /** Logo size on a company card, as fractions of the screen height: [height %, width %]. */
-export function landingLogoSize(companyName: string): [string, string] {
-  switch (companyName) {
-    case 'Staffora':
-      return ['6%', '6%'];
-    case 'Pellago Zelvra':
-      return ['4.5%', '7.5%'];
-    case 'Tavrin Medrix':
-      return ['5%', '6.5%'];
-    default:
-      return ['5.75%', '9%'];
-  }
+export function landingLogoSize(companyName: string): LogoSize {
+  return companyNamed(companyName)?.logoSizes?.landing ?? ['5.75%', '9%'];
 }

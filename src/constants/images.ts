@@ -1,6 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** Every picture the app carries, by the name screens and profiles refer to. */
+import type { CompanyPictureName } from './companyTable';
+
+/**
+ * Every picture the app carries, by the name screens and profiles refer to. The bundler takes only
+ * a written `require` of a file, so each company's pictures have their lines here as well as their
+ * names in the company table; the type below refuses a table that names a picture missing here.
+ */
 export const Images = {
   Radio_Checked: require('../../images/checked_circle.png'),
   Radio_UnChecked: require('../../images/unchecked_circle.png'),
@@ -40,7 +46,7 @@ export const Images = {
   Passcode_Staffora: require('../../images/passcode_staffora.png'),
   Passcode_Image: require('../../images/passcode_image.png'),
   Passcode_Zelvra: require('../../images/passcode_zelvra.png'),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<string, ImageSourcePropType> & Record<CompanyPictureName, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;
 

@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { baseUrlFor, COMPANY_SLUGS } from './baseUrls';
+import { baseUrlFor } from './baseUrls';
+import { COMPANY_TABLE } from './companyTable';
 
-export { baseUrlFor, COMPANY_SLUGS } from './baseUrls';
 
 export interface AppSettings {
   baseUrls: string[];
@@ -25,7 +25,7 @@ export function readSettings(): AppSettings {
   const origin = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
   const given = e.baseUrls ?? [];
   return {
-    baseUrls: COMPANY_SLUGS.map((_, id) => baseUrlFor(id, given[id], Platform.OS, origin)),
+    baseUrls: COMPANY_TABLE.map(({ id }) => baseUrlFor(id, given[id], Platform.OS, origin)),
     reviewAccount: e.reviewAccount ?? '',
     appStoreUrl: e.appStoreUrl ?? '',
     geocoderUrl: e.geocoderUrl || (origin ? `${origin}/geocode/` : ''),

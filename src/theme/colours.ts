@@ -1,9 +1,11 @@
 /**
  * The app's colours as data, with nothing else: the views (through `useCompanyTheme` and `ui`), the
- * company profiles, the web build's page and the browser tests' audit read them here. The colours
+ * company profiles, the web build's page and the browser tests' audit read them here; each company's
+ * own accent comes from the company table (constants/companyTable.ts). The colours
  * only the screens after the company list draw are in `screenColours.ts`, so the first screen's
  * code does not carry them.
  */
+import { COMPANY_TABLE } from '../constants/companyTable';
 
 /**
  * The app's own fixed colours, each named by what it colours. The theme's catalogue names the first
@@ -76,14 +78,8 @@ export const sharedCompanyColours = {
   punchout_color: '#EB0B4B',
 };
 
-/** Each company's own accent, `primary_color_code`, in list order. */
-export const brandColours = {
-  'Tavrin Medrix': '#F58220',
-  'Tavrin Tech': '#F58220',
-  Staffora: '#8FC740',
-  'Tavrin Image': '#EFA551',
-  'Pellago Zelvra': '#D4AC3D',
-} as const;
+/** Each company's own accent, `primary_color_code`, by its name, in list order (from the company table). */
+export const brandColours: Readonly<Record<string, string>> = Object.fromEntries(COMPANY_TABLE.map((c) => [c.name, c.colour]));
 
 /** The names of a company's colours, as its profile spells them. */
 export type CompanyColourName = 'primary_color_code' | keyof typeof sharedCompanyColours;
