@@ -25,7 +25,8 @@ import { build, type Plugin } from 'esbuild';
 
 import { COMPANIES } from '../portal/src/seed';
 import { startPortal } from '../portal/src/server';
-import { monthBody, monthDefaults } from '../src/screens/AttendanceManagement/attendanceRules';
+import { monthDefaults, monthRequest } from '../src/screens/AttendanceManagement/attendanceRules';
+import { requestBody } from '../src/services/contract/endpoints';
 import { ERROR_MARK, RESULT_MARK, type CaseResult } from './hermes-cases/harness';
 import { TEAM_SIZE, teamOf, TYPED } from './bench-month';
 
@@ -113,7 +114,7 @@ async function portalCases(): Promise<Case[]> {
     const company = COMPANIES.find((c) => c.slug === SLUG)!;
     const month = monthDefaults(record.CurrentDate, company.endDay);
     if (!month) throw new Error(`the demo portal's date cannot be read: ${String(record.CurrentDate)}`);
-    const monthAnswer = await post('v2/GetattendanceDetails', monthBody(month.month, month.year, record.EmployeeCode), token);
+    const monthAnswer = await post('v2/GetattendanceDetails', requestBody('GetAttendanceDetails', monthRequest(month.month, month.year, String(record.EmployeeCode))), token);
     const [mm, dd, yyyy] = String(record.CurrentDate).split('/');
     const today = `${yyyy}-${mm.padStart(2, '0')}-${dd.padStart(2, '0')}`;
     return [
