@@ -1,6 +1,5 @@
 import type { CompanyProfile } from '../constants/companies';
 import type { EmployeeRecordAnswer } from '../services/contract/endpoints';
-import type { EmployeeCode } from '../services/contract/fields';
 import { fontNamesFor } from '../theme/fonts';
 
 /**
@@ -8,15 +7,6 @@ import { fontNamesFor } from '../theme/fonts';
  * endpoint table's); empty before the first sign-in.
  */
 export type EmployeeRecord = Partial<EmployeeRecordAnswer>;
-
-/**
- * The signed-in employee's code as the server sent it (a text or a number), which is how requests
- * send it back; a record without one has not come from a sign-in.
- */
-export function heldEmployeeCode(record: EmployeeRecord): EmployeeCode {
-  if (record.EmployeeCode === undefined) throw new Error('employee record without an employee code');
-  return record.EmployeeCode;
-}
 
 export interface SessionState {
   company_Response: CompanyProfile | Record<string, never>;

@@ -12,7 +12,7 @@ import { log } from '../../platform/logger';
 import { judgeAnswer } from '../../services/judgeAnswer';
 import { useApi } from '../../services/useApi';
 import type { LeaveDetails } from '../../state/records';
-import { heldEmployeeCode } from '../../state/sessionState';
+import { heldEmployeeCode } from '../../state/employeeCode';
 import type { RootState } from '../../state/store';
 import { balanceTilesOf, newRequestCheck, reportingFlagOf, type BalanceEntry } from './leaveBalanceRules';
 

@@ -4,7 +4,8 @@ import type { Reply } from '../../services/api';
 import type { RequestOf } from '../../services/contract/endpoints';
 import { isRecord, judgeAnswer, shownText, type Answer } from '../../services/judgeAnswer';
 import type { MaskedContacts } from '../../components/OTPAlert';
-import { heldEmployeeCode, type EmployeeRecord } from '../../state/sessionState';
+import { heldEmployeeCode } from '../../state/employeeCode';
+import type { EmployeeRecord } from '../../state/sessionState';
 
 /** Length of the one-time password the portal sends. */
 export const OTP_LENGTH = 6;

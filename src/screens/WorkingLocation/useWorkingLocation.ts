@@ -12,7 +12,7 @@ import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import { useApi } from '../../services/useApi';
 import { updatelatitude, updatelongitude } from '../../state/actions';
-import { heldEmployeeCode } from '../../state/sessionState';
+import { heldEmployeeCode } from '../../state/employeeCode';
 import type { RootState } from '../../state/store';
 import { usableFix } from '../HRPortalDashboard/punchRules';
 import { judgeSave, workingLocationRequest, type SavedCoordinate } from './workingLocationRules';
