@@ -4,21 +4,10 @@ import type { HttpService, NetworkService } from '../platform/types';
 import { chosenCompany } from '../state/sessionState';
 import type { RootState } from '../state/store';
 import { isRecord } from './judgeAnswer';
+import type { ApiResult, Reply } from './apiResult';
 import { endpoints, requestBody, type ApiPath, type EndpointName, type RequestOf } from './contract/endpoints';
 
-export interface ApiResult {
-  status: number;
-  message: string;
-  data?: unknown;
-}
-
-declare const endpointOf: unique symbol;
-
-/**
- * The result of a call of endpoint K. The mark exists for the compiler only: the answer judge
- * takes the result of one endpoint as that endpoint's, and no other's.
- */
-export type Reply<K extends EndpointName> = ApiResult & { readonly [endpointOf]?: K };
+export type { ApiResult, Reply } from './apiResult';
 
 export interface ApiDeps {
   getState: () => RootState;

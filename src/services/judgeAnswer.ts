@@ -2,7 +2,7 @@ import { safeParse, type BaseIssue } from 'valibot';
 
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { log } from '../platform/logger';
-import type { ApiResult, Reply } from './api';
+import type { ApiResult, Reply } from './apiResult';
 import { answerFieldsOf, endpoints, STATUS_FIELDS, type AnswerFields, type AnswerOf, type EndpointName } from './contract/endpoints';
 
 export type { AnswerFields } from './contract/endpoints';
