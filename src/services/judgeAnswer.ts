@@ -50,14 +50,24 @@ export function judgeAnswer(result: ApiResult | null, how: EndpointName | Answer
 function accepted(name: EndpointName, body: Record<string, unknown>): Answer<unknown> {
   const checked = safeParse(endpoints[name].answer, body);
   if (checked.success) return { kind: 'ok', body: checked.output };
-  log('api: the answer does not fit', `${name}: ${whereAndWhat(checked.issues[0])}`);
+  log('api: the answer does not fit', `${name} ${whereAndWhat(checked.issues[0])}`);
   return { kind: 'show', message: M.Somethingwentwrong, cause: 'none' };
 }
 
-/** Where an answer went wrong and what was expected there; never the value it held. */
-function whereAndWhat(issue: BaseIssue<unknown>): string {
-  const where = issue.path?.map((p) => String(p.key)).join('.') || '(the body)';
-  return `${where}: expected ${issue.expected ?? issue.kind}`;
+/**
+ * Where an answer went wrong and what was expected there, never the value it held. Of a list that
+ * may also come as null or "", the deepest problem: the field of the item that is wrong.
+ */
+function whereAndWhat(first: BaseIssue<unknown>): string {
+  let issue = first;
+  const path = [...(issue.path ?? [])];
+  while (issue.issues?.length) {
+    // The options' problems are placed from the option's own value on.
+    issue = issue.issues.reduce((a, b) => ((b.path?.length ?? 0) > (a.path?.length ?? 0) ? b : a));
+    path.push(...(issue.path ?? []));
+  }
+  const where = path.map((p) => String(p.key)).join('.') || 'the body';
+  return issue.received === 'undefined' ? `at ${where}, missing` : `at ${where}, expected ${issue.expected ?? issue.kind}`;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
