@@ -5,6 +5,7 @@ import { baseUrlFor, COMPANY_SLUGS } from '../../src/constants/baseUrls';
 import { setLogSink } from '../../src/platform/logger';
 import { ENDPOINT_NAMES, endpoints, requestBody, type EmployeeRecordAnswer, type EndpointName, type RequestOf } from '../../src/services/contract/endpoints';
 import { judgeAnswer } from '../../src/services/judgeAnswer';
+import { wfhRequest, WFH_ROW } from '../../src/test/requests';
 import { PASSWORD, START, startTestPortal, type TestPortal } from './helpers';
 
 // The app's endpoint table against the portal's routes, under every company the web build
@@ -25,7 +26,6 @@ interface Session {
 
 /** Tuesday 17 March 2026, a week after the portal's today: a day to work from home. */
 const WFH_DAY = '2026-3-17';
-const WFH_ROW = { LeaveName: 'Work From Home', Abbreviation: 'WFH', Balance: 0, enteredCount: '1', checked: true, Disable: false, id: 6 };
 
 /** The newest OTP the portal put in its development outbox for the employee. */
 async function newestOtp(code: string | number): Promise<string> {
@@ -56,26 +56,7 @@ const SAMPLES: { [K in EndpointName]: (s: Session) => RequestOf<K> | Promise<Req
   GetAttendanceDetails: (s) => ({ AttendanceMonth: 'March', AttendanceYear: '2026', EmpCode: s.code }),
   Get_Team_Member_Details: (s) => ({ EmpID: s.code }),
   GetLeaveDetails: (s) => ({ EmpID: s.code }),
-  SubmitLeaveRequest: (s) => ({
-    EmpID: s.code,
-    ActingReportingTo: '',
-    FromDate: WFH_DAY,
-    ToDate: WFH_DAY,
-    IsFromFullDay: 1,
-    IsToFullDay: 1,
-    Status: 'Applied',
-    IsFromFirstHalf: 0,
-    IsToFirstHalf: 0,
-    IsFromSecondHalf: 0,
-    IsToSecondHalf: 0,
-    ShiftName: 'General',
-    InTime: '09:30 AM',
-    OutTime: '06:30 PM',
-    Reason: 'Working from home',
-    PendingTask: 'None',
-    AppliedDate: s.record.CurrentDate ?? '',
-    LeavebalanceLists: [WFH_ROW],
-  }),
+  SubmitLeaveRequest: (s) => wfhRequest(s.code, WFH_DAY, s.record.CurrentDate ?? ''),
 };
 
 /** The body of the endpoint's sample, built by the table as the app builds it. */

@@ -1,30 +1,10 @@
-import { requestBody, type RequestOf } from '../contract/endpoints';
+import { wfhRequest, WFH_ROW } from '../../test/requests';
+import { requestBody } from '../contract/endpoints';
 
 /** The same fields, written in the opposite order. */
 const reversed = <T extends object>(value: T): T => Object.fromEntries(Object.entries(value).reverse()) as T;
 
-const row = { LeaveName: 'Work From Home', Abbreviation: 'WFH', Balance: 0, enteredCount: '1', checked: true, Disable: false, id: 6 };
-/** Written in the wire's order. */
-const leave: RequestOf<'SubmitLeaveRequest'> = {
-  EmpID: 'STF1003',
-  ActingReportingTo: '',
-  FromDate: '2026-3-17',
-  ToDate: '2026-3-17',
-  IsFromFullDay: 1,
-  IsToFullDay: 1,
-  Status: 'Applied',
-  IsFromFirstHalf: 0,
-  IsToFirstHalf: 0,
-  IsFromSecondHalf: 0,
-  IsToSecondHalf: 0,
-  ShiftName: 'General',
-  InTime: '09:30 AM',
-  OutTime: '06:30 PM',
-  Reason: 'Plumber',
-  PendingTask: 'None',
-  AppliedDate: '03/10/2026',
-  LeavebalanceLists: [row],
-};
+const leave = wfhRequest('STF1003', '2026-3-17', '03/10/2026');
 
 describe('a request goes on the wire in its endpoint\'s field order, whatever order it was written in', () => {
   it.each([
@@ -35,7 +15,7 @@ describe('a request goes on the wire in its endpoint\'s field order, whatever or
   });
 
   it('a leave request, its rows too', () => {
-    const body = requestBody('SubmitLeaveRequest', { ...reversed(leave), LeavebalanceLists: [reversed(row)] });
+    const body = requestBody('SubmitLeaveRequest', { ...reversed(leave), LeavebalanceLists: [reversed(WFH_ROW)] });
     expect(body).toBe(JSON.stringify(leave));
   });
 });
