@@ -211,6 +211,9 @@ function phoneTransform(config: MetroConfig): (file: string, src: string) => str
 }
 
 async function bundleCase(c: Case, config: MetroConfig, transform: (file: string, src: string) => string, cache: Map<string, string>): Promise<string> {
+  // As the phone build resolves it (metro.config.js): only what the app imports of valibot.
+  const { valibotForBundle } = require(join(ROOT, 'scripts', 'valibotForBundle.js')) as { valibotForBundle: () => string | null };
+  const valibot = valibotForBundle();
   // Every module is loaded from its own namespace: Babel's output is CommonJS, which esbuild must
   // not wrap as an ES module because a package says `"type": "module"`.
   const plugin: Plugin = {
@@ -218,6 +221,7 @@ async function bundleCase(c: Case, config: MetroConfig, transform: (file: string
     setup(b) {
       b.onResolve({ filter: /.*/ }, async (args) => {
         if (args.pluginData === 'resolving') return undefined;
+        if (args.path === 'valibot' && valibot) return { path: valibot, namespace: 'phone' };
         const found = await b.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: 'resolving' });
         if (found.errors.length) return { errors: found.errors };
         return /\.[cm]?[jt]sx?$/.test(found.path) ? { path: found.path, namespace: 'phone' } : found;

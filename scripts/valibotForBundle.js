@@ -52,7 +52,7 @@ function valibotForBundle() {
   if (names === null || names.length === 0) return made;
   const version = require(path.join(path.dirname(require.resolve('valibot')), '..', 'package.json')).version;
   const key = createHash('sha256').update(`${version}:${names.join(',')}`).digest('hex').slice(0, 16);
-  const outfile = path.join(CACHE, `valibot-${key}.mjs`);
+  const outfile = path.join(CACHE, `valibot-${key}.js`);
   if (!existsSync(outfile)) {
     mkdirSync(CACHE, { recursive: true });
     require('esbuild').buildSync({

@@ -71,8 +71,20 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
     bodyLimit: BODY_LIMIT,
     // The routes' body schemas come from the app's endpoint table. Every problem is reported, so
     // that the refusal names the first field in the table's order; nothing is coerced, defaulted
-    // or removed; lengths count as the app counts them (UTF-16 units), and NaN or Infinity is no number.
-    ajv: { customOptions: { allErrors: true, coerceTypes: false, useDefaults: false, removeAdditional: false, unicode: false, strictNumbers: true } },
+    // or removed; lengths count as the app's schemas count them (UTF-16 units: ajv calls the option
+    // that does so deprecated, and says so at every start, which is kept out of the console), and
+    // NaN or Infinity is no number.
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        unicode: false,
+        strictNumbers: true,
+        logger: { log: console.log, warn: (...args: unknown[]) => !String(args[0]).includes('option unicode') && console.warn(...args), error: console.error },
+      },
+    },
   });
   await registerAddressLimits(app);
   const signInClient = signInClients(app, settings);

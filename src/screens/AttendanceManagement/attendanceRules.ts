@@ -3,7 +3,7 @@ import type { PickerItem } from '../../components/pickerRules';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { designColours as D, fixedColours } from '../../theme/screenColours';
 import type { ApiResult, Reply } from '../../services/api';
-import type { AnswerOf, RequestOf } from '../../services/contract/endpoints';
+import type { AnswerOf, ListItem, RequestOf } from '../../services/contract/endpoints';
 import type { EmployeeCode } from '../../services/contract/fields';
 import { isRecord, judgeAnswer, shownText } from '../../services/judgeAnswer';
 
@@ -268,7 +268,7 @@ export interface TeamMember {
   LocationID: TeamAnswerMember['LocationID'];
 }
 
-type TeamAnswerMember = Exclude<AnswerOf<'Get_Team_Member_Details'>['TeamMembersLocationLists'], '' | null | undefined>[number];
+type TeamAnswerMember = ListItem<AnswerOf<'Get_Team_Member_Details'>['TeamMembersLocationLists']>;
 
 export interface TeamLists {
   members: TeamMember[];

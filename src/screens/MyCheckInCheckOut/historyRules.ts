@@ -3,7 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import type { AnswerOf, RequestOf } from '../../services/contract/endpoints';
+import type { AnswerOf, ListItem, RequestOf } from '../../services/contract/endpoints';
 import type { EmployeeCode } from '../../services/contract/fields';
 
 dayjs.extend(customParseFormat);
@@ -63,7 +63,7 @@ export function punchListRequest(day: Day, employeeCode: EmployeeCode): RequestO
 }
 
 /** One punch of a day's answer. */
-export type PunchEntry = Exclude<AnswerOf<'GetCheckInCheckoutList'>['NoOfPunchInLists'], '' | null | undefined>[number];
+export type PunchEntry = ListItem<AnswerOf<'GetCheckInCheckoutList'>['NoOfPunchInLists']>;
 
 export interface PunchRow {
   key: string;

@@ -255,6 +255,9 @@ export type RequestOf<K extends EndpointName> = InferInput<Endpoints[K]['request
 /** An accepted answer of the endpoint, as the app reads it. */
 export type AnswerOf<K extends EndpointName> = InferOutput<Endpoints[K]['answer']>;
 
+/** An item of a list an answer may also send as null or "". */
+export type ListItem<L> = Exclude<L, '' | null | undefined> extends readonly (infer T)[] ? T : never;
+
 export type EmployeeRecordAnswer = InferOutput<typeof employeeRecord>;
 export type LeaveDetailsAnswer = InferOutput<typeof leaveDetails>;
 
