@@ -6,7 +6,7 @@ import { toJsonSchema } from '@valibot/to-json-schema';
 import { is } from 'valibot';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { answerFieldsOf, endpoints, ENDPOINT_NAMES, type EndpointName, type RequestOf } from '../../src/services/contract/endpoints';
+import { answerFieldsOf, endpoints, ENDPOINT_NAMES, STATUS_FIELDS, type EndpointName, type RequestOf } from '../../src/services/contract/endpoints';
 import { NOT_JSON, NOT_JSON_TEXT, refusedUnread } from './admission';
 import { attendanceDetails, punch, punchList, saveWorkingLocation, teamDetails } from './api/attendance';
 import { leaveDetails, submitLeave } from './api/leave';
@@ -46,10 +46,14 @@ export const BODY_LIMIT = 64 * 1024;
 const TOO_LARGE = `Invalid request: the body is larger than ${BODY_LIMIT / 1024} KB`;
 const NO_SUCH_ENDPOINT = { StatusCode: 404, StatusMessage: 'No such endpoint' };
 
-/** The request schema of an endpoint as a JSON Schema for the route; extra fields are let through, as the app's schema does. */
+/** The request schema of an endpoint as a JSON Schema for the route; fields it does not name are let through, as by the app's schema. */
 export function bodySchema(name: EndpointName): SchemaNode {
-  return toJsonSchema(endpoints[name].request, { errorMode: 'throw' });
+  let schema = schemas.get(name);
+  if (!schema) schemas.set(name, (schema = toJsonSchema(endpoints[name].request, { errorMode: 'throw' })));
+  return schema;
 }
+
+const schemas = new Map<EndpointName, SchemaNode>();
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -70,7 +74,7 @@ export function isApiRequest(request: FastifyRequest): boolean {
 /** A refusal in the shape of the endpoint asked for: the OTP generation answers `code` and `message`. */
 export function refusal(request: FastifyRequest, status: number, message: string): Record<string, unknown> {
   const name = request.routeOptions.config.endpoint;
-  const fields = name ? answerFieldsOf(name) : answerFieldsOf('LOGIN_API_WITHOUT_OTP');
+  const fields = name ? answerFieldsOf(name) : STATUS_FIELDS;
   return { [fields.code]: status, [fields.message]: message };
 }
 
@@ -83,14 +87,12 @@ export function apiRefusal(err: FastifyError, request: FastifyRequest): { code: 
   if (!isApiRequest(request)) return null;
   const name = request.routeOptions.config.endpoint;
   if (name && err.validation && err.validationContext === 'body') {
-    return { code: 200, body: refusal(request, 400, refusalText(schemas.get(name) ?? {}, err.validation, request.body)) };
+    return { code: 200, body: refusal(request, 400, refusalText(bodySchema(name), err.validation, request.body)) };
   }
   if (err.statusCode === 413) return { code: 200, body: refusal(request, 413, TOO_LARGE) };
   if (err.statusCode === NOT_JSON) return { code: NOT_JSON, body: refusal(request, NOT_JSON, NOT_JSON_TEXT) };
   return null;
 }
-
-const schemas = new Map<EndpointName, SchemaNode>();
 
 interface Deps {
   ctx: Context;
@@ -123,7 +125,6 @@ export function registerEndpoints(app: FastifyInstance, { ctx, settings, signInC
 
   const route = <K extends EndpointName>(name: K, signedIn: boolean, handle: (request: FastifyRequest, body: RequestOf<K>) => unknown) => {
     const schema = bodySchema(name);
-    schemas.set(name, schema);
     const requestSchema = endpoints[name].request;
     app.post<{ Params: { slug: string } }>(
       `/:slug/api/${endpoints[name].path}`,
