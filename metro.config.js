@@ -1,8 +1,10 @@
-// Metro's defaults, plus a cache key from the app's settings, tree shaking for every production bundle and two resolutions that keep libraries' extras out of the app.
+// Metro's defaults, plus a cache key from the app's settings, tree shaking for every production bundle and three resolutions that keep libraries' extras out of the app.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { valibotForBundle } = require('./scripts/valibotForBundle');
 
 // Production bundles of every platform leave libraries' unused exports out, the phones' as the web's:
 // set here rather than on a command line, the phones' release builds (`expo export:embed`, run by
@@ -34,6 +36,11 @@ const debounceModule = path.join(__dirname, 'src', 'platform', 'debounce.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@native-html/render') {
     return { type: 'sourceFile', filePath: renderHtmlSource };
+  }
+  // A production bundle takes only what the app uses of valibot (scripts/valibotForBundle.js).
+  const valibot = moduleName === 'valibot' && !context.dev ? valibotForBundle() : null;
+  if (valibot) {
+    return { type: 'sourceFile', filePath: valibot };
   }
   if (moduleName === 'lodash' && context.originModulePath.includes(zoomableView)) {
     return { type: 'sourceFile', filePath: debounceModule };

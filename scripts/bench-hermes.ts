@@ -25,7 +25,8 @@ import { build, type Plugin } from 'esbuild';
 
 import { COMPANIES } from '../portal/src/seed';
 import { startPortal } from '../portal/src/server';
-import { monthBody, monthDefaults } from '../src/screens/AttendanceManagement/attendanceRules';
+import { monthDefaults, monthRequest } from '../src/screens/AttendanceManagement/attendanceRules';
+import { requestBody } from '../src/services/contract/endpoints';
 import { ERROR_MARK, RESULT_MARK, type CaseResult } from './hermes-cases/harness';
 import { TEAM_SIZE, teamOf, TYPED } from './bench-month';
 
@@ -113,7 +114,7 @@ async function portalCases(): Promise<Case[]> {
     const company = COMPANIES.find((c) => c.slug === SLUG)!;
     const month = monthDefaults(record.CurrentDate, company.endDay);
     if (!month) throw new Error(`the demo portal's date cannot be read: ${String(record.CurrentDate)}`);
-    const monthAnswer = await post('v2/GetattendanceDetails', monthBody(month.month, month.year, record.EmployeeCode), token);
+    const monthAnswer = await post('v2/GetattendanceDetails', requestBody('GetAttendanceDetails', monthRequest(month.month, month.year, String(record.EmployeeCode))), token);
     const [mm, dd, yyyy] = String(record.CurrentDate).split('/');
     const today = `${yyyy}-${mm.padStart(2, '0')}-${dd.padStart(2, '0')}`;
     return [
@@ -210,6 +211,9 @@ function phoneTransform(config: MetroConfig): (file: string, src: string) => str
 }
 
 async function bundleCase(c: Case, config: MetroConfig, transform: (file: string, src: string) => string, cache: Map<string, string>): Promise<string> {
+  // As the phone build resolves it (metro.config.js): only what the app imports of valibot.
+  const { valibotForBundle } = require(join(ROOT, 'scripts', 'valibotForBundle.js')) as { valibotForBundle: () => string | null };
+  const valibot = valibotForBundle();
   // Every module is loaded from its own namespace: Babel's output is CommonJS, which esbuild must
   // not wrap as an ES module because a package says `"type": "module"`.
   const plugin: Plugin = {
@@ -217,6 +221,7 @@ async function bundleCase(c: Case, config: MetroConfig, transform: (file: string
     setup(b) {
       b.onResolve({ filter: /.*/ }, async (args) => {
         if (args.pluginData === 'resolving') return undefined;
+        if (args.path === 'valibot' && valibot) return { path: valibot, namespace: 'phone' };
         const found = await b.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: 'resolving' });
         if (found.errors.length) return { errors: found.errors };
         return /\.[cm]?[jt]sx?$/.test(found.path) ? { path: found.path, namespace: 'phone' } : found;

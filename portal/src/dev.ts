@@ -1,10 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { toJsonSchema } from '@valibot/to-json-schema';
+import { object, type InferInput } from 'valibot';
+
+import { text } from '../../src/services/contract/fields';
 import { refusedUnread } from './admission';
-import { readFields } from './body';
 import { findByUsername, replacePassword } from './api/signin';
 import type { Context } from './context';
+import { refusalText } from './schemaRefusal';
 import { hashPassword } from './secrets';
+
+/** A new password for a demo account. */
+const PASSWORD_CHANGE = object({ slug: text(), Username: text(), Password: text() });
+const PASSWORD_CHANGE_SCHEMA = toJsonSchema(PASSWORD_CHANGE, { errorMode: 'throw' });
 
 // Development tools for the demo and the browser tests. They answer only to clients on this
 // machine, judged by the socket's own address (headers can be forged).
@@ -85,13 +93,13 @@ export function registerDevTools(app: FastifyInstance, ctx: Context): void {
       return ctx.outbox.read(code);
     });
 
-    dev.post('/dev/password', async (request, reply) => {
-      let b;
-      try {
-        b = readFields(request.body, { slug: 'text', Username: 'text', Password: 'text' });
-      } catch (err) {
-        return reply.code(400).send({ error: (err as Error).message });
-      }
+    dev.post<{ Body: InferInput<typeof PASSWORD_CHANGE> }>(
+      '/dev/password',
+      { schema: { body: PASSWORD_CHANGE_SCHEMA }, attachValidation: true },
+      async (request, reply) => {
+      const invalid = request.validationError?.validation;
+      if (invalid) return reply.code(400).send({ error: refusalText(PASSWORD_CHANGE_SCHEMA, invalid, request.body) });
+      const b = request.body;
       const company = ctx.company(b.slug);
       const employee = company && findByUsername(ctx, company, b.Username);
       if (!employee) return reply.code(404).send({ error: 'no such demo account' });
@@ -99,6 +107,7 @@ export function registerDevTools(app: FastifyInstance, ctx: Context): void {
       replacePassword(ctx, employee, await ctx.hashing.run(() => hashPassword(b.Password)));
       ctx.log(`password of ${employee.code} changed from the development tools; its sessions were ended`);
       return { ok: true };
-    });
+      },
+    );
   });
 }

@@ -1,20 +1,17 @@
 import type { AddressInfo } from 'node:net';
 
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { attendanceDetails, punch, punchList, saveWorkingLocation, teamDetails } from './api/attendance';
-import { leaveDetails, submitLeave } from './api/leave';
-import { generateOtp, verifyOtp } from './api/otp';
-import { authenticate, signIn } from './api/signin';
-import { NOT_JSON, NOT_JSON_TEXT, refusedUnread } from './admission';
-import { BadBody, UNREADABLE } from './body';
-import { Context, JsonAnswer, Outbox, type Company, type Employee } from './context';
+import { apiRefusal, BODY_LIMIT, registerEndpoints } from './endpoints';
+import { NOT_JSON, NOT_JSON_TEXT } from './admission';
+import { Context, Outbox } from './context';
 import { openDb } from './db';
 import { registerGeocoder } from './geocode';
 import { demoAccounts, registerDevTools, type DemoAccount } from './dev';
+import { UNREADABLE } from './refusals';
 import { seedIfEmpty } from './seed';
 import { isLoopbackHost, readSettings, SLUGS, type PortalSettings } from './settings';
-import { addressKey, registerAddressLimits, signInClients } from './throttle';
+import { registerAddressLimits, signInClients } from './throttle';
 import { WebRoot } from './web';
 
 export interface PortalOptions {
@@ -38,41 +35,6 @@ export interface Portal {
   accounts(): DemoAccount[];
   /** Whether the /dev/ tools are served. */
   devTools: boolean;
-}
-
-interface Session {
-  employee: Employee;
-  tokenHash: string;
-  /** The client's address as the limits count it. */
-  address: string;
-}
-
-type Handler = (ctx: Context, company: Company, session: Session, body: unknown) => unknown;
-
-// Every endpoint that needs a signed-in employee, by path under /<slug>/api/.
-const ENDPOINTS: Record<string, Handler> = {
-  'v3/mobile_otp_generation': (ctx, _c, s, body) => generateOtp(ctx, s.employee, body, s.address),
-  'v3/otp_verify': (ctx, _c, s, body) => verifyOtp(ctx, s.employee, body, s.tokenHash, s.address),
-  'v3/insertemployeeattendance': (ctx, c, s, body) => punch(ctx, c, s.employee, body),
-  insertemployeegeolocation: (ctx, _c, s, body) => saveWorkingLocation(ctx, s.employee, body),
-  'v2/GetPunchInDetails': (ctx, c, s, body) => punchList(ctx, c, s.employee, body),
-  'v2/GetattendanceDetails': (ctx, c, s, body) => attendanceDetails(ctx, c, s.employee, body),
-  'v2/GetTeamMembersLocationDetails': (ctx, _c, s, body) => teamDetails(ctx, s.employee, body),
-  'v2/GetLeaveDetails': (ctx, c, s, body) => leaveDetails(ctx, c, s.employee, body),
-  'v2/submitLeaveRequestDetails': (ctx, c, s, body) => submitLeave(ctx, c, s.employee, body),
-};
-
-export const SIGN_IN_PATH = 'v3/getemployeedetails';
-const OTP_GENERATION_PATH = 'v3/mobile_otp_generation';
-
-const EXPIRED = { StatusCode: 402, StatusMessage: 'Token Expired, Please login again!!!' };
-const BODY_LIMIT = 64 * 1024;
-const TOO_LARGE = `Invalid request: the body is larger than ${BODY_LIMIT / 1024} KB`;
-
-/** A refusal in the shape of the endpoint asked for: the OTP generation answers `code` and `message`. */
-function refusal(request: FastifyRequest, status: number, message: string) {
-  const otp = (request.params as { '*'?: string })['*'] === OTP_GENERATION_PATH;
-  return otp ? { code: status, message } : { StatusCode: status, StatusMessage: message };
 }
 
 function hostForUrl(host: string): string {
@@ -104,14 +66,33 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const ctx = new Context(db, settings, now, new Outbox(), print, publicUrl, opts.sleep);
   const web = new WebRoot(opts.webRoot);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // The routes' body schemas come from the app's endpoint table. Every problem is reported, so
+    // that the refusal names the first field in the table's order; nothing is coerced, defaulted
+    // or removed; lengths count as the app's schemas count them (UTF-16 units: ajv calls the option
+    // that does so deprecated, and says so at every start, which is kept out of the console), and
+    // NaN or Infinity is no number.
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        unicode: false,
+        strictNumbers: true,
+        logger: { log: console.log, warn: (...args: unknown[]) => !String(args[0]).includes('option unicode') && console.warn(...args), error: console.error },
+      },
+    },
+  });
   await registerAddressLimits(app);
   const signInClient = signInClients(app, settings);
   await web.register(app);
 
   // Bodies of the type application/json only (any other is refused with 415 before it is read);
-  // text that is not JSON reaches the handler as UNREADABLE, so the answer can say so in the app's
-  // own terms.
+  // text that is not JSON reaches the route's schema as UNREADABLE, so the refusal can say so in
+  // the app's own terms.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     try {
@@ -127,45 +108,23 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
     });
   }
 
-  app.setErrorHandler(async (err, request, reply) => {
-    print(`portal: ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`);
-    const status = (err as { statusCode?: number }).statusCode;
-    const api = request.routeOptions.url === '/:slug/api/*';
+  app.setErrorHandler<FastifyError>(async (err, request, reply) => {
+    // A body that does not fit its route's schema is refused like any other bad body, unlogged.
+    if (!err.validation) print(`portal: ${request.method} ${request.url.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`);
     // In the endpoint's own shape, so the app shows why.
-    if (status === 413 && api) return reply.code(200).send(refusal(request, 413, TOO_LARGE));
+    const refused = apiRefusal(err, request);
+    if (refused) return reply.code(refused.code).send(refused.body);
+    const status = err.statusCode;
     if (status === 413) return reply.code(413).send({ StatusCode: 413, StatusMessage: 'Request body too large' });
     // A Content-Type the parser cannot make out, such as "application/json; charset" (no value).
-    if (status === NOT_JSON) return reply.code(NOT_JSON).send(api ? refusal(request, NOT_JSON, NOT_JSON_TEXT) : { StatusCode: NOT_JSON, StatusMessage: NOT_JSON_TEXT });
+    if (status === NOT_JSON) return reply.code(NOT_JSON).send({ StatusCode: NOT_JSON, StatusMessage: NOT_JSON_TEXT });
     return reply.code(500).send({ StatusCode: 500, StatusMessage: 'Internal Server Error' });
   });
 
   const devTools = settings.devTools ?? isLoopbackHost(settings.host);
   if (devTools) registerDevTools(app, ctx);
 
-  // Refused before the body is read or any handler runs: nothing is counted or stored.
-  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
-    const refused = refusedUnread(request, settings.publicUrl);
-    if (refused) return reply.code(refused.status).send(refusal(request, refused.status, refused.message));
-  };
-
-  app.post<{ Params: { slug: string; '*': string } }>('/:slug/api/*', { onRequest }, async (request, reply) => {
-    const company = ctx.company(request.params.slug);
-    const path = request.params['*'];
-    if (!company || (path !== SIGN_IN_PATH && !ENDPOINTS[path])) {
-      return reply.code(404).send({ StatusCode: 404, StatusMessage: 'No such endpoint' });
-    }
-    try {
-      if (path === SIGN_IN_PATH) return await signIn(ctx, company, request.body, signInClient(request));
-      const signedIn = authenticate(ctx, company, request.headers.authorization);
-      if (!signedIn) return reply.code(402).send(EXPIRED);
-      const session = { ...signedIn, address: addressKey(request.ip) };
-      const result = await ENDPOINTS[path](ctx, company, session, request.body);
-      return result instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(result.bytes) : result;
-    } catch (err) {
-      if (!(err instanceof BadBody)) throw err;
-      return refusal(request, err.status, err.message);
-    }
-  });
+  registerEndpoints(app, { ctx, settings, signInClient });
 
   registerGeocoder(app, db, settings.geocodeLimit);
 

@@ -3,13 +3,11 @@ import { log, registerSecret } from '../platform/logger';
 import type { HttpService, NetworkService } from '../platform/types';
 import { chosenCompany } from '../state/sessionState';
 import type { RootState } from '../state/store';
-import type { ApiPath } from './API_Base';
+import { isRecord } from './judgeAnswer';
+import type { ApiResult, Reply } from './apiResult';
+import { endpoints, requestBody, type ApiPath, type EndpointName, type RequestOf } from './contract/endpoints';
 
-export interface ApiResult {
-  status: number;
-  message: string;
-  data?: unknown;
-}
+export type { ApiResult, Reply } from './apiResult';
 
 export interface ApiDeps {
   getState: () => RootState;
@@ -42,8 +40,11 @@ export async function isNetworkAvailable(deps: Pick<ApiDeps, 'network'>): Promis
 export function normaliseBody(text: string): ApiResult | null {
   const body: unknown = JSON.parse(text);
   if (body === null || body === undefined) return null;
-  if (typeof body === 'object' && 'status' in body) return body as ApiResult;
-  return { status: 200, message: 'Success', data: body };
+  if (!isRecord(body) || !('status' in body)) return { status: 200, message: 'Success', data: body };
+  // A body with a status of its own is the result itself; one whose status is no number is not usable.
+  const { status, message } = body;
+  if (typeof status !== 'number') return null;
+  return { ...body, status, message: typeof message === 'string' ? message : '' };
 }
 
 /**
@@ -89,6 +90,16 @@ export async function callPostMethod(path: ApiPath, body: string, deps: ApiDeps)
     }
   } catch (e) {
     log('api', e);
+    return null;
+  }
+}
+
+/** Calls an endpoint of the table with its request, the body built in the endpoint's field order; never throws. */
+export async function callEndpoint<K extends EndpointName>(name: K, request: RequestOf<K>, deps: ApiDeps): Promise<Reply<K> | null> {
+  try {
+    return await callPostMethod(endpoints[name].path, requestBody(name, request), deps);
+  } catch (e) {
+    log('api: request', e);
     return null;
   }
 }

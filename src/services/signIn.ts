@@ -1,16 +1,15 @@
 import { registerSecret } from '../platform/logger';
 import type { AppUpdateService, DeviceInfoService } from '../platform/types';
-import type { EmployeeRecord } from '../state/sessionState';
-import type { ApiResult } from './api';
-import { API_Base } from './API_Base';
+import type { Reply } from './api';
+import type { EmployeeRecordAnswer, RequestOf } from './contract/endpoints';
 import { judgeAnswer } from './judgeAnswer';
 import type { BoundApi } from './useApi';
 import { checkStoreVersion } from './versionCheck';
 
-/** The sign-in body, fields in the order the portal expects. The password is blanked in any log line. */
-export function signInBody(username: string, password: string, pushToken: string, device: DeviceInfoService): string {
+/** The sign-in request. The password is blanked in any log line. */
+export function signInRequest(username: string, password: string, pushToken: string, device: DeviceInfoService): RequestOf<'LOGIN_API_WITHOUT_OTP'> {
   registerSecret(password);
-  return JSON.stringify({
+  return {
     Username: username,
     Password: password,
     FireBaseInstanceID: pushToken,
@@ -18,25 +17,25 @@ export function signInBody(username: string, password: string, pushToken: string
     BrandName: device.brand,
     // The browser build follows the Android flow.
     OS: device.os === 'ios' ? 'ios' : 'android',
-  });
+  };
 }
 
 export type SignInVerdict =
   /** Show this text; nothing is stored. `statusMessage` is the server's own word, when its body refused. */
   | { kind: 'refused'; message: string; statusMessage?: unknown }
   /** The employee record to keep. */
-  | { kind: 'accepted'; data: EmployeeRecord };
+  | { kind: 'accepted'; data: EmployeeRecordAnswer };
 
 /**
  * Judges a sign-in answer with the one answer judge. A 402 here is just a refusal: the employee
  * is signing in already. The access token of an accepted answer is blanked in any log line.
  */
-export function judgeSignIn(result: ApiResult | null): SignInVerdict {
-  const answer = judgeAnswer(result);
+export function judgeSignIn(result: Reply<'LOGIN_API_WITHOUT_OTP'> | null): SignInVerdict {
+  const answer = judgeAnswer(result, 'LOGIN_API_WITHOUT_OTP');
   switch (answer.kind) {
     case 'ok': {
-      const data = answer.body as EmployeeRecord;
-      registerSecret(typeof data.AccessToken === 'string' ? data.AccessToken : '');
+      const data = answer.body;
+      registerSecret(data.AccessToken ?? '');
       return { kind: 'accepted', data };
     }
     case 'logout':
@@ -94,10 +93,7 @@ export async function runSignIn(deps: SignInDeps, credentials: () => Promise<Cre
   if (version.kind === 'warning') return { kind: 'storeUpdate', message: version.message, storeUrl: version.storeUrl };
   const given = await credentials();
   if (!given) return { kind: 'noCredentials' };
-  const result = await deps.api.callPostMethod(
-    API_Base.LOGIN_API_WITHOUT_OTP,
-    signInBody(given.username, given.password, deps.pushToken(), deps.device),
-  );
+  const result = await deps.api.call('LOGIN_API_WITHOUT_OTP', signInRequest(given.username, given.password, deps.pushToken(), deps.device));
   if (!deps.isActive()) return { kind: 'abandoned' };
   return { kind: 'answered', verdict: judgeSignIn(result), credentials: given };
 }

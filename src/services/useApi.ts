@@ -3,11 +3,12 @@ import { useStore } from 'react-redux';
 
 import { useServices } from '../platform/ServicesContext';
 import type { RootState } from '../state/store';
-import { callPostMethod, isNetworkAvailable, type ApiResult } from './api';
-import type { ApiPath } from './API_Base';
+import { callEndpoint, isNetworkAvailable, type Reply } from './api';
+import type { EndpointName, RequestOf } from './contract/endpoints';
 
 export interface BoundApi {
-  callPostMethod(path: ApiPath, body: string): Promise<ApiResult | null>;
+  /** `api.call('GetLeaveDetails', { EmpID })`: the request typed by the endpoint table, the body built from it. */
+  call<K extends EndpointName>(name: K, request: RequestOf<K>): Promise<Reply<K> | null>;
   isNetworkAvailable(): Promise<boolean>;
 }
 
@@ -18,7 +19,7 @@ export function useApi(): BoundApi {
   return useMemo(() => {
     const deps = { getState: store.getState, network, http };
     return {
-      callPostMethod: (path, body) => callPostMethod(path, body, deps),
+      call: (name, request) => callEndpoint(name, request, deps),
       isNetworkAvailable: () => isNetworkAvailable(deps),
     };
   }, [store, network, http]);

@@ -1,4 +1,5 @@
 /** Shapes of what the portal sends that travel between screens. Every field is kept as sent. */
+import type { LeaveDetailsAnswer } from '../services/contract/endpoints';
 
 /** A picture: a remote address, or one of the app's own images (a bundled asset). */
 export type PictureSource = { uri: string } | number;
@@ -11,33 +12,5 @@ export type NewsItem = Record<string, unknown> & {
   ImageFilePath?: string | null;
 };
 
-export interface ShiftDetails {
-  ShiftName: string;
-  InTime: string;
-  OutTime: string;
-}
-
-export interface ReportingPerson {
-  EmployeeName: string;
-  EmpCode: string;
-}
-
-export interface ActingCandidate {
-  EmpCode: string;
-  /** "Name(CODE)". */
-  name: string;
-}
-
-export interface LeaveTypeEntry {
-  LeaveName: string;
-  Abbreviation: string;
-  LeaveCount: number;
-}
-
-/** The `data` of the leave-details answer, handed from the balances to the request form. */
-export type LeaveDetails = Record<string, unknown> & {
-  ShiftDetailsLists?: ShiftDetails[] | null;
-  ReportingToLists?: ReportingPerson[] | null;
-  ActingReportingToLists?: ActingCandidate[] | null;
-  LeaveTypeLists?: LeaveTypeEntry[] | null;
-};
+/** The `data` of the leave-details answer, handed from the balances to the request form (its shape is the endpoint table's). */
+export type LeaveDetails = Partial<LeaveDetailsAnswer>;

@@ -1,11 +1,12 @@
 import type { CompanyProfile } from '../constants/companies';
+import type { EmployeeRecordAnswer } from '../services/contract/endpoints';
 import { fontNamesFor } from '../theme/fonts';
 
-/** The employee record as the sign-in call returned it; every field is kept as sent. */
-export type EmployeeRecord = Record<string, unknown> & {
-  AccessToken?: string;
-  EmployeeCode?: string;
-};
+/**
+ * The employee record as the sign-in call returned it, every field kept as sent (its shape is the
+ * endpoint table's); empty before the first sign-in.
+ */
+export type EmployeeRecord = Partial<EmployeeRecordAnswer>;
 
 export interface SessionState {
   company_Response: CompanyProfile | Record<string, never>;

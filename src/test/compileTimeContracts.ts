@@ -1,11 +1,13 @@
 /**
  * Checked by `tsc --noEmit`, never run: each `@ts-expect-error` line must fail to compile, so a
- * wrong route, a missing route parameter, a screen reading another route's parameters, a path that
- * is not an endpoint and a dialog marker without its case are caught before any test runs.
+ * wrong route, a missing route parameter, a screen reading another route's parameters, an endpoint
+ * that is not in the table, a request that is not the endpoint's, an answer judged as another
+ * endpoint's and a dialog marker without its case are caught before any test runs.
  */
 import { useRouteParams, type AppNavigation } from '../components/navigation';
 import { unhandled } from '../components/useAlertDialog';
-import { API_Base } from '../services/API_Base';
+import type { Reply } from '../services/api';
+import { judgeAnswer } from '../services/judgeAnswer';
 import type { BoundApi } from '../services/useApi';
 
 export function navigationContracts(nav: AppNavigation) {
@@ -38,11 +40,25 @@ export function useRouteParamsContracts() {
   return [team, SelectedItem, notThere];
 }
 
-export function endpointContracts(api: BoundApi) {
-  void api.callPostMethod(API_Base.GetLeaveDetails, '{}');
-  void api.callPostMethod('v2/GetLeaveDetails', '{}');
-  // @ts-expect-error a path that is not one of the endpoints
-  void api.callPostMethod('v2/GetLeaveDetail', '{}');
+export function endpointContracts(api: BoundApi, leave: Reply<'GetLeaveDetails'>) {
+  void api.call('GetLeaveDetails', { EmpID: 'STF1003' });
+  void api.call('GetLeaveDetails', { EmpID: 1003 });
+  void api.call('OTP_GENERATION', { Mobile_number: '9876543210', emp_code: 'STF1003', otp_option: 'Mobile' });
+  // @ts-expect-error a name that is not one of the endpoints
+  void api.call('GetLeaveDetail', { EmpID: 'STF1003' });
+  // @ts-expect-error a request without its field
+  void api.call('GetLeaveDetails', {});
+  // @ts-expect-error a field of the wrong kind
+  void api.call('GetLeaveDetails', { EmpID: true });
+  // @ts-expect-error a channel's field with the other channel
+  void api.call('OTP_GENERATION', { Mobile_number: '9876543210', emp_code: 'STF1003', otp_option: 'Email' });
+  // @ts-expect-error a punch in a direction there is none of
+  void api.call('InsertEmployeeAttendance', { BioLocationID: '9', DeviceId: '0', LogDate: '', Direction: 'up', UserId: 'E1', latitude: 0, Longitude: 0, address: '', Remarks: '' });
+
+  const balances = judgeAnswer(leave, 'GetLeaveDetails');
+  if (balances.kind === 'ok') void balances.body.LeavebalanceLists;
+  // @ts-expect-error the leave answer judged as the sign-in's
+  void judgeAnswer(leave, 'LOGIN_API_WITHOUT_OTP');
 }
 
 type Marker = 'logout' | 'storePage';

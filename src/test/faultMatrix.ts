@@ -36,6 +36,7 @@ export const FAULTS = [
   'status 404',
   'status 500',
   'unknown code',
+  'accepted, of another shape',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
@@ -78,6 +79,9 @@ export function faultAnswer(fault: Fault, bodies: FaultBodies = {}): Respond {
       return reply(500, 'Internal Server Error');
     case 'unknown code':
       return reply(200, JSON.stringify({ [codeField]: UNKNOWN_CODE, [messageField]: UNKNOWN_CODE_TEXT }));
+    case 'accepted, of another shape':
+      // Accepted, but with a number where every endpoint's answer has a text: not the endpoint's answer.
+      return reply(200, JSON.stringify({ [codeField]: 200, [messageField]: 200 }));
   }
 }
 
@@ -85,7 +89,8 @@ export type FaultTexts = Record<Fault, string>;
 
 /**
  * What most screens show: `none` when there is no result (time-out, a body that is not JSON), the
- * client's text for a 402, 404 or 500, and the server's own text for a code no table knows.
+ * client's text for a 402, 404 or 500, the server's own text for a code no table knows, and the
+ * generic failure for an accepted answer that is not the endpoint's.
  */
 export function usualTexts(none: string = M.Somethingwentwrong, overrides: Partial<FaultTexts> = {}): FaultTexts {
   return {
@@ -97,6 +102,7 @@ export function usualTexts(none: string = M.Somethingwentwrong, overrides: Parti
     'status 404': M.ServerNotReachable,
     'status 500': M.InternalServerError,
     'unknown code': UNKNOWN_CODE_TEXT,
+    'accepted, of another shape': M.Somethingwentwrong,
     ...overrides,
   };
 }

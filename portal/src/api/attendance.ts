@@ -1,44 +1,22 @@
-import { BadBody, codeText, inYears, limitText, MAX_DEVICE_TEXT, readFields } from '../body';
+import type { RequestOf } from '../../../src/services/contract/endpoints';
+import { codeText } from '../../../src/services/contract/fields';
+import { BadBody, inYears } from '../refusals';
 import { answer, jsonListAnswer, NOT_YOURS, type Answer, type Company, type Context, type Employee, type JsonAnswer } from '../context';
 import { transaction } from '../db';
 import { attendanceMonth, calendarDate, CLOCK_TEXTS, clockText, daySpan, monthNumber, parseDateTime, parseYmd, weekday, yearOf, zoneClock } from '../dates';
 import { MAX_LEAVE_DAYS } from './leave';
 
-const PUNCH = {
-  BioLocationID: 'text',
-  DeviceId: 'text',
-  LogDate: 'text',
-  Direction: 'text',
-  UserId: 'text|number',
-  latitude: 'number',
-  Longitude: 'number',
-  // The platform's geocoder writes it, on some phones over more than one line.
-  address: 'free text',
-  Remarks: 'text',
-} as const;
-const WORKING_LOCATION = { latitude: 'number|empty', longitude: 'number|empty', EmployeeCode: 'text|number' } as const;
-const PUNCH_LIST = { LogDate: 'text', EmpCode: 'text|number' } as const;
-const MONTH = { AttendanceMonth: 'text', AttendanceYear: 'text|number', EmpCode: 'text|number' } as const;
-const TEAM = { EmpID: 'text|number' } as const;
-
 /** A punch past the day's limit: well formed, but not taken. */
 const PUNCH_LIMIT = 422;
 
-function coordinate(field: string, value: number, limit: number): number {
-  if (Math.abs(value) > limit) throw new BadBody(field, `must be between -${limit} and ${limit}`);
-  return value;
-}
+// The bodies come as their routes' schemas have taken them: the fields, their kinds, lengths and
+// ranges are checked already.
 
-export function punch(ctx: Context, company: Company, employee: Employee, body: unknown): Answer {
-  const b = readFields(body, PUNCH);
-  if (b.Direction !== 'in' && b.Direction !== 'out') throw new BadBody('Direction', 'must be "in" or "out"');
-  limitText('LogDate', b.LogDate, MAX_DEVICE_TEXT);
+export function punch(ctx: Context, company: Company, employee: Employee, b: RequestOf<'InsertEmployeeAttendance'>): Answer {
   const logDay = parseDateTime(b.LogDate);
   if (!logDay) throw new BadBody('LogDate', 'must be an ISO 8601 date-time');
   inYears('LogDate', yearOf(logDay));
-  const lat = coordinate('latitude', b.latitude, 90);
-  const lng = coordinate('Longitude', b.Longitude, 180);
-  for (const field of ['BioLocationID', 'DeviceId', 'Remarks'] as const) limitText(field, b[field], MAX_DEVICE_TEXT);
+  const [lat, lng] = [b.latitude, b.Longitude];
   if (codeText(b.UserId) !== employee.code) return answer(NOT_YOURS, 'You can only punch for yourself');
 
   const zone = ctx.timeZone(company);
@@ -68,23 +46,20 @@ export function punch(ctx: Context, company: Company, employee: Employee, body: 
   });
 }
 
-export function saveWorkingLocation(ctx: Context, employee: Employee, body: unknown): Answer {
-  const b = readFields(body, WORKING_LOCATION);
+export function saveWorkingLocation(ctx: Context, employee: Employee, b: RequestOf<'InsertEmployeeGeolocation'>): Answer {
   if (codeText(b.EmployeeCode) !== employee.code) return answer(NOT_YOURS, 'You can only set your own working location');
   if (b.latitude === '' || b.longitude === '') {
     // A skipped capture: both must be skipped, and the record stays as it is.
     if (b.latitude !== b.longitude) throw new BadBody(b.latitude === '' ? 'longitude' : 'latitude', 'must be "" when the other is ""');
     return answer(200, 'Working location skipped');
   }
-  const lat = coordinate('latitude', b.latitude, 90);
-  const lng = coordinate('longitude', b.longitude, 180);
+  const [lat, lng] = [b.latitude, b.longitude];
   if (lat === 0 || lng === 0) throw new BadBody(lat === 0 ? 'latitude' : 'longitude', 'must not be 0');
   ctx.sql('UPDATE employees SET work_lat = ?, work_lng = ? WHERE id = ?').run(lat, lng, employee.id);
   return answer(200, 'Working location saved successfully');
 }
 
-export function punchList(ctx: Context, company: Company, viewer: Employee, body: unknown): Answer | JsonAnswer {
-  const b = readFields(body, PUNCH_LIST);
+export function punchList(ctx: Context, company: Company, viewer: Employee, b: RequestOf<'GetCheckInCheckoutList'>): Answer | JsonAnswer {
   const day = /^\d{4}-\d{2}-\d{2}$/.test(b.LogDate) ? parseYmd(b.LogDate) : null;
   if (!day) throw new BadBody('LogDate', 'must be a date as YYYY-MM-DD');
   inYears('LogDate', yearOf(day));
@@ -210,8 +185,7 @@ function leaveByDay(ctx: Context, e: Employee, first: string, last: string): Map
   return out;
 }
 
-export function attendanceDetails(ctx: Context, company: Company, viewer: Employee, body: unknown): Answer {
-  const b = readFields(body, MONTH);
+export function attendanceDetails(ctx: Context, company: Company, viewer: Employee, b: RequestOf<'GetAttendanceDetails'>): Answer {
   const month = monthNumber(b.AttendanceMonth);
   if (!month) throw new BadBody('AttendanceMonth', 'must be an English month name such as "March"');
   const year = Number(b.AttendanceYear);
@@ -230,8 +204,7 @@ export function attendanceDetails(ctx: Context, company: Company, viewer: Employ
   });
 }
 
-export function teamDetails(ctx: Context, manager: Employee, body: unknown): Answer {
-  const b = readFields(body, TEAM);
+export function teamDetails(ctx: Context, manager: Employee, b: RequestOf<'Get_Team_Member_Details'>): Answer {
   if (codeText(b.EmpID) !== manager.code) return answer(NOT_YOURS, 'You can only see your own team');
   const team = ctx.sql(`SELECT e.name, e.code, l.id AS location_id, l.name AS location_name FROM employees e
     JOIN locations l ON l.id = e.location_id WHERE e.reports_to = ? ORDER BY l.id, e.name`).all(manager.id) as {

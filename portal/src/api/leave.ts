@@ -1,38 +1,9 @@
-import { BadBody, codeText, inYears, OutOfRange, readFields } from '../body';
+import type { RequestOf } from '../../../src/services/contract/endpoints';
+import { codeText } from '../../../src/services/contract/fields';
+import { BadBody, inYears, OutOfRange } from '../refusals';
 import { answer, NOT_YOURS, type Answer, type Company, type Context, type Employee } from '../context';
 import { transaction } from '../db';
 import { daysBetween, dayKey, leaveWindowStart, parseMdy, parseYmd, stampDate, yearOf } from '../dates';
-
-const DETAILS = { EmpID: 'text|number' } as const;
-const REQUEST = {
-  EmpID: 'text|number',
-  ActingReportingTo: 'text',
-  FromDate: 'text',
-  ToDate: 'text',
-  IsFromFullDay: 'number',
-  IsToFullDay: 'number',
-  Status: 'text',
-  IsFromFirstHalf: 'number',
-  IsToFirstHalf: 'number',
-  IsFromSecondHalf: 'number',
-  IsToSecondHalf: 'number',
-  ShiftName: 'text',
-  InTime: 'text',
-  OutTime: 'text',
-  Reason: 'free text',
-  PendingTask: 'free text',
-  AppliedDate: 'text',
-  LeavebalanceLists: 'list',
-} as const;
-const ROW = {
-  LeaveName: 'text',
-  Abbreviation: 'text',
-  Balance: 'text|number',
-  enteredCount: 'text',
-  checked: 'boolean',
-  Disable: 'boolean',
-  id: 'number',
-} as const;
 
 // Types a reporting manager asks for without naming an acting reporting person.
 const OD_WFH = new Set(['OD', 'WFH']);
@@ -83,8 +54,7 @@ function isManager(ctx: Context, e: Employee): boolean {
   return ctx.sql('SELECT 1 FROM employees WHERE reports_to = ? LIMIT 1').get(e.id) !== undefined;
 }
 
-export function leaveDetails(ctx: Context, company: Company, e: Employee, body: unknown): Answer {
-  const b = readFields(body, DETAILS);
+export function leaveDetails(ctx: Context, company: Company, e: Employee, b: RequestOf<'GetLeaveDetails'>): Answer {
   if (codeText(b.EmpID) !== e.code) return answer(NOT_YOURS, 'You can only see your own leave details');
   const zone = ctx.timeZone(company);
   const held = balances(ctx, company, e);
@@ -109,10 +79,8 @@ export function leaveDetails(ctx: Context, company: Company, e: Employee, body: 
 
 type Half = 'full' | 'first' | 'second';
 
+/** The day's category from its three flags (each 0 or 1 by the route's schema), exactly one of them set. */
 function dayCategory(side: 'From' | 'To', full: number, first: number, second: number): Half {
-  for (const [name, v] of [[`Is${side}FullDay`, full], [`Is${side}FirstHalf`, first], [`Is${side}SecondHalf`, second]] as const) {
-    if (v !== 0 && v !== 1) throw new BadBody(name, 'must be 0 or 1');
-  }
   if (full + first + second !== 1) throw new BadBody(`Is${side}FullDay`, `with Is${side}FirstHalf and Is${side}SecondHalf must mark exactly one day category`);
   return full ? 'full' : first ? 'first' : 'second';
 }
@@ -120,19 +88,14 @@ function dayCategory(side: 'From' | 'To', full: number, first: number, second: n
 /** Refusal of a request that is well formed but breaks a leave rule. */
 const REFUSED = 422;
 
-export function submitLeave(ctx: Context, company: Company, e: Employee, body: unknown): Answer {
-  const b = readFields(body, REQUEST);
-  const rows = b.LeavebalanceLists.map((row, i) => readFields(row, ROW, `LeavebalanceLists[${i}]`));
+export function submitLeave(ctx: Context, company: Company, e: Employee, b: RequestOf<'SubmitLeaveRequest'>): Answer {
+  const rows = b.LeavebalanceLists;
   const from = parseYmd(b.FromDate);
   if (!from) throw new BadBody('FromDate', 'must be a date as YYYY-M-D');
   const to = parseYmd(b.ToDate);
   if (!to) throw new BadBody('ToDate', 'must be a date as YYYY-M-D');
   const fromHalf = dayCategory('From', b.IsFromFullDay, b.IsFromFirstHalf, b.IsFromSecondHalf);
   const toHalf = dayCategory('To', b.IsToFullDay, b.IsToFirstHalf, b.IsToSecondHalf);
-  if (b.Status !== 'Applied') throw new BadBody('Status', 'must be "Applied"');
-  for (const f of ['ShiftName', 'InTime', 'OutTime', 'AppliedDate'] as const) {
-    if (b[f].length > 50) throw new BadBody(f, 'is longer than 50 characters');
-  }
   const applied = parseMdy(b.AppliedDate);
   if (!applied) throw new BadBody('AppliedDate', 'must be a date as MM/D/YYYY');
   inYears('AppliedDate', yearOf(applied));

@@ -1,12 +1,10 @@
-import { BadBody, codeText, readFields } from '../body';
+import type { RequestOf } from '../../../src/services/contract/endpoints';
+import { codeText } from '../../../src/services/contract/fields';
 import { answer, NOT_YOURS, type Answer, type Context, type Employee } from '../context';
 import { transaction } from '../db';
 import { newOtpCode, otpDigest, sameDigest } from '../secrets';
 import { waitText } from '../throttle';
 
-const MOBILE = { Mobile_number: 'text', emp_code: 'text|number', otp_option: 'text' } as const;
-const EMAIL = { EmailID: 'text', emp_code: 'text|number', otp_option: 'text' } as const;
-const VERIFY = { OTP: 'text', emp_code: 'text|number', Client_ID: 'number' } as const;
 
 /** This endpoint answers with `code` and `message`, not StatusCode/StatusMessage. */
 export interface OtpAnswer {
@@ -27,15 +25,12 @@ export function mask(channel: 'sms' | 'email', to: string): string {
 }
 
 /** `address` is the client's, as the limits count it: a lock after voided codes holds for it only. */
-export function generateOtp(ctx: Context, employee: Employee, body: unknown, address: string): OtpAnswer {
-  const option = readFields(body, { otp_option: 'text' }).otp_option;
-  const sms = option === 'Mobile';
-  if (!sms && option !== 'Email') throw new BadBody('otp_option', 'must be "Mobile" or "Email"');
-  const b = sms ? readFields(body, MOBILE) : readFields(body, EMAIL);
+export function generateOtp(ctx: Context, employee: Employee, b: RequestOf<'OTP_GENERATION'>, address: string): OtpAnswer {
+  const sms = b.otp_option === 'Mobile';
   if (codeText(b.emp_code) !== employee.code) return { code: NOT_YOURS, message: 'You can only ask for your own OTP' };
   // The code goes only to the contact on record, never to an address the request names.
   const to = sms ? employee.mobile : employee.email;
-  const given = 'Mobile_number' in b ? b.Mobile_number : b.EmailID;
+  const given = b.otp_option === 'Mobile' ? b.Mobile_number : b.EmailID;
   if (given.trim().toLowerCase() !== to.toLowerCase()) {
     return { code: 404, message: sms ? 'This mobile number is not registered with us' : 'This email address is not registered with us' };
   }
@@ -70,8 +65,7 @@ export function generateOtp(ctx: Context, employee: Employee, body: unknown, add
  * employee's checks down, a check on a locked pair counting as a wrong code, and no check waits
  * less than a wrong code would.
  */
-export async function verifyOtp(ctx: Context, employee: Employee, body: unknown, tokenHash: string, address: string): Promise<Answer> {
-  const b = readFields(body, VERIFY);
+export async function verifyOtp(ctx: Context, employee: Employee, b: RequestOf<'VERIFY_OTP_API'>, tokenHash: string, address: string): Promise<Answer> {
   if (codeText(b.emp_code) !== employee.code) return answer(NOT_YOURS, 'You can only verify your own OTP');
   const leave = ctx.otpGuard.inFlight.enter(address);
   if (!leave) return answer(THROTTLED, 'Too many OTP checks from your network at once. Please try again in a few seconds');

@@ -1,20 +1,12 @@
-import { limitText, MAX_DEVICE_TEXT, readFields, type Fields } from '../body';
+import type { RequestOf } from '../../../src/services/contract/endpoints';
 import { answer, type Answer, type Company, type Context, type Employee } from '../context';
 import { recordDate } from '../dates';
 import { transaction } from '../db';
 import { decoyHash, newToken, tokenDigest, verifyPassword } from '../secrets';
 import { Busy, waitText, type SignInClient } from '../throttle';
 
-const SIGN_IN = {
-  Username: 'text',
-  Password: 'text',
-  FireBaseInstanceID: 'text',
-  DeviceModel: 'text',
-  BrandName: 'text',
-  OS: 'text',
-} as const;
-
-const DEVICE_FIELDS = ['FireBaseInstanceID', 'DeviceModel', 'BrandName', 'OS'] as const;
+/** A sign-in as its route's schema has taken it. */
+type SignInBody = RequestOf<'LOGIN_API_WITHOUT_OTP'>;
 
 // The text the app takes, on a background re-sign-in, as "the password has expired" (and then
 // empties the device): a throttled sign-in must never answer it.
@@ -41,9 +33,7 @@ interface Refusal {
  * turn at hashing and again when the turn comes, so guesses sent all at once count as if sent one
  * after another. No wait holds a hashing slot.
  */
-export async function signIn(ctx: Context, company: Company, body: unknown, client: SignInClient): Promise<Answer> {
-  const b = readFields(body, SIGN_IN);
-  for (const field of DEVICE_FIELDS) limitText(field, b[field], MAX_DEVICE_TEXT);
+export async function signIn(ctx: Context, company: Company, b: SignInBody, client: SignInClient): Promise<Answer> {
   const leave = ctx.signInGuard.inFlight.enter(client.address);
   if (!leave) return answer(THROTTLED, 'Too many sign-ins from your network at once. Please try again in a few seconds');
   try {
@@ -55,7 +45,7 @@ export async function signIn(ctx: Context, company: Company, body: unknown, clie
   }
 }
 
-async function checkPassword(ctx: Context, company: Company, b: Fields<typeof SIGN_IN>, client: SignInClient): Promise<Answer> {
+async function checkPassword(ctx: Context, company: Company, b: SignInBody, client: SignInClient): Promise<Answer> {
   const guard = ctx.signInGuard;
   const account = `${company.id}:${b.Username.toLowerCase()}`;
   const at = () => ctx.now().getTime();

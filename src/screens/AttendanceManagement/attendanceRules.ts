@@ -2,7 +2,9 @@ import type { AttendanceTeam } from '../../components/navigation';
 import type { PickerItem } from '../../components/pickerRules';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { designColours as D, fixedColours } from '../../theme/screenColours';
-import type { ApiResult } from '../../services/api';
+import type { ApiResult, Reply } from '../../services/api';
+import type { AnswerOf, ListItem, RequestOf } from '../../services/contract/endpoints';
+import type { EmployeeCode } from '../../services/contract/fields';
 import { isRecord, judgeAnswer, shownText } from '../../services/judgeAnswer';
 
 export const MONTH_NAMES = [
@@ -58,9 +60,9 @@ export function monthDefaults(currentDate: unknown, endDay: unknown): MonthDefau
   return { month: MONTH_NAMES[shownMonth - 1], year: String(shownYear), years: years.map((y) => ({ name: String(y) })) };
 }
 
-/** The month request body, fields in the server's order. */
-export function monthBody(month: string, year: string, empCode: unknown): string {
-  return JSON.stringify({ AttendanceMonth: month, AttendanceYear: year, EmpCode: empCode });
+/** The month request. */
+export function monthRequest(month: string, year: string, empCode: EmployeeCode): RequestOf<'GetAttendanceDetails'> {
+  return { AttendanceMonth: month, AttendanceYear: year, EmpCode: empCode };
 }
 
 /** One day of the month as the server sends it; a blank cell has three empty texts. */
@@ -240,16 +242,16 @@ const failure = (message: string, extra: Partial<Failure> = {}): Failure => ({ m
 /** An answer with nothing in it: the server is busy. */
 const isEmptyResult = (result: ApiResult | null) => result === null || (result.status === 200 && (result.data === undefined || result.data === null || result.data === ''));
 
-const hasItems = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0;
+const hasItems = <T>(v: readonly T[] | '' | null | undefined): v is readonly T[] => Array.isArray(v) && v.length > 0;
 
 /**
  * A month's answer: nothing at all is a busy server; a transport failure shows the client's text
  * for no connection (400) and for a session that is over (402), otherwise the generic one; then
  * the body's code; then a month without days shows the server's text.
  */
-export function judgeMonthAnswer(result: ApiResult | null): { kind: 'days'; cells: GridCell[] } | { kind: 'failed'; failure: Failure } {
+export function judgeMonthAnswer(result: Reply<'GetAttendanceDetails'> | null): { kind: 'days'; cells: GridCell[] } | { kind: 'failed'; failure: Failure } {
   if (isEmptyResult(result)) return { kind: 'failed', failure: failure(M.ServerBusy, { warning: true }) };
-  const answer = judgeAnswer(result);
+  const answer = judgeAnswer(result, 'GetAttendanceDetails');
   if (answer.kind === 'logout') return { kind: 'failed', failure: failure(answer.message, { logout: true }) };
   if (answer.kind === 'show') {
     const message = answer.cause === 'transport' && answer.status !== 400 ? M.Somethingwentwrong : answer.message;
@@ -263,8 +265,10 @@ export function judgeMonthAnswer(result: ApiResult | null): { kind: 'days'; cell
 export interface TeamMember {
   name: string;
   LocationName: string;
-  LocationID: unknown;
+  LocationID: TeamAnswerMember['LocationID'];
 }
+
+type TeamAnswerMember = ListItem<AnswerOf<'Get_Team_Member_Details'>['TeamMembersLocationLists']>;
 
 export interface TeamLists {
   members: TeamMember[];
@@ -272,9 +276,9 @@ export interface TeamLists {
 }
 
 /** The team answer: as a month's, but a transport failure shows its own text, and empty lists are "No Records Found". */
-export function judgeTeamAnswer(result: ApiResult | null): { kind: 'lists'; lists: TeamLists } | { kind: 'failed'; failure: Failure } {
+export function judgeTeamAnswer(result: Reply<'Get_Team_Member_Details'> | null): { kind: 'lists'; lists: TeamLists } | { kind: 'failed'; failure: Failure } {
   if (isEmptyResult(result)) return { kind: 'failed', failure: failure(M.ServerBusy, { warning: true }) };
-  const answer = judgeAnswer(result);
+  const answer = judgeAnswer(result, 'Get_Team_Member_Details');
   if (answer.kind === 'logout') return { kind: 'failed', failure: failure(answer.message, { logout: true }) };
   if (answer.kind === 'show') return { kind: 'failed', failure: failure(answer.message) };
   const { TeamMembersLocationLists: members, LocationLists: locations } = answer.body;
@@ -282,8 +286,8 @@ export function judgeTeamAnswer(result: ApiResult | null): { kind: 'lists'; list
   return {
     kind: 'lists',
     lists: {
-      members: members.filter(isRecord).map((m) => ({ name: asText(m.name), LocationName: asText(m.LocationName), LocationID: m.LocationID })),
-      locations: locations.filter(isRecord).map((l) => ({ name: asText(l.LocationName), LocationID: l.LocationID })),
+      members: members.map((m) => ({ name: m.name, LocationName: m.LocationName, LocationID: m.LocationID })),
+      locations: locations.map((l) => ({ name: l.LocationName, LocationID: l.LocationID })),
     },
   };
 }

@@ -9,7 +9,7 @@ import { useSignInAgainOk } from '../../components/useSignInAgainOk';
 import { Routes } from '../../constants/routeNames';
 import { chosenCompany } from '../../state/sessionState';
 import type { RootState } from '../../state/store';
-import { isTeamMode, monthBody, monthDefaults, tappedDate, type GridCell } from './attendanceRules';
+import { isTeamMode, monthDefaults, monthRequest, tappedDate, type GridCell } from './attendanceRules';
 import { useAttendanceMonth } from './useAttendanceMonth';
 import { useTeamAttendance } from './useTeamAttendance';
 
@@ -49,10 +49,10 @@ export function useAttendanceManagement() {
 
   /** Own mode: the signed-in employee's month; team mode: the team lists instead. */
   const Attendance_Request = (forTeam: boolean, m: string, y: string) => {
-    if (forTeam) return void teamPickers.getTeamMembersLocation(record.EmployeeCode);
+    if (forTeam) return void teamPickers.getTeamMembersLocation(record.EmployeeCode ?? '');
     const own = record.EmployeeCode ?? '';
     setShownCode(own);
-    void month.loadMonth(monthBody(m, y, own));
+    void month.loadMonth(monthRequest(m, y, own));
   };
 
   // Without the server's date there is no month to open at, and nothing is asked.

@@ -5,10 +5,8 @@ import { useLoadingFlag, type IsAlive } from '../../components/useAlive';
 import type { SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
-import type { ApiResult } from '../../services/api';
-import type { ApiPath } from '../../services/API_Base';
-import { API_Base } from '../../services/API_Base';
-import { useApi } from '../../services/useApi';
+import type { RequestOf } from '../../services/contract/endpoints';
+import { useApi, type BoundApi } from '../../services/useApi';
 import { judgeMonthAnswer, type Failure, type GridCell } from './attendanceRules';
 
 /**
@@ -29,10 +27,10 @@ export function useAttendanceMonth(isAlive: IsAlive) {
   };
 
   /** Posts with the overlay up; the overlay is down again before the caller opens a dialog. */
-  const post = async (path: ApiPath, body: string): Promise<ApiResult | null> => {
+  const post: BoundApi['call'] = async (name, request) => {
     setLoading(true);
     try {
-      return await api.callPostMethod(path, body);
+      return await api.call(name, request);
     } finally {
       // A screen left meanwhile has dropped its overlay already.
       setLoading(false);
@@ -44,11 +42,11 @@ export function useAttendanceMonth(isAlive: IsAlive) {
    * answer came after another month was asked (or the grid was emptied, or the screen closed) and
    * changed nothing.
    */
-  const loadMonth = async (body: string): Promise<MonthLoad> => {
+  const loadMonth = async (request: RequestOf<'GetAttendanceDetails'>): Promise<MonthLoad> => {
     const ticket = ++asked.current;
     const current = () => isAlive() && ticket === asked.current;
     try {
-      const result = await post(API_Base.GetAttendanceDetails, body);
+      const result = await post('GetAttendanceDetails', request);
       if (!current()) return 'dropped';
       const judged = judgeMonthAnswer(result);
       if (judged.kind === 'failed') {

@@ -4,19 +4,20 @@ import type { PickerItem } from '../../components/pickerRules';
 import type { IsAlive } from '../../components/useAlive';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
-import type { ApiResult } from '../../services/api';
-import { API_Base, type ApiPath } from '../../services/API_Base';
-import { judgeTeamAnswer, memberCode, membersAt, monthBody, type Failure, type TeamMember } from './attendanceRules';
+import type { RequestOf } from '../../services/contract/endpoints';
+import type { EmployeeCode } from '../../services/contract/fields';
+import type { BoundApi } from '../../services/useApi';
+import { judgeTeamAnswer, memberCode, membersAt, monthRequest, type Failure, type TeamMember } from './attendanceRules';
 import type { MonthLoad } from './useAttendanceMonth';
 
 interface TeamDeps {
   /** Posts with the screen's overlay up. */
-  post: (path: ApiPath, body: string) => Promise<ApiResult | null>;
+  post: BoundApi['call'];
   isAlive: IsAlive;
   /** Shows a failure in the screen's one dialog. */
   showFailure: (failure: Failure) => void;
   /** Loads a month into the calendar and tells what became of it. */
-  loadMonth: (body: string) => Promise<MonthLoad>;
+  loadMonth: (request: RequestOf<'GetAttendanceDetails'>) => Promise<MonthLoad>;
   /** Empties the calendar. */
   clearMonth: () => void;
   /** The chosen month and year, as the pickers show them. */
@@ -35,9 +36,9 @@ export function useTeamAttendance({ post, isAlive, showFailure, loadMonth, clear
   const [employeeLabel, setEmployeeLabel] = useState('');
 
   /** Loads the team and its locations, once; the first location's members are listed. */
-  const getTeamMembersLocation = async (managerCode: unknown) => {
+  const getTeamMembersLocation = async (managerCode: EmployeeCode) => {
     try {
-      const result = await post(API_Base.Get_Team_Member_Details, JSON.stringify({ EmpID: managerCode }));
+      const result = await post('Get_Team_Member_Details', { EmpID: managerCode });
       if (!isAlive()) return;
       const judged = judgeTeamAnswer(result);
       if (judged.kind === 'failed') return showFailure(judged.failure);
@@ -68,7 +69,7 @@ export function useTeamAttendance({ post, isAlive, showFailure, loadMonth, clear
     setEmployeeLabel(name);
     setShownCode(code);
     // A member picked since keeps their label; only this pick's own failure resets it.
-    if ((await loadMonth(monthBody(attendanceMonth, attendanceYear, code))) === 'failed') resetEmployee();
+    if ((await loadMonth(monthRequest(attendanceMonth, attendanceYear, code))) === 'failed') resetEmployee();
   };
 
   return {

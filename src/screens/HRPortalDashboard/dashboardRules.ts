@@ -1,4 +1,5 @@
 import type { AttendanceTeam } from '../../components/navigation';
+import type { EmployeeCode } from '../../services/contract/fields';
 import type { NewsItem, PictureSource } from '../../state/records';
 import type { EmployeeRecord } from '../../state/sessionState';
 
@@ -25,7 +26,7 @@ export function workingCoordinate(value: string | null | undefined): string {
 export interface EmployeeHeader {
   name: string;
   designation: string;
-  employeeCode: unknown;
+  employeeCode: EmployeeCode | undefined;
   recordDate: string;
   /** The photo, or null for the default picture (drawn smaller). */
   picture: PictureSource | null;

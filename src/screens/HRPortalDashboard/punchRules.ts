@@ -4,7 +4,9 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import type { AlertType } from '../../components/useAlertDialog';
 import type { Coordinates } from '../../platform/types';
-import type { ApiResult } from '../../services/api';
+import type { Reply } from '../../services/api';
+import type { RequestOf } from '../../services/contract/endpoints';
+import type { EmployeeCode } from '../../services/contract/fields';
 import { judgeAnswer, shownText } from '../../services/judgeAnswer';
 
 dayjs.extend(customParseFormat);
@@ -73,17 +75,17 @@ export function logDateFor(recordDate: unknown, now: Date): string {
   return new Date(Math.floor(now.getTime() / 1000) * 1000).toISOString();
 }
 
-export interface PunchBodyInput {
+export interface PunchInput {
   direction: PunchDirection;
   logDate: string;
-  userId: unknown;
+  userId: EmployeeCode;
   fix: Coordinates | null;
   address: string;
 }
 
-/** The attendance record, fields in the order the portal expects; no fix sends 0 and 0. */
-export function punchBody({ direction, logDate, userId, fix, address }: PunchBodyInput): string {
-  return JSON.stringify({
+/** The attendance record; no fix sends 0 and 0. */
+export function punchRequest({ direction, logDate, userId, fix, address }: PunchInput): RequestOf<'InsertEmployeeAttendance'> {
+  return {
     BioLocationID: '9',
     DeviceId: '0',
     LogDate: logDate,
@@ -93,7 +95,7 @@ export function punchBody({ direction, logDate, userId, fix, address }: PunchBod
     Longitude: fix?.longitude ?? 0,
     address,
     Remarks: M.MOBILE_CAPTION,
-  });
+  };
 }
 
 /** A usable fix: both coordinates finite numbers and neither exactly 0. */
@@ -155,8 +157,8 @@ export type PunchAnswer =
   | { kind: 'inform'; message: string; marker: Extract<DashboardMarker, 'signInAgain' | 'alreadyIn' | 'alreadyOut'> | null };
 
 /** The attendance record's answer: 403 and 404 say the other side already holds the punch. */
-export function judgePunch(result: ApiResult | null, direction: PunchDirection): PunchAnswer {
-  const answer = judgeAnswer(result);
+export function judgePunch(result: Reply<'InsertEmployeeAttendance'> | null, direction: PunchDirection): PunchAnswer {
+  const answer = judgeAnswer(result, 'InsertEmployeeAttendance');
   switch (answer.kind) {
     case 'ok':
       return { kind: 'punched', direction, message: shownText(answer.body.StatusMessage) ?? '' };

@@ -110,7 +110,7 @@ export function useDashboard() {
             loginResponse: record,
             value: 'dashboard',
             dates: [],
-            employeeCode: (record.EmployeeCode ?? '') as string | number,
+            employeeCode: record.EmployeeCode ?? '',
           });
       }
     } catch (e) {

@@ -8,7 +8,7 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import type { Coordinates, PositionFix } from '../../platform/types';
-import { API_Base } from '../../services/API_Base';
+import type { EmployeeCode } from '../../services/contract/fields';
 import { useApi } from '../../services/useApi';
 import { deviceStorageFor } from '../../state/DeviceStorage';
 import {
@@ -16,7 +16,7 @@ import {
   confirmMarker,
   judgePunch,
   logDateFor,
-  punchBody,
+  punchRequest,
   punchWarning,
   refusedAtConfirmation,
   refusedBeforeAsking,
@@ -32,7 +32,7 @@ interface PunchDeps {
   alert: AlertDialogControl<DashboardMarker>;
   setLoading: (on: boolean) => void;
   isAlive: IsAlive;
-  employee: () => { name: string; employeeCode: unknown; recordDate: string };
+  employee: () => { name: string; employeeCode: EmployeeCode | undefined; recordDate: string };
   /** The working location, or null when none is on record. */
   working: Coordinates | null;
   /** Shows the buttons as punched in (true) or out (false). */
@@ -135,7 +135,8 @@ export function usePunch({ alert, setLoading, isAlive, employee, working, setPun
       if (!isAlive()) return;
       setLoading(true);
       const who = employee();
-      const body = punchBody({
+      if (who.employeeCode === undefined) throw new Error('employee record without an employee code');
+      const request = punchRequest({
         direction,
         logDate: logDateFor(who.recordDate, new Date()),
         userId: who.employeeCode,
@@ -143,7 +144,7 @@ export function usePunch({ alert, setLoading, isAlive, employee, working, setPun
         fix: lastFix.current,
         address: await addressOf(punchFix.current),
       });
-      const result = await api.callPostMethod(API_Base.InsertEmployeeAttendance, body);
+      const result = await api.call('InsertEmployeeAttendance', request);
       // The dashboard has gone: nothing to show or store.
       if (!isAlive()) return;
       setLoading(false);

@@ -64,7 +64,7 @@ export function tileLookOf(leaveName: unknown, c: Pick<CompanyColours, 'primary_
 
 const isFilledList = (v: unknown) => Array.isArray(v) && v.length > 0;
 
-export type NewRequestCheck = { kind: 'open' } | { kind: 'refuse'; message: string };
+export type NewRequestCheck = { kind: 'open'; answer: LeaveDetails } | { kind: 'refuse'; message: string };
 
 /**
  * "New Leave Request": the form opens only with its shift, reporting and leave-type lists, and for
@@ -73,11 +73,10 @@ export type NewRequestCheck = { kind: 'open' } | { kind: 'refuse'; message: stri
  */
 export function newRequestCheck(connected: boolean, answer: LeaveDetails | null, reportingFlag: string): NewRequestCheck {
   if (!connected) return { kind: 'refuse', message: M.NoInternet };
-  const a = answer ?? {};
-  if (!isFilledList(a.LeaveTypeLists) || !isFilledList(a.ShiftDetailsLists) || !isFilledList(a.ReportingToLists)) {
+  if (!answer || !isFilledList(answer.LeaveTypeLists) || !isFilledList(answer.ShiftDetailsLists) || !isFilledList(answer.ReportingToLists)) {
     return { kind: 'refuse', message: M.SHIFTDETAILS };
   }
-  if (reportingFlag === 'No' || (reportingFlag === M.Yes && isFilledList(a.ActingReportingToLists))) return { kind: 'open' };
+  if (reportingFlag === 'No' || (reportingFlag === M.Yes && isFilledList(answer.ActingReportingToLists))) return { kind: 'open', answer };
   return { kind: 'refuse', message: M.Somethingwentwrong };
 }
 

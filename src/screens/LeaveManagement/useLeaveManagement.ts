@@ -9,10 +9,10 @@ import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSi
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
-import { API_Base } from '../../services/API_Base';
 import { judgeAnswer } from '../../services/judgeAnswer';
 import { useApi } from '../../services/useApi';
 import type { LeaveDetails } from '../../state/records';
+import { heldEmployeeCode } from '../../state/employeeCode';
 import type { RootState } from '../../state/store';
 import { balanceTilesOf, newRequestCheck, reportingFlagOf, type BalanceEntry } from './leaveBalanceRules';
 
@@ -36,19 +36,19 @@ export function useLeaveManagement() {
       const flag = reportingFlagOf(store.getState().loginReducer.login_response.isReportingTo);
       if (flag !== '') setReportingFlag(flag);
       setLoading(true);
-      const result = await api.callPostMethod(API_Base.GetLeaveDetails, JSON.stringify({ EmpID: params.loginResponse.EmployeeCode }));
+      const result = await api.call('GetLeaveDetails', { EmpID: heldEmployeeCode(params.loginResponse) });
       if (!isAlive()) return;
       setLoading(false);
       // An empty answer is a busy server.
       if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
-      const answer = judgeAnswer(result);
+      const answer = judgeAnswer(result, 'GetLeaveDetails');
       if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
       if (answer.kind === 'show') return alert.inform(answer.message);
       const found = balanceTilesOf(answer.body.LeavebalanceLists);
       if (found === null) return setNoBalances(true);
       setNoBalances(false);
       setTiles(found);
-      leaveAnswer.current = answer.body as LeaveDetails;
+      leaveAnswer.current = answer.body;
     } catch (e) {
       log('leave balances', e);
       // A screen left meanwhile has dropped its overlay already.
@@ -77,7 +77,7 @@ export function useLeaveManagement() {
       if (!isAlive()) return;
       const check = newRequestCheck(connected, leaveAnswer.current, reportingFlag);
       if (check.kind === 'refuse') return alert.inform(check.message);
-      navigation.navigate(Routes.LeaveRequestPage, { LeaveResponse: leaveAnswer.current as LeaveDetails });
+      if (check.kind === 'open') navigation.navigate(Routes.LeaveRequestPage, { LeaveResponse: check.answer });
     } catch (e) {
       log('leave request open', e);
     }

@@ -1,7 +1,7 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import type { LeaveDetails, PictureSource } from '../../state/records';
 import type { EmployeeRecord } from '../../state/sessionState';
-import { leaveTypeRowsOf, type LeaveTypeItem, type LeaveTypeRow } from './leaveValidation';
+import { leaveTypeRowsOf, type LeaveTypeRow } from './leaveValidation';
 
 /** One acting reporting candidate as the form lists it. */
 export interface ActingItem {
@@ -30,9 +30,8 @@ export interface LeaveFormData {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const field = (item: unknown, name: string): unknown =>
-  typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[name] : undefined;
+/** A list of the answer; none when it came as null or as an empty text. */
+const listOf = <T>(v: readonly T[] | string | null | undefined): readonly T[] => (Array.isArray(v) ? v : []);
 
 /** The reporting person's code as the card shows it: characters 3 to 12 (counted from 0). */
 export const reportingCodeOf = (empCode: unknown): string => text(empCode).substring(3, 13);
@@ -66,22 +65,22 @@ export function GetLocalData(record: EmployeeRecord, leave: LeaveDetails): Leave
     () => {
       const shift = listOf(leave.ShiftDetailsLists)[0];
       if (shift === undefined) return;
-      data.ShiftName = text(field(shift, 'ShiftName'));
-      data.InTime = text(field(shift, 'InTime'));
-      data.OutTime = text(field(shift, 'OutTime'));
+      data.ShiftName = text(shift.ShiftName);
+      data.InTime = text(shift.InTime);
+      data.OutTime = text(shift.OutTime);
     },
     () => {
       const person = listOf(leave.ReportingToLists)[0];
       if (person === undefined) return;
-      data.reportingName = text(field(person, 'EmployeeName'));
-      data.reportingCode = reportingCodeOf(field(person, 'EmpCode'));
+      data.reportingName = text(person.EmployeeName);
+      data.reportingCode = reportingCodeOf(person.EmpCode);
     },
     () => {
       if (!data.isManager) return;
-      data.actingList = listOf(leave.ActingReportingToLists).map((c, id) => ({ Empcode: text(field(c, 'EmpCode')), name: text(field(c, 'name')), id }));
+      data.actingList = listOf(leave.ActingReportingToLists).map((c, id) => ({ Empcode: text(c.EmpCode), name: text(c.name), id }));
     },
     () => {
-      data.rows = leaveTypeRowsOf(listOf(leave.LeaveTypeLists) as LeaveTypeItem[]);
+      data.rows = leaveTypeRowsOf(listOf(leave.LeaveTypeLists));
     },
     () => {
       const photo = record.ProfilePicture;

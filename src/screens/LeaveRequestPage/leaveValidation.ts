@@ -1,4 +1,5 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import type { RequestOf } from '../../services/contract/endpoints';
 import {
   isDateSet,
   isFromAfterTo,
@@ -11,7 +12,7 @@ import {
 /** A leave type's days available, as the server sent it. */
 export type LeaveBalance = number | string | null | undefined;
 
-/** One cell of the leave-type grid; also one item of `LeavebalanceLists` in the request, fields in this order. */
+/** One cell of the leave-type grid; also one item of `LeavebalanceLists` in the request. */
 export interface LeaveTypeRow {
   LeaveName: string;
   Abbreviation: string;
@@ -223,39 +224,17 @@ export function onValidation(form: LeaveForm): ValidationResult {
   return { ok: true };
 }
 
-/** The body of the leave request, fields in the order the server reads them. */
-export interface LeaveRequestBody {
-  EmpID: string;
-  ActingReportingTo: string;
-  FromDate: string;
-  ToDate: string;
-  IsFromFullDay: 0 | 1;
-  IsToFullDay: 0 | 1;
-  Status: 'Applied';
-  IsFromFirstHalf: 0 | 1;
-  IsToFirstHalf: 0 | 1;
-  IsFromSecondHalf: 0 | 1;
-  IsToSecondHalf: 0 | 1;
-  ShiftName: string;
-  InTime: string;
-  OutTime: string;
-  Reason: string;
-  PendingTask: string;
-  AppliedDate: string;
-  LeavebalanceLists: LeaveTypeRow[];
-}
+/** The leave request as the endpoint table has it. */
+export type LeaveRequest = RequestOf<'SubmitLeaveRequest'>;
 
 /** What the form hands over: the body's own texts as they are, the dates and day categories to turn into it. */
-export type LeaveRequestInput = Pick<
-  LeaveRequestBody,
-  'EmpID' | 'ActingReportingTo' | 'ShiftName' | 'InTime' | 'OutTime' | 'Reason' | 'PendingTask' | 'AppliedDate'
-> & {
+export type LeaveRequestInput = Pick<LeaveRequest, 'EmpID' | 'ActingReportingTo' | 'ShiftName' | 'InTime' | 'OutTime' | 'Reason' | 'PendingTask' | 'AppliedDate'> & {
   dates: LeaveDates;
   categories: DayCategories;
   LeavebalanceLists: readonly LeaveTypeRow[];
 };
 
-export function leaveRequestBody(f: LeaveRequestInput): LeaveRequestBody {
+export function leaveRequest(f: LeaveRequestInput): LeaveRequest {
   const c = f.categories;
   return {
     EmpID: f.EmpID,
@@ -278,7 +257,8 @@ export function leaveRequestBody(f: LeaveRequestInput): LeaveRequestBody {
     LeavebalanceLists: f.LeavebalanceLists.map((r) => ({
       LeaveName: r.LeaveName,
       Abbreviation: r.Abbreviation,
-      Balance: r.Balance,
+      // The checks before sending refuse a row without a balance.
+      Balance: r.Balance ?? '',
       enteredCount: r.enteredCount,
       checked: r.checked,
       Disable: r.Disable,

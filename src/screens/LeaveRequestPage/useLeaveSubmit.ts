@@ -4,12 +4,11 @@ import type { IsAlive } from '../../components/useAlive';
 import type { AlertDialogControl } from '../../components/useAlertDialog';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
-import { API_Base } from '../../services/API_Base';
 import { judgeAnswer, shownText } from '../../services/judgeAnswer';
 import type { BoundApi } from '../../services/useApi';
 import type { LeaveFormData } from './leaveFormRules';
 import { validationOf, type LeaveFormState } from './leaveFormReducer';
-import { leaveRequestBody } from './leaveValidation';
+import { leaveRequest } from './leaveValidation';
 
 /** What the OK of the form's dialog does next. */
 export type LeaveFormMarker = 'submitted' | 'signInAgain' | 'clearDate';
@@ -36,7 +35,7 @@ export function useLeaveSubmit({ data, api, alert, isAlive, setLoading }: Submit
       if (!isAlive()) return;
       if (!online) return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
       setLoading(true);
-      const body = leaveRequestBody({
+      const request = leaveRequest({
         EmpID: data.EmpID,
         ActingReportingTo: form.choice.ActingReportingTo,
         ShiftName: data.ShiftName,
@@ -49,12 +48,12 @@ export function useLeaveSubmit({ data, api, alert, isAlive, setLoading }: Submit
         categories: form.categories,
         LeavebalanceLists: form.choice.LeavebalanceLists,
       });
-      const result = await api.callPostMethod(API_Base.SubmitLeaveRequest, JSON.stringify(body));
+      const result = await api.call('SubmitLeaveRequest', request);
       if (!isAlive()) return;
       setLoading(false);
       // An empty answer is a busy server.
       if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
-      const answer = judgeAnswer(result);
+      const answer = judgeAnswer(result, 'SubmitLeaveRequest');
       if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
       if (answer.kind === 'show') return alert.inform(answer.message);
       alert.AlertDialogOpen(shownText(answer.body.StatusMessage) ?? '', M.AlertType5, M.APIResponseSuccess, M.userInformation, 'submitted');

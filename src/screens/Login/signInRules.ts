@@ -1,12 +1,14 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { codeText } from '../../services/contract/fields';
 import type { EmployeeRecord } from '../../state/sessionState';
 
 /** The pass phrase of the stored password; a record without one cannot be kept. */
 export function employeeCodeOf(record: EmployeeRecord): string {
-  const code: unknown = record.EmployeeCode;
-  if (typeof code === 'string' && code !== '') return code;
-  if (typeof code === 'number' && Number.isFinite(code)) return String(code);
-  throw new Error('employee record without an employee code');
+  const code = record.EmployeeCode;
+  if (code === undefined || code === '' || (typeof code === 'number' && !Number.isFinite(code))) {
+    throw new Error('employee record without an employee code');
+  }
+  return codeText(code);
 }
 
 /** What `punchIn` becomes after the first "0": from the last punch, or nothing more to write. */

@@ -3,6 +3,8 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import type { AnswerOf, ListItem, RequestOf } from '../../services/contract/endpoints';
+import type { EmployeeCode } from '../../services/contract/fields';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
@@ -55,16 +57,13 @@ export function titleOf(day: Day): string {
   return toDayjs(day).format(M.DATEMONTHYEAR_FORMAT);
 }
 
-/** The request body: the day as "YYYY-MM-DD" and the employee code as received. */
-export function punchListBody(day: Day, employeeCode: unknown): string {
-  return JSON.stringify({ LogDate: toDayjs(day).format(M.YEARMONTH_FORMAT), EmpCode: employeeCode });
+/** The request: the day as "YYYY-MM-DD" and the employee code as received. */
+export function punchListRequest(day: Day, employeeCode: EmployeeCode): RequestOf<'GetCheckInCheckoutList'> {
+  return { LogDate: toDayjs(day).format(M.YEARMONTH_FORMAT), EmpCode: employeeCode };
 }
 
-export interface PunchEntry {
-  Direction?: unknown;
-  GeoAddress?: unknown;
-  DirectionTime?: unknown;
-}
+/** One punch of a day's answer. */
+export type PunchEntry = ListItem<AnswerOf<'GetCheckInCheckoutList'>['NoOfPunchInLists']>;
 
 export interface PunchRow {
   key: string;
@@ -83,7 +82,7 @@ export function capitalizeWords(text: string): string {
 const asText = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 /** The rows of a day's answer in the order received, or null for the empty state. */
-export function rowsOf(list: unknown): PunchRow[] | null {
+export function rowsOf(list: readonly PunchEntry[] | string | null | undefined): PunchRow[] | null {
   if (!Array.isArray(list) || list.length === 0) return null;
   return list.map((entry: PunchEntry, i) => {
     const direction = asText(entry?.Direction);

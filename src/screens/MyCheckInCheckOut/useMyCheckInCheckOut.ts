@@ -8,11 +8,10 @@ import { useBackHandler } from '../../components/useBackHandler';
 import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
-import { API_Base } from '../../services/API_Base';
 import { judgeAnswer } from '../../services/judgeAnswer';
 import { useApi } from '../../services/useApi';
 import type { RootState } from '../../state/store';
-import { dayAsDate, dayOf, punchListBody, rowsOf, startDay, stepDay, titleOf, type Day, type PunchRow } from './historyRules';
+import { dayAsDate, dayOf, punchListRequest, rowsOf, startDay, stepDay, titleOf, type Day, type PunchRow } from './historyRules';
 
 export function useMyCheckInCheckOut() {
   const params = useRouteParams('MyCheckInCheckOut');
@@ -42,12 +41,12 @@ export function useMyCheckInCheckOut() {
       if (!online) return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
       setRows([]);
       setLoading(true);
-      const result = await api.callPostMethod(API_Base.GetCheckInCheckoutList, punchListBody(shown, params.employeeCode));
+      const result = await api.call('GetCheckInCheckoutList', punchListRequest(shown, params.employeeCode));
       if (!isAlive() || ticket !== asked.current) return;
       setLoading(false);
       // An empty answer is a busy server.
       if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
-      const answer = judgeAnswer(result);
+      const answer = judgeAnswer(result, 'GetCheckInCheckoutList');
       if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
       if (answer.kind === 'show') return alert.inform(answer.message);
       const found = rowsOf(answer.body.NoOfPunchInLists);

@@ -1,8 +1,10 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { registerSecret } from '../../platform/logger';
-import type { ApiResult } from '../../services/api';
+import type { Reply } from '../../services/api';
+import type { RequestOf } from '../../services/contract/endpoints';
 import { isRecord, judgeAnswer, shownText, type Answer } from '../../services/judgeAnswer';
 import type { MaskedContacts } from '../../components/OTPAlert';
+import { heldEmployeeCode } from '../../state/employeeCode';
 import type { EmployeeRecord } from '../../state/sessionState';
 
 /** Length of the one-time password the portal sends. */
@@ -86,18 +88,23 @@ export function waitText(display: CountdownDisplay): string {
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-/** The generation body for the chosen channel, fields in the order the portal expects. */
-export function generationBody(otpType: string, record: EmployeeRecord): string {
-  if (otpType === M.OTP_Mobile) {
-    return JSON.stringify({ Mobile_number: record.MobileNumber, emp_code: record.EmployeeCode, otp_option: M.OTP_Mobile });
-  }
-  return JSON.stringify({ EmailID: record.EmailID, emp_code: record.EmployeeCode, otp_option: otpType });
+/** The generation request for the chosen channel: "Mobile" by SMS, any other by e-mail. */
+export function generationRequest(otpType: string, record: EmployeeRecord): RequestOf<'OTP_GENERATION'> {
+  const emp_code = heldEmployeeCode(record);
+  if (otpType === M.OTP_Mobile) return { Mobile_number: contact(record.MobileNumber), emp_code, otp_option: M.OTP_Mobile };
+  return { EmailID: contact(record.EmailID), emp_code, otp_option: M.OTP_Email };
 }
 
-/** The verification body; the client number is a number, not a text. */
-export function verifyBody(otp: string, record: EmployeeRecord): string {
+/** The verification request; the client number is a number, not a text. */
+export function verifyRequest(otp: string, record: EmployeeRecord): RequestOf<'VERIFY_OTP_API'> {
   registerSecret(otp);
-  return JSON.stringify({ OTP: otp, emp_code: record.EmployeeCode, Client_ID: 2 });
+  return { OTP: otp, emp_code: heldEmployeeCode(record), Client_ID: 2 };
+}
+
+/** A contact the sign-in checked (it masked it for the chooser). */
+function contact(value: string | undefined): string {
+  if (value === undefined) throw new Error('employee record without the contact of the chosen channel');
+  return value;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -119,9 +126,6 @@ export interface Outcome {
 /** A failure stops the countdown and leaves the field as it is. */
 const failure = (message: string | null, logout = false): Outcome => ({ ok: false, stop: true, message, logout, clearOtp: false });
 
-/** The generation answer carries its outcome in `code` / `message`. */
-const GENERATION_FIELDS = { code: 'code', message: 'message' };
-
 /**
  * Outcomes both requests share when the answer never got to its body: no result, no connection
  * or an unreachable server (their texts come with the result), an expired token, anything else.
@@ -134,8 +138,8 @@ function transportFailure(answer: Answer): Outcome | null {
 }
 
 /** The generation reply (`code` / `message`); `otpType` is the channel when the reply is handled. */
-export function judgeGeneration(result: ApiResult | null, otpType: string): Outcome {
-  const answer = judgeAnswer(result, GENERATION_FIELDS);
+export function judgeGeneration(result: Reply<'OTP_GENERATION'> | null, otpType: string): Outcome {
+  const answer = judgeAnswer(result, 'OTP_GENERATION');
   const early = transportFailure(answer);
   if (early) return early;
   if (answer.kind === 'ok') {
@@ -149,8 +153,8 @@ export function judgeGeneration(result: ApiResult | null, otpType: string): Outc
  * The verification reply (`StatusCode` / `StatusMessage`). A refused OTP keeps the countdown,
  * so the employee can type it again.
  */
-export function judgeVerification(result: ApiResult | null): Outcome {
-  const answer = judgeAnswer(result);
+export function judgeVerification(result: Reply<'VERIFY_OTP_API'> | null): Outcome {
+  const answer = judgeAnswer(result, 'VERIFY_OTP_API');
   const early = transportFailure(answer);
   if (early) return early;
   if (answer.kind === 'ok') return { ok: true, stop: true, message: null, logout: false, clearOtp: true };

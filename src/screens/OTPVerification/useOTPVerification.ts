@@ -11,18 +11,17 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
-import { API_Base } from '../../services/API_Base';
 import { useApi } from '../../services/useApi';
 import type { RootState } from '../../state/store';
 import {
   filterTypedOtp,
-  generationBody,
+  generationRequest,
   isIdle,
   judgeGeneration,
   judgeVerification,
   maskContacts,
   otpEntryProblem,
-  verifyBody,
+  verifyRequest,
   waitText,
   type Outcome,
 } from './otpRules';
@@ -80,7 +79,7 @@ export function useOTPVerification() {
       }
       void listenForSms();
       const { otp_Type, login_response } = session();
-      const result = await api.callPostMethod(API_Base.OTP_GENERATION, generationBody(otp_Type, login_response));
+      const result = await api.call('OTP_GENERATION', generationRequest(otp_Type, login_response));
       await wait(REPLY_DELAY_MS);
       if (!isAlive()) return;
       showOutcome(judgeGeneration(result, session().otp_Type));
@@ -135,7 +134,7 @@ export function useOTPVerification() {
         return;
       }
       setLoading(true);
-      const result = await api.callPostMethod(API_Base.VERIFY_OTP_API, verifyBody(otp, session().login_response));
+      const result = await api.call('VERIFY_OTP_API', verifyRequest(otp, session().login_response));
       setLoading(false);
       const outcome = judgeVerification(result);
       if (outcome.clearOtp) setOtp('');

@@ -1,6 +1,6 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import type { EmployeeRecordAnswer } from '../../services/contract/endpoints';
 import type { SignInVerdict } from '../../services/signIn';
-import type { EmployeeRecord } from '../../state/sessionState';
 
 /** Number of keys in a passcode. */
 export const PASSCODE_LENGTH = 4;
@@ -267,7 +267,7 @@ export interface WorkingLocation {
 }
 
 /** The record's working location, or null when either coordinate is absent, empty, 0 or not a number. */
-export function workingLocationOf(record: EmployeeRecord): WorkingLocation | null {
+export function workingLocationOf(record: { latitude?: unknown; longitude?: unknown }): WorkingLocation | null {
   const lat = coordinateValue(record.latitude);
   const long = coordinateValue(record.longitude);
   if (!lat || !long) return null;
@@ -275,7 +275,7 @@ export function workingLocationOf(record: EmployeeRecord): WorkingLocation | nul
 }
 
 export type UnlockReply =
-  | { kind: 'signedIn'; record: EmployeeRecord; punchIn: '1' | '0'; location: WorkingLocation | null }
+  | { kind: 'signedIn'; record: EmployeeRecordAnswer; punchIn: '1' | '0'; location: WorkingLocation | null }
   /** The stored password no longer works: everything stored goes. */
   | { kind: 'expired' }
   /** Shown in an INFORMATION dialog; the screen stays in unlock mode. */

@@ -10,12 +10,12 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
-import { API_Base } from '../../services/API_Base';
 import { useApi } from '../../services/useApi';
 import { updatelatitude, updatelongitude } from '../../state/actions';
+import { heldEmployeeCode } from '../../state/employeeCode';
 import type { RootState } from '../../state/store';
 import { usableFix } from '../HRPortalDashboard/punchRules';
-import { judgeSave, workingLocationBody, type SavedCoordinate } from './workingLocationRules';
+import { judgeSave, workingLocationRequest, type SavedCoordinate } from './workingLocationRules';
 
 /** Which dialog is open: the address to confirm, the question to skip, or a message. */
 type LocationDialog = 'confirm' | 'skipPrompt' | 'message';
@@ -107,8 +107,8 @@ export function useWorkingLocation() {
     try {
       setLoading(true);
       const { latitude, longitude } = position.current;
-      const code = store.getState().loginReducer.login_response.EmployeeCode;
-      const result = await api.callPostMethod(API_Base.InsertEmployeeGeolocation, workingLocationBody(latitude, longitude, code));
+      const code = heldEmployeeCode(store.getState().loginReducer.login_response);
+      const result = await api.call('InsertEmployeeGeolocation', workingLocationRequest(latitude, longitude, code));
       if (!isAlive()) return;
       const outcome = judgeSave(result);
       // No answer: its OK asks the last question again, so the employee can retry or go back.

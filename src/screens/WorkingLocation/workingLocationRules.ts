@@ -1,12 +1,14 @@
-import type { ApiResult } from '../../services/api';
+import type { Reply } from '../../services/api';
+import type { RequestOf } from '../../services/contract/endpoints';
+import type { EmployeeCode } from '../../services/contract/fields';
 import { judgeAnswer } from '../../services/judgeAnswer';
 
 /** The position to save: numbers from the first address found, or "" after a skip without one. */
 export type SavedCoordinate = number | '';
 
-/** The working-location body, fields in the order the portal expects. */
-export function workingLocationBody(latitude: SavedCoordinate, longitude: SavedCoordinate, employeeCode: unknown): string {
-  return JSON.stringify({ latitude, longitude, EmployeeCode: employeeCode });
+/** The working-location request. */
+export function workingLocationRequest(latitude: SavedCoordinate, longitude: SavedCoordinate, employeeCode: EmployeeCode): RequestOf<'InsertEmployeeGeolocation'> {
+  return { latitude, longitude, EmployeeCode: employeeCode };
 }
 
 export type SaveOutcome =
@@ -18,8 +20,8 @@ export type SaveOutcome =
   | { kind: 'unreachable' };
 
 /** Every refusal, 402 included, sends the employee back to sign in; no answer keeps them here. */
-export function judgeSave(result: ApiResult | null): SaveOutcome {
-  const answer = judgeAnswer(result);
+export function judgeSave(result: Reply<'InsertEmployeeGeolocation'> | null): SaveOutcome {
+  const answer = judgeAnswer(result, 'InsertEmployeeGeolocation');
   switch (answer.kind) {
     case 'ok':
       return { kind: 'saved' };

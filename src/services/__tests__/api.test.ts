@@ -9,7 +9,7 @@ import { setLogSink } from '../../platform/logger';
 import { updateCompanyResponse, updateLoinResponse } from '../../state/actions';
 import { makeStore } from '../../state/store';
 import { API_Base } from '../API_Base';
-import { callPostMethod, isNetworkAvailable, isSafeBaseUrl } from '../api';
+import { callEndpoint, callPostMethod, isNetworkAvailable, isSafeBaseUrl } from '../api';
 
 interface Seen {
   method?: string;
@@ -95,10 +95,18 @@ describe('callPostMethod over real HTTP', () => {
     ['502 as nothing', 502, { x: 1 }, null],
     ['a body that is not JSON as nothing', 200, '<html>oops</html>', null],
     ['a null body as nothing', 200, 'null', null],
+    ['a body whose own status is no number as nothing', 200, { status: 'ok', message: 'own' }, null],
   ])('maps %s', async (_name, status, body, expected) => {
     answer = json(status, body);
     const { deps } = setup();
     expect(await callPostMethod(API_Base.LOGIN_API_WITHOUT_OTP, '{}', deps)).toEqual(expected);
+  });
+
+  it('calls an endpoint of the table at its path, the body in its fields\' order', async () => {
+    answer = json(200, { StatusCode: 200 });
+    const { deps } = setup();
+    await callEndpoint('InsertEmployeeGeolocation', { EmployeeCode: 'E1', longitude: 77.5946, latitude: 12.9716 }, deps);
+    expect(seen[0]).toMatchObject({ url: '/staffora/api/insertemployeegeolocation', body: '{"latitude":12.9716,"longitude":77.5946,"EmployeeCode":"E1"}' });
   });
 
   it('gives nothing when the server never answers within the time-out', async () => {

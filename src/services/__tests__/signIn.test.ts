@@ -1,13 +1,14 @@
 import { FakeDevice } from '../../platform/fakes';
-import { judgeSignIn, signInBody } from '../signIn';
+import { requestBody } from '../contract/endpoints';
+import { judgeSignIn, signInRequest } from '../signIn';
 
-describe('signInBody', () => {
+describe('the sign-in request', () => {
   it.each([
     ['ios', 'ios'],
     ['android', 'android'],
     ['web', 'android'],
   ] as const)('on %s names the OS %s, fields in order, texts as typed', (os, name) => {
-    const body = signInBody(' asha ', 'p"w ', 'push-1', new FakeDevice(os, 'Pixel 8', 'google'));
+    const body = requestBody('LOGIN_API_WITHOUT_OTP', signInRequest(' asha ', 'p"w ', 'push-1', new FakeDevice(os, 'Pixel 8', 'google')));
     expect(body).toBe(
       `{"Username":" asha ","Password":"p\\"w ","FireBaseInstanceID":"push-1","DeviceModel":"Pixel 8","BrandName":"google","OS":"${name}"}`,
     );

@@ -1,3 +1,4 @@
+import { requestBody } from '../../../services/contract/endpoints';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import {
   buildGrid,
@@ -10,7 +11,7 @@ import {
   judgeTeamAnswer,
   memberCode,
   membersAt,
-  monthBody,
+  monthRequest,
   monthDefaults,
   tappedDate,
   todayMark,
@@ -173,7 +174,7 @@ describe('memberCode', () => {
 
 describe('requests and answers', () => {
   it('sends month, year and code in that order', () => {
-    expect(monthBody('March', '2026', 'STF042')).toBe('{"AttendanceMonth":"March","AttendanceYear":"2026","EmpCode":"STF042"}');
+    expect(requestBody('GetAttendanceDetails', monthRequest('March', '2026', 'STF042'))).toBe('{"AttendanceMonth":"March","AttendanceYear":"2026","EmpCode":"STF042"}');
   });
 
   const ok = (data: unknown) => ({ status: 200, message: '', data });

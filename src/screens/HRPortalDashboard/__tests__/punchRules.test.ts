@@ -1,4 +1,5 @@
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
+import { requestBody } from '../../../services/contract/endpoints';
 import {
   confirmationFor,
   distanceKm,
@@ -6,7 +7,7 @@ import {
   greetingAt,
   judgePunch,
   logDateFor,
-  punchBody,
+  punchRequest,
   punchWarning,
   refusedAtConfirmation,
   refusedBeforeAsking,
@@ -88,13 +89,13 @@ describe('the attendance record', () => {
   });
 
   it('keeps the field order and types, with the employee code as held', () => {
-    const body = punchBody({
+    const body = requestBody('InsertEmployeeAttendance', punchRequest({
       direction: 'in',
       logDate: '2026-12-05T04:11:17.000Z',
       userId: 4211,
       fix: { latitude: 12.9716, longitude: 77.5946 },
       address: 'MG Road, "Block" 4',
-    });
+    }));
     expect(Object.entries(JSON.parse(body))).toEqual([
       ['BioLocationID', '9'],
       ['DeviceId', '0'],
@@ -106,7 +107,7 @@ describe('the attendance record', () => {
       ['address', 'MG Road, "Block" 4'],
       ['Remarks', 'Mobile'],
     ]);
-    expect(JSON.parse(punchBody({ direction: 'out', logDate: 'x', userId: 'E1', fix: null, address: '' }))).toMatchObject({
+    expect(JSON.parse(requestBody('InsertEmployeeAttendance', punchRequest({ direction: 'out', logDate: 'x', userId: 'E1', fix: null, address: '' })))).toMatchObject({
       latitude: 0,
       Longitude: 0,
       address: '',

@@ -1,10 +1,11 @@
+import { requestBody } from '../../../services/contract/endpoints';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import { EMPTY_DATE, INITIAL_DAY_CATEGORIES, dateForms, tapDayOption, type LeaveDates } from '../leaveDayRules';
 import {
   FILLER_ROW_ID,
   isRowEnabled,
   leaveChoiceOf,
-  leaveRequestBody,
+  leaveRequest,
   leaveTypeRowsOf,
   onDelete,
   onSubtract,
@@ -191,7 +192,7 @@ describe('reading counts and balances', () => {
 
 describe('the request body', () => {
   const categories = tapDayOption('toHalfDay', dates([2024, 3, 5], [2024, 3, 7]), INITIAL_DAY_CATEGORIES).categories;
-  const body = leaveRequestBody({
+  const body = leaveRequest({
     EmpID: 'TT0007',
     ActingReportingTo: 'TT0042',
     dates: dates([2024, 3, 5], [2024, 11, 7]),
@@ -206,7 +207,7 @@ describe('the request body', () => {
   });
 
   it('has every field in order, numbers as numbers', () => {
-    expect(JSON.stringify(body)).toBe(
+    expect(requestBody('SubmitLeaveRequest', body)).toBe(
       '{"EmpID":"TT0007","ActingReportingTo":"TT0042","FromDate":"2024-3-5","ToDate":"2024-11-7",' +
         '"IsFromFullDay":1,"IsToFullDay":0,"Status":"Applied","IsFromFirstHalf":0,"IsToFirstHalf":1,' +
         '"IsFromSecondHalf":0,"IsToSecondHalf":0,"ShiftName":"General","InTime":"09:30","OutTime":"18:30",' +
@@ -218,7 +219,7 @@ describe('the request body', () => {
 
   it('sends only the seven fields of each row', () => {
     const extra = { ...row('CL', 1, '1'), shown: true } as LeaveTypeRow;
-    const withExtra = leaveRequestBody({ ...body, dates: dates([2024, 3, 5], [2024, 3, 5]), categories, LeavebalanceLists: [extra] });
+    const withExtra = leaveRequest({ ...body, dates: dates([2024, 3, 5], [2024, 3, 5]), categories, LeavebalanceLists: [extra] });
     expect(Object.keys(withExtra.LeavebalanceLists[0])).toEqual(['LeaveName', 'Abbreviation', 'Balance', 'enteredCount', 'checked', 'Disable', 'id']);
   });
 });

@@ -1,4 +1,5 @@
-import { capitalizeWords, punchListBody, rowsOf, startDay, stepDay, titleOf, type Day } from '../historyRules';
+import { requestBody } from '../../../services/contract/endpoints';
+import { capitalizeWords, punchListRequest, rowsOf, startDay, stepDay, titleOf, type Day } from '../historyRules';
 
 const today = new Date(2026, 11, 23, 10, 0);
 
@@ -33,8 +34,8 @@ describe('the day shown', () => {
   });
 
   it('asks for the day as YYYY-MM-DD with the employee code as received', () => {
-    expect(punchListBody({ year: 2026, month: 12, date: 5 }, 'STF042')).toBe('{"LogDate":"2026-12-05","EmpCode":"STF042"}');
-    expect(JSON.parse(punchListBody({ year: 2026, month: 1, date: 9 }, 42))).toEqual({ LogDate: '2026-01-09', EmpCode: 42 });
+    expect(requestBody('GetCheckInCheckoutList', punchListRequest({ year: 2026, month: 12, date: 5 }, 'STF042'))).toBe('{"LogDate":"2026-12-05","EmpCode":"STF042"}');
+    expect(JSON.parse(requestBody('GetCheckInCheckoutList', punchListRequest({ year: 2026, month: 1, date: 9 }, 42)))).toEqual({ LogDate: '2026-01-09', EmpCode: 42 });
   });
 });
 

@@ -1,15 +1,16 @@
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
+import { requestBody } from '../../../services/contract/endpoints';
 import {
   countdownAt,
   filterTypedOtp,
-  generationBody,
+  generationRequest,
   judgeGeneration,
   judgeVerification,
   maskContacts,
   OTP_LIFETIME_S,
   otpEntryProblem,
   otpFromSms,
-  verifyBody,
+  verifyRequest,
   waitText,
 } from '../otpRules';
 
@@ -88,11 +89,11 @@ describe('request bodies', () => {
     ['Mobile', '{"Mobile_number":"9876543210","emp_code":"E1001","otp_option":"Mobile"}'],
     ['Email', '{"EmailID":"asha@staffora.example","emp_code":"E1001","otp_option":"Email"}'],
   ])('generation by %s', (channel, text) => {
-    expect(generationBody(channel, record)).toBe(text);
+    expect(requestBody('OTP_GENERATION', generationRequest(channel, record))).toBe(text);
   });
 
   it('verification sends the client as a number', () => {
-    expect(verifyBody('482913', record)).toBe('{"OTP":"482913","emp_code":"E1001","Client_ID":2}');
+    expect(requestBody('VERIFY_OTP_API', verifyRequest('482913', record))).toBe('{"OTP":"482913","emp_code":"E1001","Client_ID":2}');
   });
 });
 

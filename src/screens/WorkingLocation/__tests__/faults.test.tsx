@@ -9,8 +9,8 @@ import { renderApp } from '../../../test/render';
 
 describeFaults('WorkingLocation saving', {
   screenId: 'screen.WorkingLocation',
-  // No result at all reads as an unreachable server here.
-  texts: usualTexts(M.ServerNotReachable),
+  // No result at all, or an answer it cannot read, reads as an unreachable server here.
+  texts: usualTexts(M.ServerNotReachable, { 'accepted, of another shape': M.ServerNotReachable }),
   async open(respond) {
     const location = new ScriptedLocation();
     location.addresses = [{ formattedAddress: '12, MG Road, Bengaluru 560001', position: { lat: 12.9719, lng: 77.5951 } }];

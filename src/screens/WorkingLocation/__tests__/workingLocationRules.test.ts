@@ -1,10 +1,11 @@
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
-import { judgeSave, workingLocationBody, type SaveOutcome } from '../workingLocationRules';
+import { requestBody } from '../../../services/contract/endpoints';
+import { judgeSave, workingLocationRequest, type SaveOutcome } from '../workingLocationRules';
 
 describe('saving the working location', () => {
   it('sends numbers from the address found, or "" after a skip, with the code as held', () => {
-    expect(workingLocationBody(12.9716, 77.5946, 'STF042')).toBe('{"latitude":12.9716,"longitude":77.5946,"EmployeeCode":"STF042"}');
-    expect(workingLocationBody('', '', 42)).toBe('{"latitude":"","longitude":"","EmployeeCode":42}');
+    expect(requestBody('InsertEmployeeGeolocation', workingLocationRequest(12.9716, 77.5946, 'STF042'))).toBe('{"latitude":12.9716,"longitude":77.5946,"EmployeeCode":"STF042"}');
+    expect(requestBody('InsertEmployeeGeolocation', workingLocationRequest('', '', 42))).toBe('{"latitude":"","longitude":"","EmployeeCode":42}');
   });
 
   const ok = (data: unknown) => ({ status: 200, message: 'Success', data });
