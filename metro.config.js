@@ -33,12 +33,16 @@ const renderHtmlSource = path.join(path.dirname(require.resolve('@native-html/re
 const zoomableView = `${path.sep}@openspacelabs${path.sep}react-native-zoomable-view${path.sep}`;
 const debounceModule = path.join(__dirname, 'src', 'platform', 'debounce.ts');
 
+// Made now, before Metro reads the project's files: a file that appears once bundling has begun is
+// one Metro has no record of, and it refuses to bundle it.
+const valibotModule = valibotForBundle();
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@native-html/render') {
     return { type: 'sourceFile', filePath: renderHtmlSource };
   }
   // A production bundle takes only what the app uses of valibot (scripts/valibotForBundle.js).
-  const valibot = moduleName === 'valibot' && !context.dev ? valibotForBundle() : null;
+  const valibot = moduleName === 'valibot' && !context.dev ? valibotModule : null;
   if (valibot) {
     return { type: 'sourceFile', filePath: valibot };
   }

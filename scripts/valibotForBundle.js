@@ -4,7 +4,7 @@
 // here by esbuild holding just the names the app's sources import from valibot (metro.config.js);
 // development bundles take valibot itself.
 const { createHash } = require('node:crypto');
-const { existsSync, mkdirSync, readdirSync, readFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readdirSync, readFileSync, renameSync } = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
@@ -62,9 +62,11 @@ function valibotForBundle() {
       platform: 'neutral',
       mainFields: ['module', 'main'],
       conditions: ['import'],
-      outfile,
+      // Written aside and then renamed: builds that run side by side never read half a file.
+      outfile: `${outfile}.${process.pid}.tmp`,
       logLevel: 'error',
     });
+    renameSync(`${outfile}.${process.pid}.tmp`, outfile);
   }
   made = outfile;
   return made;
