@@ -113,6 +113,9 @@ export function makeSealedStore(parts: SealedStoreParts): KeyValueStore {
   const kidOf = async (raw: Uint8Array) =>
     hex(new Uint8Array(await subtle.digest('SHA-256', raw as BufferSource)).subarray(0, KID_BYTES));
 
+  /** The ids of the keys the stored records were sealed under, each once. */
+  const storedKids = async () => [...new Set((await records.all()).filter(isSealedRecord).map((r) => r.kid))];
+
   /** Key ids that no open tab held when asked: their records are gone for good (a new key is random). */
   const gone = new Set<string>();
 
@@ -177,7 +180,7 @@ export function makeSealedStore(parts: SealedStoreParts): KeyValueStore {
    * stored was sealed under it, so a name left in the tab by another site is never used.
    */
   const findKey = async (): Promise<TabKey> => {
-    const kids = [...new Set((await records.all()).filter(isSealedRecord).map((r) => r.kid))];
+    const kids = await storedKids();
     const kept = keyInSlot(slot.read());
     let raw = kept && kids.includes(await kidOf(kept)) ? kept : null;
     if (!raw && kids.length > 0) raw = await askTabs(kids);
@@ -230,9 +233,8 @@ export function makeSealedStore(parts: SealedStoreParts): KeyValueStore {
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {
-      const stored = (await records.all()).filter(isSealedRecord).map((r) => r.kid);
       // Seal alike with another open tab that already stored under its key.
-      const { kid, key: k } = await joinTabs(await key(), [...new Set(stored)]);
+      const { kid, key: k } = await joinTabs(await key(), await storedKids());
       const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
       const data = new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: nameBytes(name) }, k, new TextEncoder().encode(value)));
       await records.put(name, { kid, iv, data });
