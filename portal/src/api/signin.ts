@@ -58,11 +58,13 @@ async function checkPassword(ctx: Context, company: Company, b: SignInBody, clie
     await client.failures.failed();
     return { refusal: answer(THROTTLED, `Too many failed sign-ins for this account. Please try again in ${waitText(locked)}`), waitMs: guard.askedWhileLocked(account, at()) };
   };
+  // A refusal is answered once its wait is over.
+  const answered = async ({ refusal, waitMs }: Refusal): Promise<Answer> => {
+    if (waitMs) await ctx.sleep(waitMs);
+    return refusal;
+  };
   const early = await refused();
-  if (early) {
-    if (early.waitMs) await ctx.sleep(early.waitMs);
-    return early.refusal;
-  }
+  if (early) return answered(early);
   const delay = guard.delay(account, at());
   if (delay) await ctx.sleep(delay);
 
@@ -84,10 +86,7 @@ async function checkPassword(ctx: Context, company: Company, b: SignInBody, clie
     if (!(err instanceof Busy)) throw err;
     return answer(503, 'The server is busy. Please try again in a few seconds');
   }
-  if ('refusal' in outcome) {
-    if (outcome.waitMs) await ctx.sleep(outcome.waitMs);
-    return outcome.refusal;
-  }
+  if ('refusal' in outcome) return answered(outcome);
   const employee = outcome;
   guard.succeeded(account, client.address);
 
