@@ -1,3 +1,4 @@
+import { log } from './logger';
 import { netInfoConnected } from './netInfo';
 import type { Connection, NetworkService } from './types';
 
@@ -14,7 +15,17 @@ export interface BrowserConnection {
  */
 export function makeWebNetwork(page: BrowserConnection | null): NetworkService {
   return {
-    isConnected: netInfoConnected,
+    async isConnected() {
+      try {
+        return await netInfoConnected();
+      } catch (e) {
+        // NetInfo comes in a chunk of its own with the first query: a page gone offline before
+        // that cannot load it, and is asked all the same. The page knows the answer NetInfo reads.
+        if (!page) throw e;
+        log('network', e);
+        return page.navigator.onLine;
+      }
+    },
     watch(listener: (connected: Connection) => void) {
       if (!page) return () => {};
       const online = () => listener(true);

@@ -4,11 +4,12 @@ import { makeWebNetwork } from '../network.web';
 import type { Connection } from '../types';
 
 type NetInfoListener = (state: { isConnected: Connection }) => void;
-const mockNetInfo = { listeners: new Set<NetInfoListener>(), subscribed: 0 };
+const mockNetInfo = { listeners: new Set<NetInfoListener>(), subscribed: 0, fetch: jest.fn() };
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: {
+    fetch: () => mockNetInfo.fetch(),
     addEventListener(listener: NetInfoListener) {
       mockNetInfo.subscribed += 1;
       mockNetInfo.listeners.add(listener);
@@ -56,6 +57,15 @@ describe('the browser', () => {
     stopFirst();
     p.set(false);
     expect([first, second]).toEqual([[true], [true, false]]);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean, Connection]>([
+    ['NetInfo answers', async () => ({ isConnected: false }), true, false],
+    ['NetInfo cannot be loaded, online', async () => Promise.reject(new Error('Loading module netinfo failed')), true, true],
+    ['NetInfo cannot be loaded, offline', async () => Promise.reject(new Error('Loading module netinfo failed')), false, false],
+  ])('asked, when %s: the answer', async (_, fetch, onLine, answer) => {
+    mockNetInfo.fetch.mockImplementation(fetch);
+    await expect(makeWebNetwork(page(onLine)).isConnected()).resolves.toBe(answer);
   });
 
   it('without a page (no window) hears nothing and stops without a fault', () => {
