@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { AppColumn } from '../components/AppColumn';
 import type { AppStackParamList } from '../components/navigation';
 import { createFontsGate, FontsGateProvider } from '../components/FontsGate';
+import { OfflineStrip } from '../components/OfflineStrip';
 import { loadAppFonts } from '../platform/appFonts';
 import { ServicesProvider } from '../platform/ServicesContext';
 import type { AppSettings } from '../constants/settings';
@@ -52,6 +53,8 @@ export function Root({ store, services, settings, navigationRef, initialStack, l
         <FontsGateProvider value={fonts}>
           <SafeAreaProvider>
             <AppColumn>
+              {/* Above the stack, not in a screen: every route has it, and it stays while screens change. */}
+              <OfflineStrip />
               <NavigationContainer
                 ref={navigationRef}
                 initialState={initialStack ? { index: initialStack.length - 1, routes: initialStack } : undefined}

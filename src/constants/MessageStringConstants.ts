@@ -302,6 +302,9 @@ export class MessageStringConstants {
   static readonly Passcode_Tries_Left = "Tries left before the app resets: ";
   static readonly Passcode_Reset_Too_Many = "The passcode was entered wrongly 10 times in a row, so this device has been reset for your security.\nSign in again with your password.";
 
+  // Every screen: the strip at the top while the device has no connection
+  static readonly Offline_Strip = "You are offline";
+
   // Attendance calendar and list picker
   static readonly No_Records_Grid = "No Record's Found";
   static readonly Picker_Placeholder = "Please select value from picker";

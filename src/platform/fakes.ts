@@ -4,6 +4,7 @@ import type {
   AppUpdateService,
   BiometricPromptTexts,
   BiometricService,
+  Connection,
   ContrastService,
   Coordinates,
   DeviceInfoService,
@@ -40,10 +41,30 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/**
+ * `connected` is what a query answers; `change` also tells the watchers, as the platform does when
+ * the connection comes or goes.
+ */
 export class FakeNetwork implements NetworkService {
-  connected: boolean | null = true;
+  connected: Connection = true;
+  private readonly listeners = new Set<(connected: Connection) => void>();
   async isConnected() {
     return this.connected;
+  }
+  watch(listener: (connected: Connection) => void) {
+    this.listeners.add(listener);
+    listener(this.connected);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  change(connected: Connection) {
+    this.connected = connected;
+    this.listeners.forEach((l) => l(connected));
+  }
+  /** How many listeners follow the connection now. */
+  get watching() {
+    return this.listeners.size;
   }
 }
 

@@ -1,13 +1,29 @@
-import type { NetworkService } from './types';
+import { log } from './logger';
+import type { Connection } from './types';
 
-/**
- * NetInfo, one code for both: the native module on phones, navigator.onLine in the browser.
- * Loaded on the first query, which comes after the first screen.
- */
-export const netInfoNetwork = {
-  async isConnected() {
-    const { default: NetInfo } = await import('@react-native-community/netinfo');
-    const state = await NetInfo.fetch();
-    return state.isConnected;
-  },
-} satisfies NetworkService;
+// NetInfo: the native module on phones, navigator.onLine in the browser. Loaded on the first
+// query or watch, which come after the first screen.
+const loadNetInfo = async () => (await import('@react-native-community/netinfo')).default;
+
+/** Whether the device is connected now. */
+export async function netInfoConnected(): Promise<Connection> {
+  const state = await (await loadNetInfo()).fetch();
+  return state.isConnected;
+}
+
+/** NetInfo's listener: the state now, then each change. */
+export function watchNetInfo(listener: (connected: Connection) => void): () => void {
+  let stopped = false;
+  let stop: (() => void) | null = null;
+  loadNetInfo().then(
+    (netInfo) => {
+      if (stopped) return;
+      stop = netInfo.addEventListener((state) => listener(state.isConnected));
+    },
+    (e: unknown) => log('network', e),
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}

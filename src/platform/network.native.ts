@@ -1,4 +1,4 @@
-import { netInfoNetwork } from './netInfo';
+import { netInfoConnected, watchNetInfo } from './netInfo';
 import type { NetworkService } from './types';
 
-export const nativeNetwork = netInfoNetwork satisfies NetworkService;
+export const nativeNetwork = { isConnected: netInfoConnected, watch: watchNetInfo } satisfies NetworkService;

@@ -6,9 +6,16 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
+/** true when connected, false when not, null when the platform cannot tell. */
+export type Connection = boolean | null;
+
 export interface NetworkService {
-  /** true when connected, false when not, null when the platform cannot tell. */
-  isConnected(): Promise<boolean | null>;
+  isConnected(): Promise<Connection>;
+  /**
+   * Follows the connection: the listener hears it as it is now (or as soon as the platform says),
+   * then after each change. Returns the unsubscribe; nothing is heard after it.
+   */
+  watch(listener: (connected: Connection) => void): () => void;
 }
 
 export interface HttpResponse {

@@ -11,7 +11,8 @@ export type { ApiResult, Reply } from './apiResult';
 
 export interface ApiDeps {
   getState: () => RootState;
-  network: NetworkService;
+  // Only the query: the client asks at each call and follows nothing.
+  network: Pick<NetworkService, 'isConnected'>;
   http: HttpService;
   /** Milliseconds to wait for an answer. */
   timeoutMs?: number;

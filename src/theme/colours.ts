@@ -46,6 +46,12 @@ export const ui = {
    * own texts never show through under the text, and dark enough for white text (15:1).
    */
   loadingPanel: '#262626',
+  /**
+   * The strip at the top while the device is offline: pale, so the status bar's dark icons stay
+   * legible over it, with dark text on it (11:1).
+   */
+  offlineStrip: '#FFE8A3',
+  offlineStripText: '#333333',
   /** The ground around the app's column in a wide window. */
   wideWindowGround: '#E4E6EC',
   /** The veils that dim the screen under a dialog, the date layer and the OTP channel chooser. */
