@@ -312,4 +312,7 @@ export class MessageStringConstants {
   static readonly Attendance_Month_Label = "Month";
   static readonly Attendance_Location_Label = "Location";
   static readonly Attendance_Employee_Label = "Employee";
+
+  // A pull on the dashboard or the news list signs in again in the background
+  static readonly SignInToRefresh = "Please sign in again to refresh";
 }
