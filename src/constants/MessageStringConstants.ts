@@ -315,4 +315,12 @@ export class MessageStringConstants {
   static readonly Attendance_Month_Label = "Month";
   static readonly Attendance_Location_Label = "Location";
   static readonly Attendance_Employee_Label = "Employee";
+
+  // Pull to refresh and a load that failed
+  static readonly Refresh_Label = "Refresh";
+  static readonly Refreshing_Label = "Refreshing";
+  static readonly Retry = "Retry";
+
+  // A pull on the dashboard or the news list signs in again in the background
+  static readonly SignInToRefresh = "Please sign in again to refresh";
 }

@@ -1,6 +1,7 @@
 import { FlatList, Image, Pressable, Text, type ListRenderItem } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { RefreshControl } from '../../components/RefreshControl';
 import { lazyStyles } from '../../app/web/lazyStyles';
 import { NewsFrame } from '../../components/NewsFrame';
 import { ui } from '../../theme/colours';
@@ -35,8 +36,15 @@ export function AllNewsListPageScreen() {
   const n = useAllNewsListPage();
   const renderRow: ListRenderItem<NewsItem> = ({ item }) => <Row item={item} onPress={n.OnPressEvent} />;
   return (
-    <NewsFrame testID="screen.AllNewsListPage" id="newsList" onBack={n.goBack}>
-      <FlatList testID="newsList.list" data={n.items} keyExtractor={(item) => String(item.id)} renderItem={renderRow} contentContainerStyle={s.list} />
+    <NewsFrame testID="screen.AllNewsListPage" id="newsList" onBack={n.goBack} dialogs={{ alert: n.alert, loading: false, onSingleOk: n.onDialogOk }}>
+      <FlatList
+        testID="newsList.list"
+        data={n.items}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderRow}
+        contentContainerStyle={s.list}
+        refreshControl={<RefreshControl refreshing={n.refreshing} onRefresh={n.refresh} />}
+      />
     </NewsFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useDeferredValue } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { RefreshControl } from '../../components/RefreshControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ui } from '../../theme/colours';
 import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
@@ -136,7 +137,11 @@ export function HRPortalDashboardScreen() {
       }}
       panels={<AttendanceChoice open={d.choiceOpen} onClose={d.closeChoice} onChoose={d.chooseAttendance} />}
     >
-      <ScrollView style={[s.body, { backgroundColor: c.background_color }]} contentContainerStyle={s.bodyContent}>
+      <ScrollView
+        style={[s.body, { backgroundColor: c.background_color }]}
+        contentContainerStyle={s.bodyContent}
+        refreshControl={<RefreshControl refreshing={d.refreshing} onRefresh={d.refresh} />}
+      >
         <Text accessibilityRole="header" style={[s.heading, { color: c.secondary_text_color, fontFamily: fonts.bold }]}>
           {M.TAVRIN_QUICK_ACTION}
         </Text>

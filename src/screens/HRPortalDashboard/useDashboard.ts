@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppNavigation } from '../../components/navigation';
@@ -28,6 +28,7 @@ import {
 } from './dashboardRules';
 import type { DashboardMarker } from './punchRules';
 import { usePunch } from './usePunch';
+import { useRecordRefresh } from './useRecordRefresh';
 
 export type QuickAction = typeof M.LEAVE_MANAGEMENT | typeof M.ATTENDANCE_MANAGEMENT | typeof M.PUNCH_IN_PUNCH_OUT;
 export const QUICK_ACTIONS: readonly QuickAction[] = [M.LEAVE_MANAGEMENT, M.ATTENDANCE_MANAGEMENT, M.PUNCH_IN_PUNCH_OUT];
@@ -35,6 +36,12 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [M.LEAVE_MANAGEMENT, M.ATTE
 const EMPTY_HEADER: EmployeeHeader = { name: '', designation: '', employeeCode: '', recordDate: '', picture: null, reportingFlag: '' };
 // Until the stored state is read, both buttons can be tapped; a failed read leaves them so.
 const BOTH_ON: PunchButtons = { punchInDisabled: false, punchOutDisabled: false };
+
+function workingLocationOf(state: RootState) {
+  const lat = workingCoordinate(state.loginReducer.latitude);
+  const lng = workingCoordinate(state.loginReducer.longitude);
+  return lat && lng ? { latitude: Number(lat), longitude: Number(lng) } : null;
+}
 
 export function useDashboard() {
   const services = useServices();
@@ -45,23 +52,18 @@ export function useDashboard() {
   const alert = useAlertDialog<DashboardMarker>();
   const isAlive = useAlive();
 
-  // Taken once on first show; nothing reloads when the screen comes back into view.
-  const [record] = useState<EmployeeRecord>(() => recordCopy(store.getState().loginReducer.login_response));
-  const [header] = useState<EmployeeHeader>(() => {
+  // Taken on first show, and again after a pull; nothing reloads when the screen comes back into view.
+  const [record, setRecord] = useState<EmployeeRecord>(() => recordCopy(store.getState().loginReducer.login_response));
+  const header = useMemo<EmployeeHeader>(() => {
     try {
       return employeeHeaderOf(record);
     } catch (e) {
       log('dashboard: header', e);
       return EMPTY_HEADER;
     }
-  });
-  const [news] = useState<NewsItem[]>(() => loadNewsItems(record.NewsFeedList, Images.News));
-  const [working] = useState(() => {
-    const { latitude, longitude } = store.getState().loginReducer;
-    const lat = workingCoordinate(latitude);
-    const lng = workingCoordinate(longitude);
-    return lat && lng ? { latitude: Number(lat), longitude: Number(lng) } : null;
-  });
+  }, [record]);
+  const news = useMemo<NewsItem[]>(() => loadNewsItems(record.NewsFeedList, Images.News), [record]);
+  const [working, setWorking] = useState(() => workingLocationOf(store.getState()));
   const [buttons, setButtons] = useState<PunchButtons>(BOTH_ON);
   const [loading, setLoading] = useLoadingFlag();
   const [choiceOpen, setChoiceOpen] = useState(false);
@@ -118,6 +120,18 @@ export function useDashboard() {
     }
   };
 
+  const recordRefresh = useRecordRefresh(isAlive);
+  /** A pull: a fresh record redraws the employee, the news and the buttons; a failure keeps what is shown. */
+  const refresh = async () => {
+    const outcome = await recordRefresh.refresh();
+    if (!isAlive()) return;
+    if (outcome.kind === 'inform') return alert.inform(outcome.message, outcome.signInAgain ? 'signInAgain' : null);
+    if (outcome.kind !== 'fresh') return;
+    setRecord(recordCopy(store.getState().loginReducer.login_response));
+    setWorking(workingLocationOf(store.getState()));
+    setButtons(punchButtonsFor(outcome.punchIn));
+  };
+
   const chooseAttendance = (team: boolean) => {
     setChoiceOpen(false);
     navigation.navigate(Routes.AttendanceManagement, { team: team ? 0 : 1 });
@@ -159,6 +173,8 @@ export function useDashboard() {
     buttons,
     news,
     showNews: hasNews(record.NewsFeedList),
+    refreshing: recordRefresh.refreshing,
+    refresh: () => void refresh(),
     loading,
     alert,
     warning,

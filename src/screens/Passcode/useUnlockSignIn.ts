@@ -6,6 +6,7 @@ import { useLoadingFlag, type IsAlive } from '../../components/useAlive';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
 import { useServices, useSettings } from '../../platform/ServicesContext';
+import { savedCredentials } from '../../services/savedCredentials';
 import { runSignIn } from '../../services/signIn';
 import { useApi } from '../../services/useApi';
 import { updatelatitude, updatelongitude, updateLoinResponse } from '../../state/actions';
@@ -48,11 +49,6 @@ export function useUnlockSignIn({ alert, navigation, isAlive, wipeAndStartOver, 
     alert.AlertDialogOpen(message, M.AlertType5, status, status, marker);
   };
 
-  const savedCredentials = async () => {
-    const [username, password] = await Promise.all([storage.get('Name'), storage.get('decrypt_Password')]);
-    return username && password ? { username, password } : null;
-  };
-
   const signIn = async () => {
     // A keypad unlock and a biometric pass can both ask; one sign-in at a time.
     if (signingIn.current) return;
@@ -69,7 +65,7 @@ export function useUnlockSignIn({ alert, navigation, isAlive, wipeAndStartOver, 
           // Drawn as a transition, as the emptied dots are: the request goes out first.
           onOnline: () => startTransition(() => setLoading(true)),
         },
-        savedCredentials,
+        () => savedCredentials(storage),
       );
       switch (outcome.kind) {
         case 'offline':

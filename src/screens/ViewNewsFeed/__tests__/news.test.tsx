@@ -9,6 +9,8 @@ import type { RouteName } from '../../../constants/routeNames';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
 import { employee, until } from '../../../test/fixtures';
+import { MemoryStore, ScriptedHttp } from '../../../platform/fakes';
+import { pullToRefresh } from '../../../test/pull';
 import { hostsOf, iconOf, pictureOf } from '../../../test/hosts';
 import { loadLaterScreensFirst, renderApp } from '../../../test/render';
 import type { NewsItem } from '../../../state/records';
@@ -84,6 +86,29 @@ describe('the news list', () => {
     await shown('screen.AllNewsListPage');
     expect(await pressBack(again.services)).toBe(true);
     await until(() => expect(again.stack()).toEqual(['HRPortalDashboard']));
+  });
+});
+
+describe('a pull on the news list', () => {
+  it("signs in again with the saved credentials and shows the record's news of now", async () => {
+    const secureStorage = new MemoryStore();
+    secureStorage.data.set('decrypt_Password', 'Demo@1234');
+    const storage = new MemoryStore();
+    storage.data.set('Name', 'asha.staffora');
+    const fresh = [{ Subject: 'Canteen opens at 8', ImageFilePath: '' }, SERVER_NEWS[1]];
+    const http = new ScriptedHttp(async (call) =>
+      call.url.endsWith('/getemployeedetails') ? { status: 200, text: JSON.stringify(employee({ NewsFeedList: fresh })) } : { status: 200, text: '{}' },
+    );
+    const app = await renderApp({
+      stack: ['HRPortalDashboard', { name: 'AllNewsListPage', params: { NewsFeedList: ITEMS } }],
+      state: { company_Response: staffora, login_response: employee({ NewsFeedList: SERVER_NEWS }), latitude: '12.9716', longitude: '77.5946' },
+      services: { secureStorage, storage, http },
+    });
+    await shown('screen.AllNewsListPage');
+    await pullToRefresh('newsList.list');
+    await until(() => expect(screen.getAllByTestId(/^newsList\.row\./).map((r) => r.props.accessibilityLabel)).toEqual(fresh.map((n) => n.Subject)));
+    expect(http.calls.map((c) => JSON.parse(c.body).Username)).toEqual(['asha.staffora']);
+    expect(app.store.getState().loginReducer.login_response.NewsFeedList).toEqual(fresh);
   });
 });
 

@@ -1,0 +1,67 @@
+import { useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import type { IsAlive } from '../../components/useAlive';
+import { log } from '../../platform/logger';
+import { useServices, useSettings } from '../../platform/ServicesContext';
+import { savedCredentials } from '../../services/savedCredentials';
+import { runSignIn } from '../../services/signIn';
+import { useApi } from '../../services/useApi';
+import { updatelatitude, updatelongitude, updateLoinResponse } from '../../state/actions';
+import { deviceStorageFor } from '../../state/DeviceStorage';
+import type { RootState } from '../../state/store';
+import { judgeRecordRefresh, type RecordRefresh } from './recordRefresh';
+import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+
+/**
+ * A pull on a screen drawn from the employee record: the background sign-in an unlock runs, with
+ * the saved user name and password, so the record, its news and the punch state are the server's
+ * of now. A fresh record goes into the session before the outcome is handed back.
+ */
+export function useRecordRefresh(isAlive: IsAlive) {
+  const services = useServices();
+  const { appStoreUrl } = useSettings();
+  const storage = deviceStorageFor(services);
+  const api = useApi();
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+
+  const refresh = async (): Promise<RecordRefresh> => {
+    // One pull at a time: a second while the first runs changes nothing.
+    if (running.current) return { kind: 'quiet' };
+    running.current = true;
+    setRefreshing(true);
+    try {
+      const outcome = await runSignIn(
+        {
+          api,
+          device: services.device,
+          appUpdate: services.appUpdate,
+          appStoreUrl,
+          pushToken: () => store.getState().loginReducer.token,
+          isActive: isAlive,
+        },
+        () => savedCredentials(storage),
+      );
+      const verdict = judgeRecordRefresh(outcome);
+      if (verdict.kind !== 'fresh' || !isAlive()) return isAlive() ? verdict : { kind: 'quiet' };
+      await storage.set('punchIn', verdict.punchIn);
+      dispatch(updateLoinResponse(verdict.record));
+      if (verdict.location) {
+        dispatch(updatelatitude(verdict.location.latitude));
+        dispatch(updatelongitude(verdict.location.longitude));
+      }
+      return verdict;
+    } catch (e) {
+      log('refresh: sign-in', e);
+      return isAlive() ? { kind: 'inform', message: M.ServerNotReachable, signInAgain: false } : { kind: 'quiet' };
+    } finally {
+      running.current = false;
+      if (isAlive()) setRefreshing(false);
+    }
+  };
+
+  return { refreshing, refresh };
+}
