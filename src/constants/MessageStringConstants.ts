@@ -312,4 +312,26 @@ export class MessageStringConstants {
   static readonly Attendance_Month_Label = "Month";
   static readonly Attendance_Location_Label = "Location";
   static readonly Attendance_Employee_Label = "Employee";
+
+  // Shift reminders: the screen, its dashboard entry and the reminders themselves
+  static readonly SHIFT_REMINDERS = "Shift Reminders";
+  static readonly Reminder_PunchIn = "Punch-in reminder";
+  static readonly Reminder_PunchOut = "Punch-out reminder";
+  static readonly Reminder_Time_Label = "Reminder time, ";
+  static readonly Reminder_Days = "Days";
+  static readonly Reminder_Days_Hint = "Both reminders come on the days you choose.";
+  static readonly Reminder_Save = "Save";
+  static readonly Reminder_Saved = "Your reminders are saved.";
+  static readonly Reminder_Saved_Title = "Reminders";
+  static readonly Reminder_No_Days = "Choose at least one day for your reminders.";
+  static readonly Reminder_Not_Allowed = "Notifications are turned off for TavrinApp. Allow them in the phone's settings to get reminders.";
+  static readonly Reminder_Web_Note = "Reminders need the TavrinApp phone app: a browser cannot remind you at a set time. Open the app on your phone to set them.";
+  static readonly Reminder_PunchIn_Title = "Time to punch in";
+  static readonly Reminder_PunchIn_Message = "Your shift starts at ";
+  static readonly Reminder_PunchOut_Title = "Time to punch out";
+  static readonly Reminder_PunchOut_Message = "Your shift ends at ";
+  static readonly Reminder_Message_End = ". Open TavrinApp to punch.";
+  static readonly Reminder_Channel_Name = "Shift reminders";
+  static readonly Reminder_Weekdays = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
+  static readonly Reminder_Weekday_Names = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"] as const;
 }
