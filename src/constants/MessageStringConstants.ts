@@ -284,6 +284,7 @@ export class MessageStringConstants {
   static readonly Previous_Day_Label = "Previous day";
   static readonly Next_Day_Label = "Next day";
   static readonly Pick_Date_Label = "Pick a day";
+  static readonly Pick_Time_Label = "Pick a time";
 
   // Leave request form: the words of the shift lines, and labels of its controls for screen readers
   static readonly Shift_Type_Word = "Type";
@@ -320,10 +321,7 @@ export class MessageStringConstants {
   static readonly Reminder_Time_Label = "Reminder time, ";
   static readonly Reminder_Days = "Days";
   static readonly Reminder_Days_Hint = "Both reminders come on the days you choose.";
-  static readonly Reminder_Save = "Save";
-  static readonly Reminder_Saved = "Your reminders are saved.";
-  static readonly Reminder_Saved_Title = "Reminders";
-  static readonly Reminder_No_Days = "Choose at least one day for your reminders.";
+  static readonly Reminder_No_Days = "Choose at least one day: without one, no reminder comes.";
   static readonly Reminder_Not_Allowed = "Notifications are turned off for TavrinApp. Allow them in the phone's settings to get reminders.";
   static readonly Reminder_Web_Note = "Reminders need the TavrinApp phone app: a browser cannot remind you at a set time. Open the app on your phone to set them.";
   static readonly Reminder_PunchIn_Title = "Time to punch in";

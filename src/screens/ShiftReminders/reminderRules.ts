@@ -140,8 +140,8 @@ export function toggleDay(days: readonly Weekday[], day: Weekday): Weekday[] {
   return days.includes(day) ? days.filter((d) => d !== day) : sortedDays([...days, day]);
 }
 
-/** What stops a save: a reminder on with no day to come on. */
-export function saveProblem(settings: ReminderSettings): string | null {
+/** A reminder is on but no day is chosen: nothing would come. */
+export function daysProblem(settings: ReminderSettings): string | null {
   const anyOn = settings.punchIn.on || settings.punchOut.on;
   return anyOn && settings.days.length === 0 ? M.Reminder_No_Days : null;
 }
