@@ -8,6 +8,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { ui } from '../../theme/colours';
 import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
+import { cardShadow } from '../../theme/frameStyles';
 import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { clockLabel, daysProblem, WEEK_ORDER, type ReminderChoice, type Weekday } from './reminderRules';
 import { useShiftReminders, type ReminderKind } from './useShiftReminders';
@@ -131,11 +132,7 @@ const styles = lazyStyles(() => ({
     borderRadius: 12,
     padding: responsivewidth('4%'),
     marginBottom: responsiveheight('1.6%'),
-    shadowColor: ui.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...cardShadow,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: font.semimedium },

@@ -3,12 +3,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import { RecordingReminders } from '../../../platform/fakes';
 import { webReminders } from '../../../platform/reminders.web';
-import type { OsName, ScheduledReminder } from '../../../platform/types';
+import type { OsName } from '../../../platform/types';
 import { pressBack } from '../../../test/backButton';
 import { inFront, openDashboard, type DashboardOptions } from '../../../test/dashboard';
 import { information, shownDialog, tap } from '../../../test/dialogs';
 import { answer, until } from '../../../test/fixtures';
 import { leaveDetails } from '../../../test/leave';
+import { shownReminders } from '../../../test/reminders';
 import { loadLaterScreensFirst } from '../../../test/render';
 import { flush } from '../../../test/timers';
 
@@ -21,14 +22,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const DAY = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-/** "Mon 07 09:00 in", soonest first: what waits on the device. */
-const waiting = (reminders: RecordingReminders) =>
-  reminders.list().map((r: ScheduledReminder) => {
-    const d = new Date(r.at);
-    return `${DAY[d.getDay()]} ${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())} ${r.id.startsWith('shift-in-') ? 'in' : 'out'}`;
-  });
+/** What waits on the device, soonest first. */
+const waiting = (reminders: RecordingReminders) => shownReminders(reminders.list());
 const MON_TO_SAT_AT_9 = ['Mon 07 09:00 in', 'Tue 08 09:00 in', 'Wed 09 09:00 in', 'Thu 10 09:00 in', 'Fri 11 09:00 in', 'Sat 12 09:00 in'];
 
 interface Open {
@@ -55,7 +50,7 @@ async function openReminders({ os = 'android', stored = {}, reminders = new Reco
 const switchOf = (kind: 'in' | 'out') => screen.getByTestId(`reminders.${kind}.switch`);
 const timeOf = (kind: 'in' | 'out') => screen.getByTestId(`reminders.${kind}.time`).props.accessibilityLabel as string;
 const chosenDays = () =>
-  DAY.filter((_, d) => screen.getByTestId(`reminders.day.${d}`).props.accessibilityState?.checked === true);
+  ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].filter((_, d) => screen.getByTestId(`reminders.day.${d}`).props.accessibilityState?.checked === true);
 const storedSettings = (app: { storage: { data: Map<string, string> } }) => JSON.parse(app.storage.data.get('shiftReminders') ?? 'null');
 const turn = async (kind: 'in' | 'out', on: boolean) => {
   await fireEvent(switchOf(kind), 'valueChange', on);

@@ -4,6 +4,7 @@ import { RecordingReminders } from '../../../platform/fakes';
 import { openDashboard, punchButtons } from '../../../test/dashboard';
 import { shownDialog, tap } from '../../../test/dialogs';
 import { answer, until } from '../../../test/fixtures';
+import { shownReminders } from '../../../test/reminders';
 import { advance, flush } from '../../../test/timers';
 
 beforeEach(() => {
@@ -13,13 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const DAY = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const waiting = (reminders: RecordingReminders) =>
-  reminders.list().map((r) => {
-    const d = new Date(r.at);
-    return `${DAY[d.getDay()]} ${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())} ${r.id.startsWith('shift-in-') ? 'in' : 'out'}`;
-  });
+const waiting = (reminders: RecordingReminders) => shownReminders(reminders.list());
 
 const BOTH_ON = JSON.stringify({ punchIn: { on: true, time: '09:00' }, punchOut: { on: true, time: '18:00' }, days: [1, 2, 3, 4, 5, 6] });
 const LATER_IN = ['Tue 08 09:00 in', 'Wed 09 09:00 in', 'Thu 10 09:00 in', 'Fri 11 09:00 in', 'Sat 12 09:00 in'];

@@ -1,5 +1,5 @@
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
-import type { ScheduledReminder } from '../../../platform/types';
+import { shownReminders } from '../../../test/reminders';
 import {
   clockLabel,
   clockOf,
@@ -12,15 +12,6 @@ import {
   type ReminderSettings,
   type Weekday,
 } from '../reminderRules';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const DAY = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-/** "Mon 07 Dec 09:00 in": a planned reminder as the device's clock shows it. */
-const shown = (r: ScheduledReminder) => {
-  const d = new Date(r.at);
-  const kind = r.id.startsWith('shift-in-') ? 'in' : 'out';
-  return `${DAY[d.getDay()]} ${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())} ${kind}`;
-};
 
 /** 2026-12-<day> at hh:mm on the device's clock; the 7th is a Monday. */
 const dec = (day: number, hh: number, mm = 0) => new Date(2026, 11, day, hh, mm);
@@ -104,7 +95,7 @@ describe('the reminders to have waiting', () => {
       ['Mon 07 09:00 in'],
     ],
   ])('%s', (_, chosen, punch, now, expected) => {
-    expect(planReminders(chosen, punch, now).map(shown)).toEqual(expected);
+    expect(shownReminders(planReminders(chosen, punch, now))).toEqual(expected);
   });
 
   it('names the time in its text, and gives the same reminder the same id on every plan', () => {
