@@ -71,6 +71,7 @@ export const routeTable = {
     employeeCode: string | number;
   }>(),
   ZoomImage: later<{ SelectedItem: PictureSource }>(),
+  ShiftReminders: later(),
   LandingPage: eager(() => require('../screens/LandingPage/LandingPageScreen').LandingPageScreen),
 } as const;
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -12,20 +12,21 @@ import { Modal } from './Modal';
 export type { DatePickerLayerProps } from './datePickerTypes';
 
 /**
- * Phones: the platform's own date picker, with no earliest or latest day. Android shows it as its
- * own dialog; iOS draws the inline calendar, here in a layer with a way out.
+ * Phones: the platform's own date (or time) picker, with no earliest or latest day. Android shows
+ * it as its own dialog; iOS draws the inline calendar (for a time, the wheels), here in a layer
+ * with a way out.
  */
-export function DatePickerLayer({ open, value, onPick, onCancel }: DatePickerLayerProps) {
+export function DatePickerLayer({ open, mode = 'date', value, onPick, onCancel }: DatePickerLayerProps) {
   const { colors: c, fonts } = useCompanyTheme();
   const { device } = useServices();
   if (device.os !== 'ios') {
     if (!open) return null;
-    return <DateTimePicker testID="datepicker" value={value} mode="date" display="default" onValueChange={(_, d) => onPick(d)} onDismiss={onCancel} />;
+    return <DateTimePicker testID="datepicker" value={value} mode={mode} display="default" onValueChange={(_, d) => onPick(d)} onDismiss={onCancel} />;
   }
   return (
     <Modal open={open} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
       <View testID="datepicker">
-        <DateTimePicker value={value} mode="date" display="inline" onValueChange={(_, d) => onPick(d)} />
+        <DateTimePicker value={value} mode={mode} display={mode === 'date' ? 'inline' : 'spinner'} onValueChange={(_, d) => onPick(d)} />
         <Pressable
           testID="datepicker.cancel"
           accessibilityRole="button"

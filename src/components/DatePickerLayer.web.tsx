@@ -12,6 +12,7 @@ export type { DatePickerLayerProps } from './datePickerTypes';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /** "YYYY-MM-DD" from the browser's date field as a local day, or null while it holds none. */
 export function dayFromInput(text: string): Date | null {
@@ -24,27 +25,35 @@ export function dayFromInput(text: string): Date | null {
   return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? d : null;
 }
 
+/** "HH:mm" from the browser's time field as that time of `day`, or null while it holds none. */
+export function timeFromInput(text: string, day: Date): Date | null {
+  const m = /^(\d{2}):(\d{2})$/.exec(text);
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(m[1]), Number(m[2]));
+}
+
 /**
- * The browser: its own date field in a small layer, confirmed or cancelled with the dialog's buttons.
+ * The browser: its own date (or time) field in a small layer, confirmed or cancelled with the dialog's buttons.
  * The layer stays mounted while closed, so the field's text is set back to `value` at each opening:
  * a day typed and then cancelled (or confirmed) is not where the picker opens next time.
  */
-export function DatePickerLayer({ open, value, onPick, onCancel }: DatePickerLayerProps) {
+export function DatePickerLayer({ open, mode = 'date', value, onPick, onCancel }: DatePickerLayerProps) {
   const { colors: c, fonts } = useCompanyTheme();
-  const [text, setText] = useState(() => isoDay(value));
+  const textOf = mode === 'date' ? isoDay : clock;
+  const [text, setText] = useState(() => textOf(value));
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setText(isoDay(value));
+    if (open) setText(textOf(value));
   }
-  const picked = dayFromInput(text);
+  const picked = mode === 'date' ? dayFromInput(text) : timeFromInput(text, value);
   return (
     <Modal open={open} closeOnTouchOutside={false} disableOnBackPress overlayStyle={s.overlay} modalStyle={s.panel}>
       <View testID="datepicker">
         {createElement('input', {
-          type: 'date',
+          type: mode,
           'data-testid': 'datepicker.input',
-          'aria-label': M.Pick_Date_Label,
+          'aria-label': mode === 'date' ? M.Pick_Date_Label : M.Pick_Time_Label,
           value: text,
           onChange: (e: { target: { value: string } }) => setText(e.target.value),
           style: { fontSize: font.semimedium, padding: 8, fontFamily: fonts.medium, color: c.secondary_text_color },

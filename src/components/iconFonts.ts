@@ -20,6 +20,7 @@ export const iconCodePoints: Record<IconName, number> = {
   "power": 0xf4e7, // Ionicons
   "calendar-month-outline": 0xf0e18, // MaterialCommunityIcons
   "progress-clock": 0xf0996, // MaterialCommunityIcons
+  "notifications-outline": 0xf47f, // Ionicons
   "person": 0xf4a5, // Ionicons
   "people": 0xf49f, // Ionicons
   "log-in-outline": 0xf3ce, // Ionicons

@@ -29,6 +29,8 @@ export const iconGlyphs = {
   // Dashboard tiles.
   'calendar-month-outline': 'MaterialCommunityIcons',
   'progress-clock': 'MaterialCommunityIcons',
+  // Dashboard: the way to the shift reminders.
+  'notifications-outline': 'Ionicons',
   // Attendance type chooser: one person, two persons.
   person: 'Ionicons',
   people: 'Ionicons',

@@ -284,6 +284,7 @@ export class MessageStringConstants {
   static readonly Previous_Day_Label = "Previous day";
   static readonly Next_Day_Label = "Next day";
   static readonly Pick_Date_Label = "Pick a day";
+  static readonly Pick_Time_Label = "Pick a time";
 
   // Leave request form: the words of the shift lines, and labels of its controls for screen readers
   static readonly Shift_Type_Word = "Type";
@@ -323,4 +324,23 @@ export class MessageStringConstants {
 
   // A pull on the dashboard or the news list signs in again in the background
   static readonly SignInToRefresh = "Please sign in again to refresh";
+
+  // Shift reminders: the screen, its dashboard entry and the reminders themselves
+  static readonly SHIFT_REMINDERS = "Shift Reminders";
+  static readonly Reminder_PunchIn = "Punch-in reminder";
+  static readonly Reminder_PunchOut = "Punch-out reminder";
+  static readonly Reminder_Time_Label = "Reminder time, ";
+  static readonly Reminder_Days = "Days";
+  static readonly Reminder_Days_Hint = "Both reminders come on the days you choose.";
+  static readonly Reminder_No_Days = "Choose at least one day: without one, no reminder comes.";
+  static readonly Reminder_Not_Allowed = "Notifications are turned off for TavrinApp. Allow them in the phone's settings to get reminders.";
+  static readonly Reminder_Web_Note = "Reminders need the TavrinApp phone app: a browser cannot remind you at a set time. Open the app on your phone to set them.";
+  static readonly Reminder_PunchIn_Title = "Time to punch in";
+  static readonly Reminder_PunchIn_Message = "Your shift starts at ";
+  static readonly Reminder_PunchOut_Title = "Time to punch out";
+  static readonly Reminder_PunchOut_Message = "Your shift ends at ";
+  static readonly Reminder_Message_End = ". Open TavrinApp to punch.";
+  static readonly Reminder_Channel_Name = "Shift reminders";
+  static readonly Reminder_Weekdays = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
+  static readonly Reminder_Weekday_Names = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"] as const;
 }

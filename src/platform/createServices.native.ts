@@ -11,6 +11,7 @@ import { nativeLocation } from './location.native';
 import { nativeAlert } from './nativeAlert.native';
 import { nativeNetwork } from './network.native';
 import { nativePush } from './push.native';
+import { nativeReminders } from './reminders.native';
 import { nativeSecureStore } from './secureStorage.native';
 import { nativeSmsRetriever } from './smsRetriever.native';
 import { nativeStorage } from './storage.native';
@@ -31,6 +32,7 @@ export function createPlatformServices(settings?: Pick<AppSettings, 'geocoderUrl
     nativeAlert,
     cipher: nativeCipher,
     push: nativePush,
+    reminders: nativeReminders,
     smsRetriever: nativeSmsRetriever,
     appUpdate: nativeAppUpdate,
     backButton: nativeBackButton,

@@ -10,6 +10,7 @@ import { makeWebLocation } from './location.web';
 import { webAlert } from './nativeAlert.web';
 import { webNetwork } from './network.web';
 import { webPush } from './push.web';
+import { webReminders } from './reminders.web';
 import { webSecureStore } from './secureStorage.web';
 import { webSmsRetriever } from './smsRetriever.web';
 import { webStorage } from './storage.web';
@@ -29,6 +30,7 @@ export function createPlatformServices(settings: Pick<AppSettings, 'geocoderUrl'
     nativeAlert: webAlert,
     cipher: webCipher,
     push: webPush,
+    reminders: webReminders,
     smsRetriever: webSmsRetriever,
     appUpdate: webAppUpdate,
     backButton: webBackButton,

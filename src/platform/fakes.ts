@@ -23,6 +23,8 @@ import type {
   PositionFix,
   PushHandlers,
   PushService,
+  ReminderService,
+  ScheduledReminder,
   Services,
   SmsRetrieverService,
   StoreLookup,
@@ -210,6 +212,40 @@ export class RecordingPush implements PushService {
   }
 }
 
+/** The device's reminders as a table: what waits to be shown, and every permission question. */
+export class RecordingReminders implements ReminderService {
+  available = true;
+  /** The person's answer when asked to allow notifications. */
+  allows = true;
+  permissionRequests = 0;
+  readonly scheduled = new Map<string, ScheduledReminder>();
+  /** Every id cancelled, in order. */
+  readonly cancelled: string[] = [];
+  async requestPermission() {
+    this.permissionRequests++;
+    return this.allows;
+  }
+  async scheduledIds() {
+    return [...this.scheduled.keys()];
+  }
+  async schedule(reminder: ScheduledReminder) {
+    this.scheduled.set(reminder.id, reminder);
+  }
+  async cancel(ids: readonly string[]) {
+    for (const id of ids) {
+      this.scheduled.delete(id);
+      this.cancelled.push(id);
+    }
+  }
+  async cancelAll() {
+    await this.cancel([...this.scheduled.keys()]);
+  }
+  /** What waits, soonest first. */
+  list(): ScheduledReminder[] {
+    return [...this.scheduled.values()].sort((a, b) => a.at - b.at);
+  }
+}
+
 export class ScriptedSmsRetriever implements SmsRetrieverService {
   available = true;
   private listener: ((sms: string) => void) | null = null;
@@ -283,6 +319,7 @@ export interface FakeServices extends Services {
   biometrics: ScriptedBiometrics;
   nativeAlert: RecordingAlert;
   push: RecordingPush;
+  reminders: RecordingReminders;
   smsRetriever: ScriptedSmsRetriever;
   appUpdate: ScriptedAppUpdate;
   backButton: BackChain;
@@ -305,6 +342,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     // Reads "v1." texts made with few PBKDF2 rounds, as the saved-password fixtures are: tests need them quick.
     cipher: makePassPhraseCipher(1000),
     push: new RecordingPush(),
+    reminders: new RecordingReminders(),
     smsRetriever: new ScriptedSmsRetriever(),
     appUpdate: new ScriptedAppUpdate(),
     backButton: new BackChain(() => exit.exitApp()),

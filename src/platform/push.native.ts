@@ -60,6 +60,32 @@ export function isRemote(n: Notifications.Notification): boolean {
   return (n.request.trigger as { type?: string } | null)?.type === 'push';
 }
 
+/** The `kind` in the data of the app's shift reminders: a tap on one only opens the app. */
+export const SHIFT_REMINDER = 'shiftReminder';
+
+/** One of the app's shift reminders, not a message: nothing of the push handling is for it. */
+export function isShiftReminder(n: Notifications.Notification): boolean {
+  return (n.request.content.data as { kind?: unknown } | null)?.kind === SHIFT_REMINDER;
+}
+
+/**
+ * Has the system show the app's own notifications (the copies of messages, the reminders) while
+ * the app is in the foreground. A remote message in the foreground is not shown by the system: the
+ * app shows its local copy instead, so the person sees the message once. Installed at the push
+ * set-up, and by the reminders when a build without a push project schedules one.
+ */
+export function showOwnNotifications(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (n) => {
+      const show = !isRemote(n);
+      return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+    },
+  });
+}
+
+/** A tap the push handlers take: on a copy of a message, not on a remote one nor on a reminder. */
+const pushTap = (n: Notifications.Notification) => !isRemote(n) && !isShiftReminder(n);
+
 const allowedOnIos = (status: number) => status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
 
 /**
@@ -75,20 +101,13 @@ export function makeNativePush(os: 'android' | 'ios') {
         handlers.onRegistrationError(new Error('this build has no push project'));
         return;
       }
-      // A remote message in the foreground is not shown by the system: the app shows its local
-      // copy instead, so the person sees the message once.
-      Notifications.setNotificationHandler({
-        handleNotification: async (n) => {
-          const show = !isRemote(n);
-          return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
-        },
-      });
+      showOwnNotifications();
       onMessage(messaging, (m) => handlers.onNotification(fromRemote(m), true));
       // In the background the system shows the message by itself.
       setBackgroundMessageHandler(messaging, async (m) => handlers.onNotification(fromRemote(m), false));
       onNotificationOpenedApp(messaging, (m) => handlers.onAction(fromRemote(m), 'open'));
       Notifications.addNotificationResponseReceivedListener((r) => {
-        if (!isRemote(r.notification)) handlers.onAction(fromLocal(r.notification), r.actionIdentifier);
+        if (pushTap(r.notification)) handlers.onAction(fromLocal(r.notification), r.actionIdentifier);
       });
       onTokenRefresh(messaging, (token) => handlers.onRegister(token));
       // The notification that launched the app: a message the system showed, or one of the app's copies.
@@ -96,7 +115,7 @@ export function makeNativePush(os: 'android' | 'ios') {
       if (launching) handlers.onNotification(fromRemote(launching), false);
       else {
         const tapped = await Notifications.getLastNotificationResponseAsync();
-        if (tapped && !isRemote(tapped.notification)) handlers.onNotification(fromLocal(tapped.notification), false);
+        if (tapped && pushTap(tapped.notification)) handlers.onNotification(fromLocal(tapped.notification), false);
       }
       // The channel exists before the first message arrives: messages the system shows while the
       // app is in the background are filed under it (the manifest names it).

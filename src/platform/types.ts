@@ -140,6 +140,33 @@ export interface PushService {
   requestPermissionAndToken(): Promise<string | null>;
 }
 
+/** Every reminder's id starts so; the app's other notifications (copies of messages) never do. */
+export const REMINDER_ID_PREFIX = 'shift-';
+
+/** One reminder the device shows at a set moment, once. */
+export interface ScheduledReminder {
+  /** Stable for the same reminder: scheduling it again replaces it. */
+  id: string;
+  /** When it shows, in milliseconds since the epoch. */
+  at: number;
+  title: string;
+  message: string;
+}
+
+/** The app's own reminders, shown by the device at their time even while the app is closed. */
+export interface ReminderService {
+  /** false where the platform cannot show a notification at a set time (the browser). */
+  readonly available: boolean;
+  /** Asks the person to allow notifications; true when allowed (at once when they were already). */
+  requestPermission(): Promise<boolean>;
+  /** The ids of the app's reminders still waiting for their moment. */
+  scheduledIds(): Promise<string[]>;
+  schedule(reminder: ScheduledReminder): Promise<void>;
+  cancel(ids: readonly string[]): Promise<void>;
+  /** Withdraws every reminder of the app. */
+  cancelAll(): Promise<void>;
+}
+
 export interface SmsRetrieverService {
   available: boolean;
   /** Starts listening; each SMS text goes to the listener. Returns the stop function. */
@@ -191,6 +218,7 @@ export interface Services {
   nativeAlert: NativeAlertService;
   cipher: CipherService;
   push: PushService;
+  reminders: ReminderService;
   smsRetriever: SmsRetrieverService;
   appUpdate: AppUpdateService;
   backButton: BackButtonService;

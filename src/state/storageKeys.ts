@@ -12,6 +12,12 @@ export const StorageKeys = {
   punchIn: 'punchIn',
   /** Wrong passcodes in a row; at the limit everything stored goes. */
   passcodeFailures: 'passcodeFailures',
+  /** The shift reminders' settings, as JSON text (which reminders, their times, the days). */
+  shiftReminders: 'shiftReminders',
+  /** The shift's times as the leave balances last named them, as JSON text: the reminders' defaults. */
+  shiftTimes: 'shiftTimes',
+  /** When the last accepted punch-in was, as an ISO text: that day's punch-in reminder is withdrawn. */
+  lastPunchInAt: 'lastPunchInAt',
 } as const;
 
 export type StorageKey = keyof typeof StorageKeys;

@@ -27,6 +27,10 @@ export const pushDevice = {
   /** Every call into the native modules, in order. */
   calls: [] as string[],
   scheduled: [] as NotificationRequestInput[],
+  /** Scheduled for a later moment, not shown yet. */
+  waiting: [] as NotificationRequestInput[],
+  /** The notification permission was given before the app asked. */
+  alreadyAllowed: false,
   channels: [] as { id: string; options: unknown }[],
   /** What the person sees: who showed it, and its title. */
   shown: [] as string[],
@@ -49,6 +53,8 @@ export const pushDevice = {
       launchingTap: null,
       calls: [],
       scheduled: [],
+      waiting: [],
+      alreadyAllowed: false,
       channels: [],
       shown: [],
       handler: null,
@@ -87,8 +93,8 @@ export const pushDevice = {
   },
 
   /** The person taps one of the app's own notifications. */
-  tapLocal(identifier: string, title: string) {
-    const notification = { request: { identifier, content: { title, body: '', data: {} }, trigger: null }, date: 0 } as unknown as Notification;
+  tapLocal(identifier: string, title: string, data: Record<string, unknown> = {}) {
+    const notification = { request: { identifier, content: { title, body: '', data }, trigger: null }, date: 0 } as unknown as Notification;
     this.responseListeners.forEach((l) => l({ notification, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' } as NotificationResponse));
   },
 };
@@ -143,7 +149,15 @@ export const messagingModule = {
 
 let localCount = 0;
 export const notificationsModule = {
+  async getAllScheduledNotificationsAsync() {
+    return pushDevice.waiting.map((r) => ({ identifier: r.identifier, content: r.content, trigger: r.trigger }));
+  },
+  async cancelScheduledNotificationAsync(identifier: string) {
+    pushDevice.calls.push(`cancel ${identifier}`);
+    pushDevice.waiting = pushDevice.waiting.filter((r) => r.identifier !== identifier);
+  },
   AndroidImportance: { HIGH: 4 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler(handler: NotificationHandler | null) {
     pushDevice.handler = handler;
   },
@@ -157,6 +171,9 @@ export const notificationsModule = {
     pushDevice.channels.push({ id, options });
     return { id };
   },
+  async getPermissionsAsync() {
+    return { granted: pushDevice.alreadyAllowed };
+  },
   async requestPermissionsAsync() {
     pushDevice.calls.push('permission');
     return { granted: pushDevice.allows };
@@ -164,6 +181,10 @@ export const notificationsModule = {
   async scheduleNotificationAsync(request: NotificationRequestInput) {
     pushDevice.scheduled.push(request);
     const identifier = request.identifier ?? `local-${++localCount}`;
+    if ((request.trigger as { type?: string } | null)?.type === 'date') {
+      pushDevice.waiting = [...pushDevice.waiting.filter((r) => r.identifier !== identifier), { ...request, identifier }];
+      return identifier;
+    }
     const trigger = pushDevice.os === 'android' ? { type: 'channel', channelId: (request.trigger as { channelId?: string } | null)?.channelId } : null;
     await pushDevice.present({ request: { identifier, content: request.content, trigger }, date: 0 } as unknown as Notification);
     return identifier;

@@ -9,6 +9,15 @@ import { font, responsiveheight, responsivewidth } from './metrics';
  */
 export const noFocusRing: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
+/** The soft shadow under a white card laid on the screen's ground. */
+export const cardShadow = {
+  shadowColor: ui.shadow,
+  shadowOpacity: 0.06,
+  shadowRadius: 5,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 1,
+} as const;
+
 /** The styles that give the screens their common frame, by the theme's names for them. */
 export const frameStyles = StyleSheet.create({
   topBox: {

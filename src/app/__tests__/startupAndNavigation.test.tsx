@@ -13,11 +13,11 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
-  it('registers the fourteen routes in order', () => {
+  it('registers the routes in order', () => {
     expect(ROUTE_ORDER).toEqual([
       'Splash', 'Login', 'Passcode', 'HRPortalDashboard', 'AllNewsListPage', 'ViewNewsFeed', 'WorkingLocation',
       'AttendanceManagement', 'LeaveRequestPage', 'OTPVerification', 'LeaveManagement', 'MyCheckInCheckOut',
-      'ZoomImage', 'LandingPage',
+      'ZoomImage', 'ShiftReminders', 'LandingPage',
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { dayFromInput } from '../DatePickerLayer.web';
+import { dayFromInput, timeFromInput } from '../DatePickerLayer.web';
 
 /** [year, month 1–12, day] of a local date, or null. */
 const parts = (d: Date | null) => (d ? [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()] : null);
@@ -20,5 +20,20 @@ describe("the browser date field's value", () => {
     ['another order', '05-12-2026', null],
   ])('%s (%j)', (_, text, day) => {
     expect(parts(dayFromInput(text))).toEqual(day);
+  });
+});
+
+describe("the browser time field's value, on the day the picker opened at", () => {
+  const day = new Date(2026, 11, 5, 14, 20);
+  it.each<[string, string, number[] | null]>([
+    ['a morning time', '09:30', [2026, 12, 5, 9, 30]],
+    ['midnight', '00:00', [2026, 12, 5, 0, 0]],
+    ['the last minute of the day', '23:59', [2026, 12, 5, 23, 59]],
+    ['nothing yet', '', null],
+    ['hour 24', '24:00', null],
+    ['minute 60', '10:60', null],
+    ['a single-digit hour', '9:30', null],
+  ])('%s (%j)', (_, text, time) => {
+    expect(parts(timeFromInput(text, day))).toEqual(time);
   });
 });

@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -46,22 +46,34 @@ function PunchButton({ punchIn, disabled, onPress }: { punchIn: boolean; disable
   );
 }
 
-function Tile({ action, onPress }: { action: QuickAction; onPress: () => void }) {
+function TileButton({ testID, title, glyph, onPress }: { testID: string; title: string; glyph: ReactNode; onPress: () => void }) {
   const { colors: c, fonts } = useCompanyTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={s.tile}>
+      <View style={[s.tileIcon, { backgroundColor: c.primary_color_code }]}>{glyph}</View>
+      <Text numberOfLines={2} style={[s.tileTitle, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Tile({ action, onPress }: { action: QuickAction; onPress: () => void }) {
+  const { colors: c } = useCompanyTheme();
   const glyph =
     action === M.ATTENDANCE_MANAGEMENT ? (
       <Image source={Images.AttendanceEmployee} style={[s.tilePicture, { tintColor: c.title_color }]} resizeMode="contain" {...decorative} />
     ) : (
       <Icon name={action === M.LEAVE_MANAGEMENT ? 'calendar-month-outline' : 'progress-clock'} size={font.interlarge} color={c.title_color} />
     );
-  return (
-    <Pressable testID={TILE_TEST_IDS[action]} accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={s.tile}>
-      <View style={[s.tileIcon, { backgroundColor: c.primary_color_code }]}>{glyph}</View>
-      <Text numberOfLines={2} style={[s.tileTitle, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>
-        {action}
-      </Text>
-    </Pressable>
-  );
+  return <TileButton testID={TILE_TEST_IDS[action]} title={action} glyph={glyph} onPress={onPress} />;
+}
+
+/** The way to the shift reminders: a tile like the quick actions, after them. */
+function RemindersTile({ onPress }: { onPress: () => void }) {
+  const { colors: c } = useCompanyTheme();
+  const glyph = <Icon name="notifications-outline" size={font.interlarge} color={c.title_color} />;
+  return <TileButton testID="dashboard.tile.reminders" title={M.SHIFT_REMINDERS} glyph={glyph} onPress={onPress} />;
 }
 
 function NewsCard({ items, onOpen }: { items: NewsItem[]; onOpen: () => void }) {
@@ -152,6 +164,7 @@ export function HRPortalDashboardScreen() {
         {QUICK_ACTIONS.map((action) => (
           <Tile key={action} action={action} onPress={() => d.onQuickAction(action)} />
         ))}
+        <RemindersTile onPress={d.openReminders} />
         {d.showNews && newsDrawn ? <NewsCard items={d.news} onOpen={d.openNews} /> : null}
       </ScrollView>
     </ScreenFrame>

@@ -26,6 +26,7 @@ import {
   type EmployeeHeader,
   type PunchButtons,
 } from './dashboardRules';
+import { replanReminders } from '../ShiftReminders/reminderPlanner';
 import type { DashboardMarker } from './punchRules';
 import { usePunch } from './usePunch';
 import { useRecordRefresh } from './useRecordRefresh';
@@ -84,6 +85,9 @@ export function useDashboard() {
     const stored = await storage.get('punchIn');
     if (isAlive()) setButtons(punchButtonsFor(stored));
   });
+
+  // Each arrival at the dashboard rolls the week of reminders on.
+  useFirstShow('dashboard: reminders', isAlive, () => void replanReminders(services));
 
   // The screen goes: the sensor is let go.
   const { biometrics } = services;
@@ -187,6 +191,7 @@ export function useDashboard() {
     },
     onQuickAction: (action: QuickAction) => void onQuickAction(action),
     openNews: () => navigation.navigate(Routes.AllNewsListPage, { NewsFeedList: news }),
+    openReminders: () => navigation.navigate(Routes.ShiftReminders),
     logout,
     onOk: () => onDialogButton('confirm'),
     onNo: () => onDialogButton('no'),

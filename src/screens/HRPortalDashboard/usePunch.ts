@@ -11,6 +11,7 @@ import type { Coordinates, PositionFix } from '../../platform/types';
 import type { EmployeeCode } from '../../services/contract/fields';
 import { useApi } from '../../services/useApi';
 import { deviceStorageFor } from '../../state/DeviceStorage';
+import { replanAfterPunch } from '../ShiftReminders/reminderPlanner';
 import {
   confirmationFor,
   confirmMarker,
@@ -152,6 +153,7 @@ export function usePunch({ alert, setLoading, isAlive, employee, working, setPun
       if (answer.kind === 'inform') return alert.inform(answer.message, answer.marker);
       const punchedIn = answer.direction === M.punchIN;
       await storage.set('punchIn', punchedIn ? '1' : '0');
+      void replanAfterPunch(services, punchedIn);
       setPunchedIn(punchedIn);
       alert.AlertDialogOpen(answer.message, M.AlertType5, M.APIResponseSuccess, punchedIn ? M.punchINMessage : M.punchOUTMessage);
     } catch (e) {
@@ -169,6 +171,7 @@ export function usePunch({ alert, setLoading, isAlive, employee, working, setPun
     } catch (e) {
       log('punch: saving the state', e);
     }
+    void replanAfterPunch(services, punchedIn);
     if (isAlive()) setPunchedIn(punchedIn);
   };
 

@@ -9,15 +9,18 @@ import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSi
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
+import { useServices } from '../../platform/ServicesContext';
 import { judgeAnswer } from '../../services/judgeAnswer';
 import { useApi } from '../../services/useApi';
 import type { LeaveDetails } from '../../state/records';
 import { heldEmployeeCode } from '../../state/employeeCode';
 import type { RootState } from '../../state/store';
+import { keepShiftTimes } from '../ShiftReminders/reminderPlanner';
 import { balanceTilesOf, newRequestCheck, reportingFlagOf, type BalanceEntry } from './leaveBalanceRules';
 
 export function useLeaveManagement() {
   const params = useRouteParams('LeaveManagement');
+  const services = useServices();
   const store = useStore<RootState>();
   const api = useApi();
   const navigation = useAppNavigation();
@@ -44,6 +47,7 @@ export function useLeaveManagement() {
       const answer = judgeAnswer(result, 'GetLeaveDetails');
       if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
       if (answer.kind === 'show') return alert.inform(answer.message);
+      void keepShiftTimes(services, answer.body.ShiftDetailsLists);
       const found = balanceTilesOf(answer.body.LeavebalanceLists);
       if (found === null) return setNoBalances(true);
       setNoBalances(false);

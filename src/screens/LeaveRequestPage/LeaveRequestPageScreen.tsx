@@ -7,9 +7,9 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker } from '../../components/RNModalPicker';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { ui } from '../../theme/colours';
 import { font, responsiveheight, responsivewidth } from '../../theme/metrics';
 import { fixedColours } from '../../theme/screenColours';
+import { cardShadow } from '../../theme/frameStyles';
 import { useCompanyTheme } from '../../theme/useCompanyTheme';
 import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
@@ -147,11 +147,7 @@ const styles = lazyStyles(() => ({
     borderRadius: 12,
     padding: responsivewidth('4%'),
     marginBottom: responsiveheight('1.6%'),
-    shadowColor: ui.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...cardShadow,
   },
   employee: { flexDirection: 'row', alignItems: 'center' },
   photoFrame: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColours.photoGround },

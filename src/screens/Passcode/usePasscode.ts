@@ -9,6 +9,7 @@ import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import { deviceStorageFor } from '../../state/DeviceStorage';
+import { wipeDevice } from '../../state/wipeDevice';
 import {
   completeEntry,
   evaluateEntry,
@@ -57,7 +58,7 @@ export function usePasscode() {
   /** Removes everything stored and starts over at the company list. */
   const wipeAndStartOver = async () => {
     try {
-      await storage.clear();
+      await wipeDevice(services);
     } catch (e) {
       log('unlock: clearing storage', e);
     }

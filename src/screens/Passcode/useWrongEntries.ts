@@ -6,6 +6,7 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
 import { deviceStorageFor } from '../../state/DeviceStorage';
+import { wipeDevice } from '../../state/wipeDevice';
 import { afterWrongEntry, wrongEntriesOf } from './passcodeRules';
 import type { PasscodeMarker } from './useUnlockSignIn';
 
@@ -18,7 +19,8 @@ interface Deps {
 
 /** Wrong passcodes in a row, kept across restarts; at the limit everything stored goes. */
 export function useWrongEntries({ alert, isAlive, onReset }: Deps) {
-  const storage = deviceStorageFor(useServices());
+  const services = useServices();
+  const storage = deviceStorageFor(services);
   // What this visit counted, in case storage cannot keep it.
   const counted = useRef(0);
 
@@ -36,7 +38,7 @@ export function useWrongEntries({ alert, isAlive, onReset }: Deps) {
     const next = afterWrongEntry(n);
     if (next.kind === 'refuse') return alert.inform(next.message);
     try {
-      await storage.clear();
+      await wipeDevice(services);
     } catch (e) {
       log('unlock: clearing storage', e);
     }

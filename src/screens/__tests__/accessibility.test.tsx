@@ -61,7 +61,7 @@ describe('the passcode screen', () => {
 
 it('the dashboard: punch buttons, tiles and log-out are named buttons; the pictures in them are hidden', async () => {
   await openDashboard();
-  for (const name of [M.PUNCH_IN, M.PUNCH_OUT, M.LEAVE_MANAGEMENT, M.ATTENDANCE_MANAGEMENT, M.PUNCH_IN_PUNCH_OUT, M.Logout_Label]) {
+  for (const name of [M.PUNCH_IN, M.PUNCH_OUT, M.LEAVE_MANAGEMENT, M.ATTENDANCE_MANAGEMENT, M.PUNCH_IN_PUNCH_OUT, M.SHIFT_REMINDERS, M.Logout_Label]) {
     expect(button(name)).toBeTruthy();
   }
   expect(screen.getByRole('image', { name: M.Profile_Picture_Label }).props.testID).toBe('dashboard.picture');

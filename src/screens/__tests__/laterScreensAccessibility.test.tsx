@@ -54,6 +54,14 @@ async function newsItem() {
   await screen.findByTestId('screen.ViewNewsFeed', {}, { timeout: 5000 });
 }
 
+async function reminders() {
+  await renderApp({
+    stack: ['HRPortalDashboard', 'ShiftReminders'],
+    state: { company_Response: staffora, login_response: employee() },
+  });
+  await screen.findByTestId('reminders.in.switch', {}, { timeout: 5000 });
+}
+
 type Expected = [testID: string, role: string, name: string | RegExp, state?: Record<string, boolean>];
 
 it.each<[string, () => Promise<void>, Expected[]]>([
@@ -84,6 +92,17 @@ it.each<[string, () => Promise<void>, Expected[]]>([
       ['leaveForm.to.halfDay', 'radio', `${M.Todate_placeholder} ${M.halfDay}`],
       ['leaveForm.fromDate', 'button', M.Fromdate_placeholder],
       ['leaveForm.toDate', 'button', M.Todate_placeholder],
+    ],
+  ],
+  [
+    'the shift reminders: the switches by their reminder, the time buttons with their time, the days as tick boxes',
+    reminders,
+    [
+      ['reminders.in.switch', 'switch', M.Reminder_PunchIn],
+      ['reminders.out.switch', 'switch', M.Reminder_PunchOut],
+      ['reminders.in.time', 'button', `${M.Reminder_Time_Label}${M.Reminder_PunchIn}: 9:00 am`],
+      ['reminders.day.1', 'checkbox', 'Monday', { checked: true }],
+      ['reminders.day.0', 'checkbox', 'Sunday', { checked: false }],
     ],
   ],
   [

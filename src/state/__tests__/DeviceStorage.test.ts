@@ -25,7 +25,7 @@ describe('DeviceStorage', () => {
       ['decrypt_Password', 'encryptPassword', 'passCodeConfirmPassword', 'passCodePassword', 'passcodeFailures'].sort(),
     );
     expect([...plain.data.keys()].sort()).toEqual(
-      ['Biometric', 'EmployeeCode', 'Name', 'company_response', 'passCodeView', 'punchIn'].sort(),
+      ['Biometric', 'EmployeeCode', 'Name', 'company_response', 'passCodeView', 'punchIn', 'shiftReminders', 'shiftTimes', 'lastPunchInAt'].sort(),
     );
     for (const value of plain.data.values()) expect(value).not.toMatch(/Password|passCode(Confirm)?Password/);
     expect(await storage.get('decrypt_Password')).toBe('v-decrypt_Password');

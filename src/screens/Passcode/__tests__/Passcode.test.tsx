@@ -180,6 +180,8 @@ const FULL = staffora.primary_color_code;
 const ALL_EMPTY = [EMPTY, EMPTY, EMPTY, EMPTY];
 const ALL_FULL = [FULL, FULL, FULL, FULL];
 const DASHBOARD: RouteName[] = ['LandingPage', 'Passcode', 'HRPortalDashboard'];
+/** A shift reminder waiting on the device. */
+const A_REMINDER = { id: 'shift-in-20261207-0900', at: new Date(2026, 11, 7, 9).getTime(), title: M.Reminder_PunchIn_Title, message: '' };
 
 /** Presses and lets the dialog it closes fade out. */
 async function press(testID: string) {
@@ -401,11 +403,13 @@ describe('unlocking', () => {
       await first.unmount();
 
       const again = await openPasscode({ stored: kept });
+      await again.services.reminders.schedule(A_REMINDER);
       for (let i = 7; i <= 9; i++) await wrong(again, left(10 - i));
       await again.enter('2222');
       await until(() => expectDialog(M.Passcode_Reset_Too_Many, 'INFORMATION'));
-      // Everything stored is gone before the employee reads why.
+      // Everything stored is gone before the employee reads why, and no reminder is left to come.
       expect(again.storage.data.size + again.secureStorage.data.size).toBe(0);
+      expect(again.services.reminders.list()).toEqual([]);
       expect(again.http.calls).toEqual([]);
       await press('dialog.ok');
       await until(() => expect(again.stack()).toEqual(['LandingPage']));
@@ -735,19 +739,22 @@ describe('a password saved by an older release', () => {
 });
 
 describe('"Forgot?" and the back button', () => {
-  it('"Forgot?" asks first: No keeps everything, Yes wipes and opens the company list', async () => {
-    const app = await openPasscode({ stored: withPasscode() });
+  it('"Forgot?" asks first: No keeps everything, Yes wipes (reminders too) and opens the company list', async () => {
+    const app = await openPasscode({ stored: withPasscode({ shiftReminders: '{"punchIn":{"on":true,"time":"09:00"}}' }) });
+    await app.services.reminders.schedule(A_REMINDER);
     await press('passcode.key.forgot');
     expectDialog(M.RESET_PASS_CODE, 'Reset Passcode');
     await press('dialog.no');
     expect(screen.queryByTestId('dialog.message')).toBeNull();
     expect(app.secureOf('passCodePassword')).toBe(NINES);
     expect(app.stack()).toEqual(['LandingPage', 'Passcode']);
+    expect(app.services.reminders.list()).toEqual([A_REMINDER]);
 
     await press('passcode.key.forgot');
     await press('dialog.yes');
     await until(() => expect(app.stack()).toEqual(['LandingPage']));
     expect([...app.storage.data.keys(), ...app.secureStorage.data.keys()]).toEqual([]);
+    expect(app.services.reminders.list()).toEqual([]);
     await until(() => expect(app.biometrics.released).toBeGreaterThan(0));
     // The list's own exit question answers back now: this screen's handler went with it.
     await pressBack(app.services);
