@@ -26,10 +26,10 @@ import {
   type EmployeeHeader,
   type PunchButtons,
 } from './dashboardRules';
-import { replanReminders } from '../ShiftReminders/reminderPlanner';
 import type { DashboardMarker } from './punchRules';
 import { usePunch } from './usePunch';
 import { useRecordRefresh } from './useRecordRefresh';
+import { replanReminders } from '../ShiftReminders/reminderPlanner';
 
 export type QuickAction = typeof M.LEAVE_MANAGEMENT | typeof M.ATTENDANCE_MANAGEMENT | typeof M.PUNCH_IN_PUNCH_OUT;
 export const QUICK_ACTIONS: readonly QuickAction[] = [M.LEAVE_MANAGEMENT, M.ATTENDANCE_MANAGEMENT, M.PUNCH_IN_PUNCH_OUT];
@@ -134,6 +134,8 @@ export function useDashboard() {
     setRecord(recordCopy(store.getState().loginReducer.login_response));
     setWorking(workingLocationOf(store.getState()));
     setButtons(punchButtonsFor(outcome.punchIn));
+    // The server's punch state may differ from the one the reminders were planned on.
+    void replanReminders(services);
   };
 
   const chooseAttendance = (team: boolean) => {

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RecordingReminders } from '../../../platform/fakes';
+import { MemoryStore, RecordingReminders } from '../../../platform/fakes';
 import { openDashboard, punchButtons } from '../../../test/dashboard';
 import { shownDialog, tap } from '../../../test/dialogs';
-import { answer, until } from '../../../test/fixtures';
+import { answer, employee, until } from '../../../test/fixtures';
+import { pullToRefresh } from '../../../test/pull';
 import { shownReminders } from '../../../test/reminders';
 import { advance, flush } from '../../../test/timers';
 
@@ -85,5 +86,28 @@ describe('the reminders follow the punches', () => {
     await tap('dialog.ok');
     await settle();
     expect(waiting(app.reminders)).toEqual(after);
+  });
+});
+
+describe('the reminders follow the record a pull brings', () => {
+  it('a pull that finds the employee punched out elsewhere withdraws the punch-out reminder', async () => {
+    const secureStorage = new MemoryStore();
+    secureStorage.data.set('decrypt_Password', 'Demo@1234');
+    const reminders = new RecordingReminders();
+    await openDashboard({
+      punchIn: '1',
+      respond: answer(employee({ Direction: 'out' })),
+      services: { reminders, secureStorage },
+      tweak: ({ storage }) => {
+        storage.data.set('shiftReminders', BOTH_ON);
+        storage.data.set('Name', 'asha.staffora');
+        storage.data.set('lastPunchInAt', new Date(2026, 11, 7, 8, 40).toISOString());
+      },
+    });
+    await until(() => expect(waiting(reminders)).toEqual(PUNCHED_IN));
+    await pullToRefresh('dashboard.punchIn');
+    await settle();
+    expect(punchButtons()).toEqual(['on', 'off']);
+    expect(waiting(reminders)).toEqual(LATER_IN);
   });
 });
