@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StatusBar, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ui } from '../theme/colours';
 import { frameStyles } from '../theme/frameStyles';
@@ -14,6 +14,11 @@ export interface ScreenFrameProps {
   testID: string;
   /** A scrolling body that keeps the focused input above the keyboard (default), or a fixed one. */
   scroll?: boolean;
+  /**
+   * Pull to refresh on the scrolling body: a `<RefreshControl …/>` from ./RefreshControl. Handed in
+   * as an element, so the frame itself does not carry the browser's pull into the first screen.
+   */
+  refresh?: ReactElement<RefreshControlProps>;
   /** What sits on top: by default the band in the company's corner colour. */
   header?: ReactNode;
   /** The company logo and version line at the foot; its testID prefix. */
@@ -30,7 +35,7 @@ export interface ScreenFrameProps {
  * The frame every screen is drawn in: status bar, company band, body, footer, and the dialog
  * layer in its stacking order (alert, the screen's own panels, then the overlay on top).
  */
-export function ScreenFrame({ testID, scroll = true, header, footer, dialogs, panels, style, children }: ScreenFrameProps) {
+export function ScreenFrame({ testID, scroll = true, refresh, header, footer, dialogs, panels, style, children }: ScreenFrameProps) {
   const { device } = useServices();
   const { colors: company } = useCompanyTheme();
   const top = header === undefined ? <View style={[frameStyles.topBox, { backgroundColor: company.corner_fill_color }]} /> : header;
@@ -41,7 +46,7 @@ export function ScreenFrame({ testID, scroll = true, header, footer, dialogs, pa
       <StatusBar barStyle="dark-content" />
       {scroll ? (
         <KeyboardAvoidingView style={s.root} behavior={device.os === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={[s.scroll, bodyStyle]} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={[s.scroll, bodyStyle]} keyboardShouldPersistTaps="handled" refreshControl={refresh}>
             {top}
             {children}
           </ScrollView>

@@ -312,4 +312,9 @@ export class MessageStringConstants {
   static readonly Attendance_Month_Label = "Month";
   static readonly Attendance_Location_Label = "Location";
   static readonly Attendance_Employee_Label = "Employee";
+
+  // Pull to refresh and a load that failed
+  static readonly Refresh_Label = "Refresh";
+  static readonly Refreshing_Label = "Refreshing";
+  static readonly Retry = "Retry";
 }
