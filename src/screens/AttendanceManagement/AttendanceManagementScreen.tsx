@@ -5,6 +5,8 @@ import { decorative } from '../../components/a11y';
 import { lazyStyles } from '../../app/web/lazyStyles';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RNModalPicker, type PickerItem } from '../../components/RNModalPicker';
+import { LoadFailed } from '../../components/LoadFailed';
+import { RefreshControl } from '../../components/RefreshControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ui } from '../../theme/colours';
@@ -219,6 +221,7 @@ export function AttendanceManagementScreen() {
       testID="screen.AttendanceManagement"
       header={<ScreenHeader id="attendance" title={M.ATTENDANCE_MANAGEMENT} onBack={a.goBack} />}
       dialogs={{ alert: a.alert, loading: a.loading, onSingleOk: a.onDialogOk }}
+      refresh={<RefreshControl refreshing={a.refreshing} onRefresh={a.onRefresh} colors={[c.primary_color_code]} tintColor={c.primary_color_code} />}
     >
       {a.teamMode ? (
         <View style={s.filters}>
@@ -262,7 +265,9 @@ export function AttendanceManagementScreen() {
         </View>
       )}
       <View testID="attendance.calendar" style={[s.calendar, { backgroundColor: c.title_color }]}>
-        {a.cells.length === 0 ? (
+        {a.failed !== null ? (
+          <LoadFailed id="attendance" message={a.failed} onRetry={a.retry} />
+        ) : a.cells.length === 0 ? (
           <Text testID="attendance.noRecords" style={[s.noRecords, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>
             {M.No_Records_Grid}
           </Text>

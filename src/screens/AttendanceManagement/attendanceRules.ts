@@ -5,6 +5,7 @@ import { designColours as D, fixedColours } from '../../theme/screenColours';
 import type { ApiResult, Reply } from '../../services/api';
 import type { AnswerOf, ListItem, RequestOf } from '../../services/contract/endpoints';
 import type { EmployeeCode } from '../../services/contract/fields';
+import { failedLoadText } from '../../services/failedLoad';
 import { isRecord, judgeAnswer, shownText } from '../../services/judgeAnswer';
 
 export const MONTH_NAMES = [
@@ -235,9 +236,11 @@ export interface Failure {
   message: string;
   warning: boolean;
   logout: boolean;
+  /** Nothing usable came back (no answer, a transport failure): the screen offers Retry. */
+  retry: boolean;
 }
 
-const failure = (message: string, extra: Partial<Failure> = {}): Failure => ({ message, warning: false, logout: false, ...extra });
+const failure = (message: string, extra: Partial<Failure> = {}): Failure => ({ message, warning: false, logout: false, retry: false, ...extra });
 
 /** An answer with nothing in it: the server is busy. */
 const isEmptyResult = (result: ApiResult | null) => result === null || (result.status === 200 && (result.data === undefined || result.data === null || result.data === ''));
@@ -250,12 +253,12 @@ const hasItems = <T>(v: readonly T[] | '' | null | undefined): v is readonly T[]
  * the body's code; then a month without days shows the server's text.
  */
 export function judgeMonthAnswer(result: Reply<'GetAttendanceDetails'> | null): { kind: 'days'; cells: GridCell[] } | { kind: 'failed'; failure: Failure } {
-  if (isEmptyResult(result)) return { kind: 'failed', failure: failure(M.ServerBusy, { warning: true }) };
+  if (isEmptyResult(result)) return { kind: 'failed', failure: failure(M.ServerBusy, { warning: true, retry: true }) };
   const answer = judgeAnswer(result, 'GetAttendanceDetails');
   if (answer.kind === 'logout') return { kind: 'failed', failure: failure(answer.message, { logout: true }) };
   if (answer.kind === 'show') {
     const message = answer.cause === 'transport' && answer.status !== 400 ? M.Somethingwentwrong : answer.message;
-    return { kind: 'failed', failure: failure(message) };
+    return { kind: 'failed', failure: failure(message, { retry: failedLoadText({ kind: 'answer', answer }) !== null }) };
   }
   const list = answer.body.NoOfAttendanceLists;
   if (!hasItems(list)) return { kind: 'failed', failure: failure(shownText(answer.body.StatusMessage) ?? M.NoRecords) };
@@ -277,10 +280,10 @@ export interface TeamLists {
 
 /** The team answer: as a month's, but a transport failure shows its own text, and empty lists are "No Records Found". */
 export function judgeTeamAnswer(result: Reply<'Get_Team_Member_Details'> | null): { kind: 'lists'; lists: TeamLists } | { kind: 'failed'; failure: Failure } {
-  if (isEmptyResult(result)) return { kind: 'failed', failure: failure(M.ServerBusy, { warning: true }) };
+  if (isEmptyResult(result)) return { kind: 'failed', failure: failure(M.ServerBusy, { warning: true, retry: true }) };
   const answer = judgeAnswer(result, 'Get_Team_Member_Details');
   if (answer.kind === 'logout') return { kind: 'failed', failure: failure(answer.message, { logout: true }) };
-  if (answer.kind === 'show') return { kind: 'failed', failure: failure(answer.message) };
+  if (answer.kind === 'show') return { kind: 'failed', failure: failure(answer.message, { retry: failedLoadText({ kind: 'answer', answer }) !== null }) };
   const { TeamMembersLocationLists: members, LocationLists: locations } = answer.body;
   if (!hasItems(members) || !hasItems(locations)) return { kind: 'failed', failure: failure(M.NoRecords) };
   return {

@@ -14,10 +14,10 @@ interface TeamDeps {
   /** Posts with the screen's overlay up. */
   post: BoundApi['call'];
   isAlive: IsAlive;
-  /** Shows a failure in the screen's one dialog. */
-  showFailure: (failure: Failure) => void;
-  /** Loads a month into the calendar and tells what became of it. */
-  loadMonth: (request: RequestOf<'GetAttendanceDetails'>) => Promise<MonthLoad>;
+  /** Shows a failure in the screen's one dialog; `retry` asks again when the failure offers Retry. */
+  showFailure: (failure: Failure, retry?: () => void) => void;
+  /** Loads a month into the calendar and tells what became of it; `retry` is what a Retry after its failure does. */
+  loadMonth: (request: RequestOf<'GetAttendanceDetails'>, retry?: () => void) => Promise<MonthLoad>;
   /** Empties the calendar. */
   clearMonth: () => void;
   /** The chosen month and year, as the pickers show them. */
@@ -41,7 +41,7 @@ export function useTeamAttendance({ post, isAlive, showFailure, loadMonth, clear
       const result = await post('Get_Team_Member_Details', { EmpID: managerCode });
       if (!isAlive()) return;
       const judged = judgeTeamAnswer(result);
-      if (judged.kind === 'failed') return showFailure(judged.failure);
+      if (judged.kind === 'failed') return showFailure(judged.failure, () => void getTeamMembersLocation(managerCode));
       const { members: all, locations: places } = judged.lists;
       const first = places[0].name;
       setLocations(places);
@@ -50,7 +50,7 @@ export function useTeamAttendance({ post, isAlive, showFailure, loadMonth, clear
       setMembers(all);
     } catch (e) {
       log('team attendance', e);
-      if (isAlive()) showFailure({ message: M.Somethingwentwrong, warning: false, logout: false });
+      if (isAlive()) showFailure({ message: M.Somethingwentwrong, warning: false, logout: false, retry: false });
     }
   };
 
@@ -69,7 +69,8 @@ export function useTeamAttendance({ post, isAlive, showFailure, loadMonth, clear
     setEmployeeLabel(name);
     setShownCode(code);
     // A member picked since keeps their label; only this pick's own failure resets it.
-    if ((await loadMonth(monthRequest(attendanceMonth, attendanceYear, code))) === 'failed') resetEmployee();
+    const retry = () => void _selectedEmployee(_id, name);
+    if ((await loadMonth(monthRequest(attendanceMonth, attendanceYear, code), retry)) === 'failed') resetEmployee();
   };
 
   return {

@@ -2,6 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { lazyStyles } from '../../app/web/lazyStyles';
+import { LoadFailed } from '../../components/LoadFailed';
+import { RefreshControl } from '../../components/RefreshControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ui } from '../../theme/colours';
@@ -52,6 +54,7 @@ export function LeaveManagementScreen() {
       header={<ScreenHeader id="balances" title={M.LEAVE_MANAGEMENT} onBack={h.goBack} />}
       dialogs={{ alert: h.alert, loading: h.loading, onSingleOk: h.onDialogOk }}
       style={{ backgroundColor: c.background_color }}
+      refresh={<RefreshControl refreshing={h.refreshing} onRefresh={h.onRefresh} colors={[c.primary_color_code]} tintColor={c.primary_color_code} />}
     >
       {h.noBalances ? (
         <View testID="balances.empty" style={s.empty}>
@@ -59,6 +62,7 @@ export function LeaveManagementScreen() {
         </View>
       ) : (
         <View style={s.body}>
+          {h.failed !== null ? <LoadFailed id="balances" message={h.failed} onRetry={h.retry} /> : null}
           <View testID="balances.grid">
             {rows.map((pair, r) => (
               <View key={r} testID={`balances.row.${r}`} style={s.row}>

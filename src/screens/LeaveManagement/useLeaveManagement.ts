@@ -5,11 +5,13 @@ import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import { useAlertDialog } from '../../components/useAlertDialog';
 import { useAlive, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
+import { useReload } from '../../components/useReload';
 import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
+import { failedLoadText, type LoadEnd } from '../../services/failedLoad';
 import { judgeAnswer } from '../../services/judgeAnswer';
 import { useApi } from '../../services/useApi';
 import type { LeaveDetails } from '../../state/records';
@@ -30,21 +32,31 @@ export function useLeaveManagement() {
   const [tiles, setTiles] = useState<BalanceEntry[]>([]);
   const [noBalances, setNoBalances] = useState(false);
   const [loading, setLoading] = useLoadingFlag();
+  const reload = useReload();
   const [reportingFlag, setReportingFlag] = useState('');
   // Handed to the form as a whole; kept from the last answer that had balances.
   const leaveAnswer = useRef<LeaveDetails | null>(null);
 
-  const loadLeaveBalances = async () => {
+  /** Asks for the balances; `quiet` (a pull) shows no overlay. The tiles stay until an answer replaces them. */
+  const loadLeaveBalances = async (quiet = false) => {
+    const fail = (end: LoadEnd) => reload.setFailed(failedLoadText(end));
     try {
       const flag = reportingFlagOf(store.getState().loginReducer.login_response.isReportingTo);
       if (flag !== '') setReportingFlag(flag);
-      setLoading(true);
+      if (!quiet) {
+        reload.setFailed(null);
+        setLoading(true);
+      }
       const result = await api.call('GetLeaveDetails', { EmpID: heldEmployeeCode(params.loginResponse) });
       if (!isAlive()) return;
       setLoading(false);
       // An empty answer is a busy server.
-      if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
+      if (result === null || (result.status === 200 && result.data === undefined)) {
+        fail({ kind: 'busy' });
+        return alert.inform(M.ServerBusy);
+      }
       const answer = judgeAnswer(result, 'GetLeaveDetails');
+      fail({ kind: 'answer', answer });
       if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
       if (answer.kind === 'show') return alert.inform(answer.message);
       void keepShiftTimes(services, answer.body.ShiftDetailsLists);
@@ -89,5 +101,15 @@ export function useLeaveManagement() {
 
   const onDialogOk = useSignInAgainOk(alert);
 
-  return { tiles, noBalances, loading, alert, goBack, openLeaveRequest: () => void openLeaveRequest(), onDialogOk };
+  return {
+    tiles,
+    noBalances,
+    // Why the last load brought nothing, once its dialog is closed and while no tiles are shown.
+    failed: tiles.length === 0 && !noBalances && !alert.isOpen ? reload.failed : null,
+    refreshing: reload.refreshing,
+    onRefresh: () => void reload.pull(() => loadLeaveBalances(true)),
+    retry: () => void loadLeaveBalances(),
+    loading,
+    alert,
+    goBack, openLeaveRequest: () => void openLeaveRequest(), onDialogOk };
 }

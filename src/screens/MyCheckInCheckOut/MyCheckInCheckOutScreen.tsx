@@ -2,6 +2,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 
 import { DatePickerLayer } from '../../components/DatePickerLayer';
 import { Icon, type IconName } from '../../components/Icon';
+import { LoadFailed } from '../../components/LoadFailed';
+import { RefreshControl } from '../../components/RefreshControl';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ui } from '../../theme/colours';
@@ -70,25 +72,29 @@ export function MyCheckInCheckOutScreen() {
         </Text>
         <RoundButton id="history.next" glyph="right" label={M.Next_Day_Label} colour={c.corner_fill_color} onPress={h.next} />
       </View>
-      {h.empty ? (
-        <View testID="history.empty" style={s.empty}>
-          <Image source={Images.NoPunches} style={s.emptyPicture} resizeMode="contain" {...decorative} />
-          <Text style={[s.emptyText, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>{M.NO_ENTRIES} </Text>
-          <Text style={[s.emptyHint, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>{M.TRACKED_TIME}</Text>
-        </View>
-      ) : (
-        // Virtualised: a day with many punches mounts only the rows in view.
-        <FlatList
-          testID="history.list"
-          data={h.rows}
-          keyExtractor={(r) => r.key}
-          renderItem={renderRow}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          contentContainerStyle={s.list}
-        />
-      )}
+      {/* Always the list, so the empty day and a failed load can be pulled too. */}
+      <FlatList
+        testID={h.rows.length ? 'history.list' : undefined}
+        data={h.rows}
+        keyExtractor={(r) => r.key}
+        renderItem={renderRow}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        contentContainerStyle={s.list}
+        refreshControl={<RefreshControl refreshing={h.refreshing} onRefresh={h.onRefresh} colors={[c.primary_color_code]} tintColor={c.primary_color_code} />}
+        ListEmptyComponent={
+          h.failed !== null ? (
+            <LoadFailed id="history" message={h.failed} onRetry={h.retry} />
+          ) : h.empty ? (
+            <View testID="history.empty" style={s.empty}>
+              <Image source={Images.NoPunches} style={s.emptyPicture} resizeMode="contain" {...decorative} />
+              <Text style={[s.emptyText, { color: c.secondary_text_color, fontFamily: fonts.semibold }]}>{M.NO_ENTRIES} </Text>
+              <Text style={[s.emptyHint, { color: c.secondary_text_color, fontFamily: fonts.medium }]}>{M.TRACKED_TIME}</Text>
+            </View>
+          ) : undefined
+        }
+      />
     </ScreenFrame>
   );
 }
@@ -107,7 +113,7 @@ const s = StyleSheet.create({
   },
   round: { width: ROUND, height: ROUND, borderRadius: ROUND / 2, alignItems: 'center', justifyContent: 'center' },
   date: { flex: 1, textAlign: 'center', fontSize: font.semimedium },
-  list: { paddingHorizontal: responsivewidth('5%'), paddingBottom: responsiveheight('4%') },
+  list: { flexGrow: 1, paddingHorizontal: responsivewidth('5%'), paddingBottom: responsiveheight('4%') },
   row: { borderWidth: 1, borderRadius: 12, marginBottom: responsiveheight('1.4%'), overflow: 'hidden' },
   rowBody: { flexDirection: 'row', alignItems: 'center', padding: responsivewidth('3.5%') },
   rowIcon: { width: responsiveheight('5.5%'), height: responsiveheight('5.5%'), borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -5,9 +5,11 @@ import { useAppNavigation, useRouteParams } from '../../components/navigation';
 import { useAlertDialog } from '../../components/useAlertDialog';
 import { useAlive, useFirstShow, useLoadingFlag } from '../../components/useAlive';
 import { useBackHandler } from '../../components/useBackHandler';
+import { useReload } from '../../components/useReload';
 import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
+import { failedLoadText, type LoadEnd } from '../../services/failedLoad';
 import { judgeAnswer } from '../../services/judgeAnswer';
 import { useApi } from '../../services/useApi';
 import type { RootState } from '../../state/store';
@@ -30,23 +32,37 @@ export function useMyCheckInCheckOut() {
   const [empty, setEmpty] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [loading, setLoading] = useLoadingFlag();
+  const reload = useReload();
   // Only the answer for the day asked last is shown.
   const asked = useRef(0);
 
-  const load = async (shown: Day) => {
+  /** Asks for the day's punches; `quiet` (a pull) keeps the rows on screen and shows no overlay. */
+  const load = async (shown: Day, quiet = false) => {
     const ticket = ++asked.current;
+    // The rows stay on a pull; only a load that ends with none shows why beside Retry.
+    const fail = (end: LoadEnd) => reload.setFailed(failedLoadText(end));
     try {
       const online = await api.isNetworkAvailable();
       if (!isAlive()) return;
-      if (!online) return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
-      setRows([]);
-      setLoading(true);
+      if (!online) {
+        fail({ kind: 'offline' });
+        return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
+      }
+      if (!quiet) {
+        setRows([]);
+        reload.setFailed(null);
+        setLoading(true);
+      }
       const result = await api.call('GetCheckInCheckoutList', punchListRequest(shown, params.employeeCode));
       if (!isAlive() || ticket !== asked.current) return;
       setLoading(false);
       // An empty answer is a busy server.
-      if (result === null || (result.status === 200 && result.data === undefined)) return alert.inform(M.ServerBusy);
+      if (result === null || (result.status === 200 && result.data === undefined)) {
+        fail({ kind: 'busy' });
+        return alert.inform(M.ServerBusy);
+      }
       const answer = judgeAnswer(result, 'GetCheckInCheckoutList');
+      fail({ kind: 'answer', answer });
       if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
       if (answer.kind === 'show') return alert.inform(answer.message);
       const found = rowsOf(answer.body.NoOfPunchInLists);
@@ -78,6 +94,11 @@ export function useMyCheckInCheckOut() {
     title: titleOf(day),
     rows,
     empty,
+    // Why the last load brought nothing, once its dialog is closed and while no rows are shown.
+    failed: rows.length === 0 && !alert.isOpen ? reload.failed : null,
+    refreshing: reload.refreshing,
+    onRefresh: () => void reload.pull(() => load(day, true)),
+    retry: () => void load(day),
     loading,
     alert,
     pickerOpen,

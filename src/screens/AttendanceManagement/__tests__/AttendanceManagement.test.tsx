@@ -9,6 +9,7 @@ import { pressBack } from '../../../test/backButton';
 import { inFront, staffora } from '../../../test/dashboard';
 import { information, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, employee, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
+import { pullToRefresh, refreshingOf } from '../../../test/refresh';
 import { renderApp } from '../../../test/render';
 import { flush } from '../../../test/timers';
 
@@ -337,5 +338,82 @@ describe('two month answers out of order', () => {
     await until(() => expect(held.waiting).toBe(1));
     held.reply({ StatusCode: 200, StatusMessage: 'Success', NoOfPunchInLists: [] });
     await until(() => expect(screen.getByTestId('history.empty')).toBeTruthy());
+  });
+});
+
+describe('a failed load, Retry and the pull', () => {
+  /** Responders the test swaps as it goes. */
+  function switchable(month: Responder, team: Responder = answer(TEAM)) {
+    const line = { month, team };
+    return { line, respond: byPath({ month: (c) => line.month(c), team: (c) => line.team(c) }) };
+  }
+  const failedText = () => textOf(within(screen.getByTestId('attendance.failed')).getByRole('alert'));
+  const busy: Responder = answer(null);
+
+  it('own month: the dialog, then the text and Retry, which asks for the same month and draws it', async () => {
+    const t = switchable(busy);
+    const app = await openCalendar({ respond: t.respond });
+    await until(() => expect(shownDialog()?.message).toBe(M.ServerBusy));
+    expect(screen.queryByTestId('attendance.retry')).toBeNull();
+    await tap('dialog.ok');
+    expect(failedText()).toBe(M.ServerBusy);
+    t.line.month = answer(monthAnswer());
+    await fireEvent.press(screen.getByTestId('attendance.retry'));
+    await until(() => expect(days()).toHaveLength(31));
+    expect(screen.queryByTestId('attendance.failed')).toBeNull();
+    const [first, again] = bodies(app.http);
+    expect(again).toEqual(first);
+  });
+
+  it.each<[string, Responder]>([
+    ["the server's refusal", answer({ StatusCode: 403, StatusMessage: 'Not your team' })],
+    ['a month without days', answer(monthAnswer([]))],
+  ])('%s is an answer: no Retry', async (_, respond) => {
+    await openCalendar({ respond: byPath({ month: respond }) });
+    await until(() => expect(shownDialog()).not.toBeNull());
+    await tap('dialog.ok');
+    expect(screen.queryByTestId('attendance.failed')).toBeNull();
+    expect(gridEmpty()).toBe(true);
+  });
+
+  it("team: Retry after the lists failed loads them; after a member's month failed it asks for that member again", async () => {
+    const t = switchable(answer({}, 500), busy);
+    const app = await openCalendar({ team: 0, respond: t.respond });
+    await until(() => expect(shownDialog()?.message).toBe(M.ServerBusy));
+    await tap('dialog.ok');
+    t.line.team = answer(TEAM);
+    await fireEvent.press(screen.getByTestId('attendance.retry'));
+    await until(() => expect(field('attendance.location')).toBe('Hyderabad Office'));
+
+    await pick('attendance.employee', 'Swathi Reddy(STF004)');
+    await until(() => expect(shownDialog()?.message).toBe(M.Somethingwentwrong));
+    await tap('dialog.ok');
+    expect(field('attendance.employee')).toBe(M.SELECT_EMPLOYEE);
+    t.line.month = answer(monthAnswer());
+    await fireEvent.press(screen.getByTestId('attendance.retry'));
+    await until(() => expect(days()).toHaveLength(31));
+    expect(field('attendance.employee')).toBe('Swathi Reddy(STF004)');
+    const months = bodies(app.http).filter(([path]) => path === 'v2/GetattendanceDetails').map(([, body]) => body.EmpCode);
+    expect(months).toEqual(['STF004', 'STF004']);
+  });
+
+  it('a pull asks for the month shown again and swaps the days; a failed pull keeps them', async () => {
+    const t = switchable(answer(monthAnswer()));
+    const app = await openCalendar({ respond: t.respond });
+    await until(() => expect(days()).toHaveLength(31));
+    expect(strip('01-Dec')).toBe('#18b848');
+    t.line.month = answer(monthAnswer(december(['LOP'])));
+    await pullToRefresh(SCREEN);
+    await until(() => expect(strip('01-Dec')).toBe('#DC143C'));
+    expect(refreshingOf(SCREEN)).toBe(false);
+    const [first, again] = bodies(app.http);
+    expect(again).toEqual(first);
+
+    t.line.month = busy;
+    await pullToRefresh(SCREEN);
+    await until(() => expect(shownDialog()?.message).toBe(M.ServerBusy));
+    await tap('dialog.ok');
+    expect(days()).toHaveLength(31);
+    expect(screen.queryByTestId('attendance.failed')).toBeNull();
   });
 });

@@ -179,15 +179,15 @@ describe('requests and answers', () => {
 
   const ok = (data: unknown) => ({ status: 200, message: '', data });
   it.each([
-    ['no result', null, { message: M.ServerBusy, warning: true, logout: false }],
-    ['an empty body', ok(undefined), { message: M.ServerBusy, warning: true, logout: false }],
-    ['no connection', { status: 400, message: M.NoInternet }, { message: M.NoInternet, warning: false, logout: false }],
-    ['a transport 402', { status: 402, message: 'Session expired' }, { message: 'Session expired', warning: false, logout: true }],
-    ['a transport 500', { status: 500, message: 'Internal' }, { message: M.Somethingwentwrong, warning: false, logout: false }],
-    ['a body 402', ok({ StatusCode: 402, StatusMessage: 'Log in again' }), { message: 'Log in again', warning: false, logout: true }],
-    ['a body 403', ok({ StatusCode: 403, StatusMessage: 'Not your team' }), { message: 'Not your team', warning: false, logout: false }],
-    ['200 without days', ok({ StatusCode: 200, StatusMessage: 'No data', NoOfAttendanceLists: [] }), { message: 'No data', warning: false, logout: false }],
-    ['200 with days as ""', ok({ StatusCode: 200, StatusMessage: 'No data', NoOfAttendanceLists: '' }), { message: 'No data', warning: false, logout: false }],
+    ['no result', null, { message: M.ServerBusy, warning: true, logout: false, retry: true }],
+    ['an empty body', ok(undefined), { message: M.ServerBusy, warning: true, logout: false, retry: true }],
+    ['no connection', { status: 400, message: M.NoInternet }, { message: M.NoInternet, warning: false, logout: false, retry: true }],
+    ['a transport 402', { status: 402, message: 'Session expired' }, { message: 'Session expired', warning: false, logout: true, retry: false }],
+    ['a transport 500', { status: 500, message: 'Internal' }, { message: M.Somethingwentwrong, warning: false, logout: false, retry: true }],
+    ['a body 402', ok({ StatusCode: 402, StatusMessage: 'Log in again' }), { message: 'Log in again', warning: false, logout: true, retry: false }],
+    ['a body 403', ok({ StatusCode: 403, StatusMessage: 'Not your team' }), { message: 'Not your team', warning: false, logout: false, retry: false }],
+    ['200 without days', ok({ StatusCode: 200, StatusMessage: 'No data', NoOfAttendanceLists: [] }), { message: 'No data', warning: false, logout: false, retry: false }],
+    ['200 with days as ""', ok({ StatusCode: 200, StatusMessage: 'No data', NoOfAttendanceLists: '' }), { message: 'No data', warning: false, logout: false, retry: false }],
   ])('a month answer with %s fails', (_case, result, failure) => {
     expect(judgeMonthAnswer(result)).toEqual({ kind: 'failed', failure });
   });

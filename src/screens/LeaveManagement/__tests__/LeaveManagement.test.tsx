@@ -5,10 +5,13 @@ import { StyleSheet } from 'react-native';
 import { MessageStringConstants as M } from '../../../constants/MessageStringConstants';
 import { pressBack } from '../../../test/backButton';
 import { inFront, staffora } from '../../../test/dashboard';
-import { information, shownDialog, tap, textOf } from '../../../test/dialogs';
+import type { HttpCall } from '../../../platform/fakes';
+import type { HttpResponse } from '../../../platform/types';
+import { information, overlayAsked, shownDialog, tap, textOf } from '../../../test/dialogs';
 import { answer, fakeClockAndLog, heldAnswers, until } from '../../../test/fixtures';
 import { iconOf } from '../../../test/hosts';
 import { callsTo, DETAILS_URL, leaveDetails, leaveServer, openBalances } from '../../../test/leave';
+import { pullToRefresh, refreshingOf } from '../../../test/refresh';
 import { flush } from '../../../test/timers';
 
 const logLines = fakeClockAndLog();
@@ -145,5 +148,64 @@ describe('"New Leave Request"', () => {
     await fireEvent.press(screen.getByTestId('balances.newRequest'));
     await until(() => expect(shownDialog()).toEqual(information(M.SHIFTDETAILS)));
     expect(logLines()).toEqual([]);
+  });
+});
+
+describe('a failed load, Retry and the pull', () => {
+  const SCREEN = 'screen.LeaveManagement';
+  /** The details answered by whatever `line.respond` is at the time. */
+  function switchable(first: (c: HttpCall) => Promise<HttpResponse>) {
+    const line = { respond: first };
+    return { line, respond: leaveServer({ details: (c) => line.respond(c) }) };
+  }
+  const failedText = () => textOf(within(screen.getByTestId('balances.failed')).getByRole('alert'));
+  const FEWER = leaveDetails({ LeavebalanceLists: [{ LeaveName: 'Casual', NoOfDays: 12, Balance: 4, UpdatedDate: '02-Dec-2026', Abbreviation: 'CL' }] });
+
+  it.each<[string, (c: HttpCall) => Promise<HttpResponse>, string]>([
+    ['no answer', answer(null), M.ServerBusy],
+    ['HTTP 500', answer({}, 500), M.InternalServerError],
+  ])('%s: the dialog, after its OK the text and Retry, which loads the tiles', async (_, failing, message) => {
+    const t = switchable(failing);
+    const app = await openBalances({ respond: t.respond });
+    await until(() => expect(shownDialog()).toEqual(information(message)));
+    expect(screen.queryByTestId('balances.retry')).toBeNull();
+    await tap('dialog.ok');
+    expect(failedText()).toBe(message);
+    t.line.respond = answer(leaveDetails());
+    await fireEvent.press(screen.getByTestId('balances.retry'));
+    await until(() => expect(cells()).toHaveLength(2));
+    expect(screen.queryByTestId('balances.failed')).toBeNull();
+    expect(callsTo(app.http, DETAILS_URL).map((c) => c.body)).toEqual([app.http.calls[0].body, app.http.calls[0].body]);
+  });
+
+  it("the server's refusal is an answer: its text, and no Retry", async () => {
+    await openBalances({ respond: leaveServer({ details: answer({ StatusCode: 401, StatusMessage: 'Not yours' }) }) });
+    await until(() => expect(shownDialog()).toEqual(information('Not yours')));
+    await tap('dialog.ok');
+    expect(screen.queryByTestId('balances.failed')).toBeNull();
+  });
+
+  it('a pull asks again without the overlay, keeps the tiles until the answer, then swaps them; a failed pull keeps them', async () => {
+    const t = switchable(answer(leaveDetails()));
+    const app = await openBalances({ respond: t.respond });
+    await until(() => expect(cells()).toHaveLength(2));
+    const held = heldAnswers();
+    t.line.respond = held.respond;
+    await pullToRefresh(SCREEN);
+    await until(() => expect(held.waiting).toBe(1));
+    expect(cells()).toHaveLength(2);
+    expect(overlayAsked(SCREEN)).toBe(false);
+    expect(refreshingOf(SCREEN)).toBe(true);
+    held.reply(FEWER);
+    await until(() => expect(cells().map((c) => c.balance)).toEqual(['4']));
+    expect(refreshingOf(SCREEN)).toBe(false);
+    expect(callsTo(app.http, DETAILS_URL)).toHaveLength(2);
+
+    t.line.respond = answer(null);
+    await pullToRefresh(SCREEN);
+    await until(() => expect(shownDialog()).toEqual(information(M.ServerBusy)));
+    await tap('dialog.ok');
+    expect(cells().map((c) => c.balance)).toEqual(['4']);
+    expect(screen.queryByTestId('balances.failed')).toBeNull();
   });
 });

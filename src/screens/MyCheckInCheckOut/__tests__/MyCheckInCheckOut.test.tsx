@@ -9,8 +9,9 @@ import type { HttpResponse } from '../../../platform/types';
 import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
 import { information, overlayAsked, shownDialog, tap, textOf } from '../../../test/dialogs';
-import { answer, employee, until } from '../../../test/fixtures';
+import { answer, employee, heldAnswers, until } from '../../../test/fixtures';
 import { hostsOf, iconOf, pictureOf } from '../../../test/hosts';
+import { pullToRefresh, refreshingOf } from '../../../test/refresh';
 import { renderApp } from '../../../test/render';
 import { flush } from '../../../test/timers';
 
@@ -75,7 +76,7 @@ async function openHistory({ dates = '05-Dec-2026', currentDate = '12/17/2026 10
   });
   await until(() => {
     expect(screen.getByTestId(SCREEN)).toBeTruthy();
-    expect(http.calls).toHaveLength(1);
+    expect(http.calls).toHaveLength(network.connected ? 1 : 0);
   });
   return { ...app, http, network };
 }
@@ -309,6 +310,115 @@ describe('failures', () => {
     expect(rowsShown()).toEqual([punchInRow('Later day', '08:00 AM')]);
     expect(title()).toBe('7th December, 2026');
     expect(shownDialog()).toBeNull();
+  });
+});
+
+/** A transport whose answer the test swaps as it goes. */
+function switchable(first: (call: HttpCall) => Promise<HttpResponse>) {
+  const line = { respond: first };
+  return { line, respond: (call: HttpCall) => line.respond(call) };
+}
+const LATER_PUNCH = [{ Direction: 'punched out', GeoAddress: 'Gate 2', DirectionTime: '01:02 PM' }];
+const failedText = () => textOf(within(screen.getByTestId('history.failed')).getByRole('alert'));
+const pull = () => pullToRefresh(SCREEN);
+
+describe('a failed load and Retry', () => {
+  it.each<[string, (call: HttpCall) => Promise<HttpResponse>, string]>([
+    ['no answer', async () => ({ status: 200, text: 'null' }), M.ServerBusy],
+    ['an unreadable answer', async () => ({ status: 200, text: '<html>' }), M.ServerBusy],
+    ['HTTP 500', answer({}, 500), M.InternalServerError],
+    ['HTTP 404', answer({}, 404), M.ServerNotReachable],
+  ])('%s: the dialog, after its OK the text and Retry, which asks for the same day and shows it', async (_, failing, message) => {
+    const t = switchable(failing);
+    const app = await openHistory({ respond: t.respond });
+    await until(() => expect(shownDialog()).toEqual(information(message)));
+    expect(screen.queryByTestId('history.retry')).toBeNull();
+    await tap('dialog.ok');
+    expect(failedText()).toBe(message);
+    t.line.respond = answer(dayOf(PUNCHES));
+    await fireEvent.press(screen.getByTestId('history.retry'));
+    await until(() => expect(rowsShown()).toEqual(TWO_ROWS));
+    expect(screen.queryByTestId('history.failed')).toBeNull();
+    expect(daysAsked(app)).toEqual(['2026-12-05', '2026-12-05']);
+  });
+
+  it('no connection with nothing shown: the warning, then Retry, which loads once the device is back online', async () => {
+    const network = new FakeNetwork();
+    network.connected = false;
+    const app = await openHistory({ network });
+    await until(() => expect(shownDialog()?.message).toBe(M.NoInternet));
+    await tap('dialog.ok');
+    expect(failedText()).toBe(M.NoInternet.replace(/\s*\n\s*/, '\n'));
+    network.connected = true;
+    await fireEvent.press(screen.getByTestId('history.retry'));
+    await until(() => expect(rowsShown()).toEqual(TWO_ROWS));
+    expect(daysAsked(app)).toEqual(['2026-12-05']);
+  });
+
+  it('Retry asks for the day shown, not the first one', async () => {
+    const t = switchable(answer(dayOf(PUNCHES)));
+    const app = await openHistory({ respond: t.respond });
+    await until(() => expect(rowsShown()).toHaveLength(2));
+    t.line.respond = answer({}, 500);
+    await fireEvent.press(screen.getByTestId('history.next'));
+    await until(() => expect(shownDialog()).not.toBeNull());
+    await tap('dialog.ok');
+    t.line.respond = answer(dayOf(LATER_PUNCH));
+    await fireEvent.press(screen.getByTestId('history.retry'));
+    await until(() => expect(rowsShown()).toEqual([punchOutRow('Gate 2', '01:02 PM')]));
+    expect(daysAsked(app)).toEqual(['2026-12-05', '2026-12-06', '2026-12-06']);
+  });
+
+  it.each<[string, (call: HttpCall) => Promise<HttpResponse>]>([
+    ["the server's refusal with its own text", answer({ StatusCode: 500, StatusMessage: 'Try again later' })],
+    ['an empty day', answer(dayOf([]))],
+  ])('%s is an answer: no Retry', async (_, respond) => {
+    await openHistory({ respond });
+    await until(() => expect(shownDialog() !== null || emptyShown()).toBe(true));
+    if (shownDialog()) await tap('dialog.ok');
+    expect(screen.queryByTestId('history.failed')).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  it('asks again for the day shown, without the overlay, and swaps the rows', async () => {
+    const t = switchable(answer(dayOf(PUNCHES)));
+    const app = await openHistory({ respond: t.respond });
+    await until(() => expect(rowsShown()).toHaveLength(2));
+    const held = heldAnswers();
+    t.line.respond = held.respond;
+    await pull();
+    await until(() => expect(held.waiting).toBe(1));
+    // The rows stay while the pull runs; its spinner is the only sign.
+    expect(rowsShown()).toEqual(TWO_ROWS);
+    expect(overlayAsked(SCREEN)).toBe(false);
+    expect(refreshingOf(SCREEN)).toBe(true);
+    held.reply(dayOf([...PUNCHES, ...LATER_PUNCH]));
+    await until(() => expect(rowsShown()).toEqual([...TWO_ROWS, punchOutRow('Gate 2', '01:02 PM')]));
+    expect(refreshingOf(SCREEN)).toBe(false);
+    expect(daysAsked(app)).toEqual(['2026-12-05', '2026-12-05']);
+  });
+
+  it('a pull that fails shows the dialog and keeps the rows; one with nothing shown ends at Retry', async () => {
+    const t = switchable(answer(dayOf(PUNCHES)));
+    await openHistory({ respond: t.respond });
+    await until(() => expect(rowsShown()).toHaveLength(2));
+    t.line.respond = async () => ({ status: 200, text: 'null' });
+    await pull();
+    await until(() => expect(shownDialog()).toEqual(information(M.ServerBusy)));
+    await tap('dialog.ok');
+    expect(rowsShown()).toEqual(TWO_ROWS);
+    expect(screen.queryByTestId('history.failed')).toBeNull();
+
+    t.line.respond = answer({}, 500);
+    await fireEvent.press(screen.getByTestId('history.next'));
+    await until(() => expect(shownDialog()).not.toBeNull());
+    await tap('dialog.ok');
+    t.line.respond = answer({}, 404);
+    await pull();
+    await until(() => expect(shownDialog()).toEqual(information(M.ServerNotReachable)));
+    await tap('dialog.ok');
+    expect(failedText()).toBe(M.ServerNotReachable);
   });
 });
 
