@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { IsAlive } from '../../components/useAlive';
+import { useReload } from '../../components/useReload';
 import { log } from '../../platform/logger';
 import { useServices, useSettings } from '../../platform/ServicesContext';
 import { savedCredentials } from '../../services/savedCredentials';
@@ -25,14 +25,9 @@ export function useRecordRefresh(isAlive: IsAlive) {
   const api = useApi();
   const store = useStore<RootState>();
   const dispatch = useDispatch();
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
+  const reload = useReload();
 
-  const refresh = async (): Promise<RecordRefresh> => {
-    // One pull at a time: a second while the first runs changes nothing.
-    if (running.current) return { kind: 'quiet' };
-    running.current = true;
-    setRefreshing(true);
+  const signInAgain = async (): Promise<RecordRefresh> => {
     try {
       const outcome = await runSignIn(
         {
@@ -57,11 +52,17 @@ export function useRecordRefresh(isAlive: IsAlive) {
     } catch (e) {
       log('refresh: sign-in', e);
       return isAlive() ? { kind: 'inform', message: M.ServerNotReachable, signInAgain: false } : { kind: 'quiet' };
-    } finally {
-      running.current = false;
-      if (isAlive()) setRefreshing(false);
     }
   };
 
-  return { refreshing, refresh };
+  /** One pull at a time: a second while the first runs changes nothing and says nothing. */
+  const refresh = async (): Promise<RecordRefresh> => {
+    let verdict: RecordRefresh = { kind: 'quiet' };
+    await reload.pull(async () => {
+      verdict = await signInAgain();
+    });
+    return verdict;
+  };
+
+  return { refreshing: reload.refreshing, refresh };
 }
