@@ -5,7 +5,7 @@ import { MemoryStore, type HttpCall } from '../../../platform/fakes';
 import { inFront, openDashboard, punchButtons, type DashboardFakes } from '../../../test/dashboard';
 import { information, shownDialog, tap } from '../../../test/dialogs';
 import { employee, fakeClockAndLog, until } from '../../../test/fixtures';
-import { pullToRefresh } from '../../../test/pull';
+import { pullToRefresh } from '../../../test/refresh';
 
 fakeClockAndLog();
 
@@ -36,7 +36,7 @@ describe('a pull on the dashboard', () => {
       ...saved(),
     });
     expect(punchButtons()).toEqual(['off', 'on']);
-    await pullToRefresh('dashboard.punchIn');
+    await pullToRefresh('screen.HRPortalDashboard');
     await until(() => expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Asha R. Rao', { exact: true }));
     expect(signIns(app.http.calls)).toEqual([expect.objectContaining({ Username: 'asha.staffora', Password: 'Demo@1234' })]);
     expect(screen.getAllByTestId('dashboard.news.subject').map((n) => n.props.children)).toEqual(['Canteen opens at 8']);
@@ -61,7 +61,7 @@ describe('a pull on the dashboard', () => {
         fakes.network.connected = !how.offline;
       },
     });
-    await pullToRefresh('dashboard.punchIn');
+    await pullToRefresh('screen.HRPortalDashboard');
     await until(() => expect(shownDialog()).toEqual(information(message)));
     expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Asha Rao', { exact: true });
     await tap('dialog.ok');
@@ -70,7 +70,7 @@ describe('a pull on the dashboard', () => {
 
   it('without a saved password asks for a sign-in, and OK opens Login', async () => {
     const app = await openDashboard({ respond: signInAnswers({}) });
-    await pullToRefresh('dashboard.punchIn');
+    await pullToRefresh('screen.HRPortalDashboard');
     await until(() => expect(shownDialog()).toEqual(information(M.SignInToRefresh)));
     expect(signIns(app.http.calls)).toEqual([]);
     await tap('dialog.ok');

@@ -4,7 +4,7 @@ import { MemoryStore, RecordingReminders } from '../../../platform/fakes';
 import { openDashboard, punchButtons } from '../../../test/dashboard';
 import { shownDialog, tap } from '../../../test/dialogs';
 import { answer, employee, until } from '../../../test/fixtures';
-import { pullToRefresh } from '../../../test/pull';
+import { pullToRefresh } from '../../../test/refresh';
 import { shownReminders } from '../../../test/reminders';
 import { advance, flush } from '../../../test/timers';
 
@@ -105,7 +105,7 @@ describe('the reminders follow the record a pull brings', () => {
       },
     });
     await until(() => expect(waiting(reminders)).toEqual(PUNCHED_IN));
-    await pullToRefresh('dashboard.punchIn');
+    await pullToRefresh('screen.HRPortalDashboard');
     await settle();
     expect(punchButtons()).toEqual(['on', 'off']);
     expect(waiting(reminders)).toEqual(LATER_IN);

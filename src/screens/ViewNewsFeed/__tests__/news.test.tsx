@@ -10,7 +10,7 @@ import { pressBack } from '../../../test/backButton';
 import { staffora } from '../../../test/dashboard';
 import { employee, until } from '../../../test/fixtures';
 import { MemoryStore, ScriptedHttp } from '../../../platform/fakes';
-import { pullToRefresh } from '../../../test/pull';
+import { pullToRefresh } from '../../../test/refresh';
 import { hostsOf, iconOf, pictureOf } from '../../../test/hosts';
 import { loadLaterScreensFirst, renderApp } from '../../../test/render';
 import type { NewsItem } from '../../../state/records';
@@ -105,7 +105,7 @@ describe('a pull on the news list', () => {
       services: { secureStorage, storage, http },
     });
     await shown('screen.AllNewsListPage');
-    await pullToRefresh('newsList.list');
+    await pullToRefresh('screen.AllNewsListPage');
     await until(() => expect(screen.getAllByTestId(/^newsList\.row\./).map((r) => r.props.accessibilityLabel)).toEqual(fresh.map((n) => n.Subject)));
     expect(http.calls.map((c) => JSON.parse(c.body).Username)).toEqual(['asha.staffora']);
     expect(app.store.getState().loginReducer.login_response.NewsFeedList).toEqual(fresh);
