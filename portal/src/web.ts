@@ -10,7 +10,8 @@ export const NO_WEB_BUILD =
 /**
  * What the app needs and no more: its own scripts, pictures, fonts and API; inline styles, because
  * react-native-web writes its style sheet from the script and draws with style attributes; data:
- * and blob: pictures for the employee photos the portal sends as Base64 text.
+ * and blob: pictures for the employee photos the portal sends as Base64 text; its service worker
+ * and web manifest from its own origin.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -19,6 +20,8 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self'",
   "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'self'",
@@ -37,10 +40,18 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 // `Splash.<hash>.png`): such a name never gets other content, so browsers may keep it for good.
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
-/** Cache-Control for a file of the build; `.br`/`.gz` siblings count as the file they compress. */
+/** A file of the build whose name changes with its content (never the page). */
+export function isContentHashed(path: string): boolean {
+  return CONTENT_HASHED.test(path) && !path.endsWith('.html');
+}
+
+/**
+ * Cache-Control for a file of the build; `.br`/`.gz` siblings count as the file they compress.
+ * Everything not content-hashed, the service worker and the web manifest among them, is asked
+ * for again each time, so a new build is seen at once.
+ */
 export function cacheControlFor(path: string): string {
-  const name = path.replace(/\.(br|gz)$/, '');
-  return CONTENT_HASHED.test(name) && !name.endsWith('.html') ? IMMUTABLE : 'no-cache';
+  return isContentHashed(path.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : 'no-cache';
 }
 
 /**
