@@ -3,13 +3,13 @@
 // links to them, and the service worker (src/app/web/serviceWorker/worker.ts) bundled with the
 // list of the build's files and their digests, so each build has a worker and a cache of its own.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { build } from 'esbuild';
 import sharp, { type Sharp } from 'sharp';
 
-import { isContentHashed } from '../portal/src/web';
+import { isContentHashed } from '../src/app/web/serviceWorker/rules';
 import { ui } from '../src/theme/colours';
 
 const ROOT = join(__dirname, '..');
@@ -152,6 +152,8 @@ export async function writeServiceWorker(dir: string): Promise<{ build: BuildFil
     legalComments: 'none',
   });
   const code = `// TavrinApp build ${list.id}\nconst BUILD = ${JSON.stringify(list)};\n${bundled.outputFiles[0].text}`;
+  // A compressed copy of the worker before would be sent in its place.
+  for (const copy of ['br', 'gz']) rmSync(join(dir, `${SERVICE_WORKER_FILE}.${copy}`), { force: true });
   writeFileSync(join(dir, SERVICE_WORKER_FILE), code);
   return { build: list, bytes: Buffer.byteLength(code) };
 }

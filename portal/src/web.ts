@@ -4,6 +4,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isContentHashed } from '../../src/app/web/serviceWorker/rules';
+
 export const NO_WEB_BUILD =
   'The app\'s web build is missing. Run `npm run build:web` (web fonts, `expo export --platform web`, compressed copies) or `npm start`, then reload.\n';
 
@@ -36,19 +38,11 @@ export const SECURITY_HEADERS: Record<string, string> = {
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-// The export names scripts, pictures and fonts by their content's MD5 (`index-<hash>.js`,
-// `Splash.<hash>.png`): such a name never gets other content, so browsers may keep it for good.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
-
-/** A file of the build whose name changes with its content (never the page). */
-export function isContentHashed(path: string): boolean {
-  return CONTENT_HASHED.test(path) && !path.endsWith('.html');
-}
-
 /**
- * Cache-Control for a file of the build; `.br`/`.gz` siblings count as the file they compress.
- * Everything not content-hashed, the service worker and the web manifest among them, is asked
- * for again each time, so a new build is seen at once.
+ * Cache-Control for a file of the build; `.br`/`.gz` siblings count as the file they compress. A
+ * content-hashed name never gets other content, so browsers may keep it for good; everything else,
+ * the service worker and the web manifest among them, is asked for again each time, so a new build
+ * is seen at once.
  */
 export function cacheControlFor(path: string): string {
   return isContentHashed(path.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : 'no-cache';

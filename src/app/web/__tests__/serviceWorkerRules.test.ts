@@ -13,7 +13,7 @@ describe('answerFor', () => {
     ['a file of the build', 'file', request(SCRIPT)],
     ['the manifest', 'file', request('/manifest.webmanifest', { mode: 'cors' })],
     ['a file of the build with a query', 'network', request(`${SCRIPT}?v=2`)],
-    ['a file of another build', 'network', request('/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js')],
+    ['a content-hashed file of another build', 'file', request('/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js')],
     ['a news picture', 'network', request('/medrix/news/3.png')],
     ['the page', 'page', request('/', { mode: 'navigate' })],
     ["a route of the app's", 'page', request('/LeaveManagement', { mode: 'navigate' })],

@@ -9,8 +9,14 @@ export function cacheName(buildId: string): string {
   return `${CACHE_PREFIX}${buildId}`;
 }
 
-/** The message a page's worker sends a waiting one to make it take over. */
-export const TAKE_OVER = 'take-over';
+// The export names scripts, pictures and fonts by their content's MD5 (`index-<hash>.js`,
+// `Splash.<hash>.png`): such a name never gets other content.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** A file of a build whose name changes with its content (never the page). */
+export function isContentHashed(path: string): boolean {
+  return CONTENT_HASHED.test(path) && !path.endsWith('.html');
+}
 
 // The companies' APIs, the reverse geocoder and the development tools: answered by the network only.
 const PRIVATE_PATHS = [/^\/[^/]+\/api(\/|$)/i, /^\/geocode(\/|$)/i, /^\/dev(\/|$)/i];
@@ -19,7 +25,7 @@ const PRIVATE_PATHS = [/^\/[^/]+\/api(\/|$)/i, /^\/geocode(\/|$)/i, /^\/dev(\/|$
 export type Answer =
   /** Not the worker's: the browser fetches it as if there were no worker. */
   | 'network'
-  /** One of the build's files: from the build's cache. */
+  /** One of the build's files, or a content-hashed one of a build before: from the builds' caches. */
   | 'file'
   /** The app's page: from the network, or the build's copy when the network fails. */
   | 'page';
@@ -34,7 +40,8 @@ export interface RequestFacts {
 /**
  * The answer for a request from `origin`. `files` are the paths of the build's files. Only GETs of
  * the own origin without an Authorization header are answered, and never one for a private path,
- * however its address is spelled (encoded letters, doubled slashes).
+ * however its address is spelled (encoded letters, doubled slashes). A content-hashed file outside
+ * `files` may be one of the build a page still open started with.
  */
 export function answerFor(request: RequestFacts, origin: string, files: ReadonlySet<string>): Answer {
   if (request.method !== 'GET' || request.headers.has('authorization')) return 'network';
@@ -48,5 +55,5 @@ export function answerFor(request: RequestFacts, origin: string, files: Readonly
   }
   if (url.origin !== origin || PRIVATE_PATHS.some((p) => p.test(path))) return 'network';
   if (request.mode === 'navigate') return 'page';
-  return url.search === '' && files.has(url.pathname) ? 'file' : 'network';
+  return url.search === '' && (files.has(url.pathname) || isContentHashed(url.pathname)) ? 'file' : 'network';
 }

@@ -7,11 +7,11 @@
 //   network fails (an offline start). Anything else (the APIs, the geocoder, the development
 //   tools, any request that is not a plain GET of the own origin) goes to the network unanswered,
 //   and nothing is ever added to a cache but the build's own files.
-// - A newer build's worker waits until a navigation of the app's only window: that window's worker
-//   then tells it to take over and answers with an immediate reload, which the new one serves. The
-//   new one deletes the older builds' caches as it takes over. A page keeps the worker (and the
-//   cache) it started with, so its later chunks always come from its own build.
-import { answerFor, cacheName, CACHE_PREFIX, TAKE_OVER } from './rules';
+// - A new build's worker takes over as soon as its cache is complete. Pages that started before
+//   keep what they loaded and find the content-hashed files of their own build (a later chunk) in
+//   the older caches, which are deleted once every open window of the app is one this worker has
+//   started.
+import { answerFor, cacheName, CACHE_PREFIX } from './rules';
 
 /** The build's files by path (the page as `/`) with their SHA-256; those whose names do not change with their content. */
 declare const BUILD: { id: string; digests: Record<string, string>; revalidate: string[] };
@@ -22,16 +22,15 @@ interface LifecycleEvent extends Event {
 }
 interface RequestEvent extends LifecycleEvent {
   request: Request;
+  resultingClientId: string;
   respondWith(answer: Promise<Response>): void;
 }
 interface WorkerGlobal {
   location: Location;
-  registration: { waiting: { postMessage(message: unknown): void } | null };
-  clients: { matchAll(options: { type: 'window' }): Promise<unknown[]> };
+  clients: { matchAll(options: { type: 'window' }): Promise<{ id: string }[]>; claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: RequestEvent) => void): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 const worker = self as unknown as WorkerGlobal;
 
@@ -39,6 +38,11 @@ const CACHE = cacheName(BUILD.id);
 const FILES = new Set(Object.keys(BUILD.digests));
 const REVALIDATE = new Set(BUILD.revalidate);
 const PAGE = '/';
+
+/** The windows this worker started (by their client ids): what is open beside them began with an older build. */
+const started = new Set<string>();
+/** Whether an older build's cache may still be there. */
+let olderKept = true;
 
 function hex(digest: ArrayBuffer): string {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -63,24 +67,35 @@ async function precache(): Promise<void> {
     await caches.delete(CACHE);
     throw e;
   }
+  await worker.skipWaiting();
 }
 
-async function dropOtherBuilds(): Promise<void> {
-  const names = await caches.keys();
-  await Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE).map((name) => caches.delete(name)));
+async function olderCaches(): Promise<string[]> {
+  return (await caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE);
 }
 
-async function fromBuild(request: Request): Promise<Response> {
-  const cached = await (await caches.open(CACHE)).match(new URL(request.url).pathname, { ignoreVary: true });
-  return cached ?? fetch(request);
+/** Deletes the older builds' caches once no window that began with one is open. */
+async function dropOlderBuilds(): Promise<void> {
+  if (!olderKept) return;
+  const older = await olderCaches();
+  if (older.length) {
+    const windows = await worker.clients.matchAll({ type: 'window' });
+    if (windows.some((w) => !started.has(w.id))) return;
+    await Promise.all(older.map((name) => caches.delete(name)));
+  }
+  olderKept = false;
+}
+
+async function fromBuilds(request: Request): Promise<Response> {
+  const path = new URL(request.url).pathname;
+  for (const name of [CACHE, ...(FILES.has(path) ? [] : await olderCaches())]) {
+    const cached = await (await caches.open(name)).match(path, { ignoreVary: true });
+    if (cached) return cached;
+  }
+  return fetch(request);
 }
 
 async function page(request: Request): Promise<Response> {
-  const waiting = worker.registration.waiting;
-  if (waiting && (await worker.clients.matchAll({ type: 'window' })).length < 2) {
-    waiting.postMessage(TAKE_OVER);
-    return new Response('', { headers: { Refresh: '0' } });
-  }
   try {
     return await fetch(request);
   } catch (e) {
@@ -91,12 +106,15 @@ async function page(request: Request): Promise<Response> {
 }
 
 worker.addEventListener('install', (event) => event.waitUntil(precache()));
-worker.addEventListener('activate', (event) => event.waitUntil(dropOtherBuilds()));
-worker.addEventListener('message', (event) => {
-  if (event.data === TAKE_OVER) void worker.skipWaiting();
-});
+worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim().then(dropOlderBuilds)));
 worker.addEventListener('fetch', (event) => {
   const answer = answerFor(event.request, worker.location.origin, FILES);
-  if (answer === 'file') event.respondWith(fromBuild(event.request));
-  else if (answer === 'page') event.respondWith(page(event.request));
+  if (answer === 'network') return;
+  if (answer === 'page') {
+    if (event.resultingClientId) started.add(event.resultingClientId);
+    event.respondWith(page(event.request));
+  } else {
+    event.respondWith(fromBuilds(event.request));
+  }
+  event.waitUntil(dropOlderBuilds());
 });
