@@ -108,3 +108,32 @@ test('the HTML renderer is a chunk of its own, apart from the chunk every screen
   const kb = (f: string) => Math.round(readFileSync(join(dir, f)).length / 1024);
   console.log(`web chunks: ${scripts.map((f) => `${f.replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(f)} KB`).join(', ')}`);
 });
+
+test('the page links a web manifest Chromium takes for an installable app, with its icons and theme colour', async () => {
+  const { context, page } = await h.newPage('web build: manifest');
+  await page.goto(h.url);
+  await visible(page, 'landing.company.2').waitFor({ timeout: 15_000 });
+  const cdp = await context.newCDPSession(page);
+  const { url, errors, parsed } = (await cdp.send('Page.getAppManifest', {})) as { url: string; errors: { message: string }[]; parsed?: Record<string, unknown> };
+  assert.equal(new URL(url).pathname, '/manifest.webmanifest');
+  assert.deepEqual(errors.map((e) => e.message), []);
+  const manifest = (await (await fetch(url)).json()) as { icons: { src: string; sizes: string; purpose: string }[]; theme_color: string; display: string };
+  assert.equal(manifest.display, 'standalone');
+  assert.deepEqual(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`).sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+  assert.ok(parsed, 'Chromium parsed no manifest');
+  // What Chromium finds wanting for an install; a context of a test browser is incognito, which is not the app's to mend.
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  assert.deepEqual(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'), []);
+
+  const head = await page.evaluate(() => ({
+    theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+  }));
+  assert.equal(head.theme, manifest.theme_color);
+  for (const src of [...manifest.icons.map((i) => i.src), head.touchIcon!]) {
+    const r = await fetch(new URL(src, h.url));
+    assert.equal(r.status, 200, src);
+    assert.equal(r.headers.get('content-type'), 'image/png', src);
+  }
+  await context.close();
+});

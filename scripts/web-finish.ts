@@ -1,18 +1,20 @@
 // Last step of `npm run build:web`, on the exported dist/: the page gets the addresses of the
 // splash pictures (content-hashed by the export), the scripts' source maps become the list of the
 // modules in each script (MODULE_LIST) and leave the build, every script gets a compile hint, and
-// every file that compresses gets a brotli (.br) and a gzip (.gz) sibling, which the portal sends
-// to browsers that accept them.
+// the installable app's icons, manifest and service worker are written (scripts/web-offline.ts),
+// and every file that compresses gets a brotli (.br) and a gzip (.gz) sibling, which the portal
+// sends to browsers that accept them.
 import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { MODULE_LIST, type ModuleList } from '../src/app/web/firstScreen';
+import { writeInstallableApp, writeServiceWorker } from './web-offline';
 
 const DIST = process.argv[2] ?? join(__dirname, '..', 'dist');
 
 // Pictures and WOFF2 are compressed already.
-const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ico|ttf|otf)$/;
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|ico|ttf|otf)$/;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -101,21 +103,30 @@ export function writeCompressedCopies(dir: string): { files: string[]; raw: numb
   return { files: all, raw, br, gz };
 }
 
-function main() {
+async function main() {
   const all = files(DIST).filter((f) => !/\.(br|gz|map)$/.test(f));
 
   const page = join(DIST, 'index.html');
   let html = readFileSync(page, 'utf8');
   for (const [placeholder, url] of Object.entries(splashUrls(all))) html = html.split(placeholder).join(url);
   writeFileSync(page, html);
+  await writeInstallableApp(DIST);
 
   const modules = takeModuleLists(DIST);
 
   for (const script of all.filter((f) => /\.js$/.test(f))) withCompileHint(script);
 
+  // Last before the copies: the worker lists every file as it is sent.
+  const worker = await writeServiceWorker(DIST);
   const { raw, br, gz } = writeCompressedCopies(DIST);
   writeFileSync(join(DIST, MODULE_LIST), JSON.stringify(modules));
+  console.log(`web-finish: service worker for build ${worker.build.id}, ${Object.keys(worker.build.digests).length} files, ${(worker.bytes / 1024).toFixed(1)} KB`);
   console.log(`web-finish: compressed ${(raw / 1024).toFixed(0)} KB to ${(br / 1024).toFixed(0)} KB brotli, ${(gz / 1024).toFixed(0)} KB gzip`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

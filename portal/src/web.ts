@@ -4,13 +4,16 @@ import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isContentHashed } from '../../src/app/web/serviceWorker/rules';
+
 export const NO_WEB_BUILD =
   'The app\'s web build is missing. Run `npm run build:web` (web fonts, `expo export --platform web`, compressed copies) or `npm start`, then reload.\n';
 
 /**
  * What the app needs and no more: its own scripts, pictures, fonts and API; inline styles, because
  * react-native-web writes its style sheet from the script and draws with style attributes; data:
- * and blob: pictures for the employee photos the portal sends as Base64 text.
+ * and blob: pictures for the employee photos the portal sends as Base64 text; its service worker
+ * and web manifest from its own origin.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -19,6 +22,8 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self'",
   "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'self'",
@@ -33,14 +38,14 @@ export const SECURITY_HEADERS: Record<string, string> = {
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-// The export names scripts, pictures and fonts by their content's MD5 (`index-<hash>.js`,
-// `Splash.<hash>.png`): such a name never gets other content, so browsers may keep it for good.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
-
-/** Cache-Control for a file of the build; `.br`/`.gz` siblings count as the file they compress. */
+/**
+ * Cache-Control for a file of the build; `.br`/`.gz` siblings count as the file they compress. A
+ * content-hashed name never gets other content, so browsers may keep it for good; everything else,
+ * the service worker and the web manifest among them, is asked for again each time, so a new build
+ * is seen at once.
+ */
 export function cacheControlFor(path: string): string {
-  const name = path.replace(/\.(br|gz)$/, '');
-  return CONTENT_HASHED.test(name) && !name.endsWith('.html') ? IMMUTABLE : 'no-cache';
+  return isContentHashed(path.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : 'no-cache';
 }
 
 /**

@@ -14,6 +14,8 @@ const webRoot = mkdtempSync(join(tmpdir(), 'tavrin-web-'));
 const PAGE = '<!doctype html><title>TavrinApp</title>';
 const BUNDLE = `console.log(${JSON.stringify('the first screen '.repeat(200))})`;
 const HASHED = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const WORKER = `const BUILD = ${JSON.stringify({ id: 'b1', digests: { '/': '0'.repeat(64) } })};${'self.addEventListener("fetch", () => {});'.repeat(20)}`;
+const MANIFEST = JSON.stringify({ name: 'TavrinApp', start_url: '/', display: 'standalone', icons: [] });
 /** Writes a file with the .br and .gz copies the build makes. */
 function withCopies(path: string, text: string) {
   writeFileSync(join(webRoot, path), text);
@@ -28,6 +30,8 @@ before(async () => {
   withCopies(HASHED, BUNDLE);
   writeFileSync(join(webRoot, 'fonts', 'bold.0123456789abcdef0123456789abcdef.woff2'), 'wOF2');
   writeFileSync(join(webRoot, 'favicon.ico'), 'icon');
+  withCopies('sw.js', WORKER);
+  withCopies('manifest.webmanifest', MANIFEST);
   p = await startTestPortal({ webRoot });
   bare = await startTestPortal({ webRoot: join(webRoot, 'missing') });
 });
@@ -129,6 +133,8 @@ describe('sending the build', () => {
     ['/Login', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
     ['/_expo/app.js', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ];
   for (const [path, cache] of caching) {
     test(`${path} is sent with Cache-Control ${cache}, compressed or not`, async () => {
@@ -139,6 +145,16 @@ describe('sending the build', () => {
       }
     });
   }
+
+  test('the service worker and the web manifest are sent as script and manifest, with no wider scope for the worker', async () => {
+    for (const accept of ['br', 'identity']) {
+      const worker = await rawGet(p.url, '/sw.js', { 'Accept-Encoding': accept });
+      assert.match(worker.type, /^(text|application)\/javascript/);
+      assert.equal(worker.headers['service-worker-allowed'], undefined);
+      const manifest = await rawGet(p.url, '/manifest.webmanifest', { 'Accept-Encoding': accept });
+      assert.match(manifest.type, /^application\/manifest\+json/);
+    }
+  });
 
   test('every answer carries the security headers: page, files, API and not found', async () => {
     const answers = [
@@ -153,6 +169,8 @@ describe('sending the build', () => {
       const csp = String(r.headers['content-security-policy']);
       assert.match(csp, /(^|; )default-src 'self'(;|$)/);
       assert.match(csp, /(^|; )script-src 'self'(;|$)/);
+      assert.match(csp, /(^|; )worker-src 'self'(;|$)/);
+      assert.match(csp, /(^|; )manifest-src 'self'(;|$)/);
       assert.doesNotMatch(csp, /unsafe-eval|\*/);
     }
   });

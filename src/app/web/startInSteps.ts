@@ -10,6 +10,7 @@
 // its modules, which is what takes the time.
 import { log } from '../../platform/logger';
 import { startSplashClock } from '../splashClock';
+import { registerServiceWorker } from './serviceWorker/register';
 
 // The loader the bundler's import() uses for a chunk. Expo installs it with the rest of its set-up,
 // which now comes in a later step; its source is TypeScript that is not this app's to type-check.
@@ -60,4 +61,5 @@ export function boot(): void {
   __prefetchImport('./startupLibraries');
   __prefetchImport('../startApp');
   startInSteps().catch((e: unknown) => log('start-up', e));
+  registerServiceWorker();
 }
