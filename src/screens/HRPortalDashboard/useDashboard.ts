@@ -28,6 +28,7 @@ import {
 } from './dashboardRules';
 import type { DashboardMarker } from './punchRules';
 import { usePunch } from './usePunch';
+import { useTodayPunches } from './useTodayPunches';
 
 export type QuickAction = typeof M.LEAVE_MANAGEMENT | typeof M.ATTENDANCE_MANAGEMENT | typeof M.PUNCH_IN_PUNCH_OUT;
 export const QUICK_ACTIONS: readonly QuickAction[] = [M.LEAVE_MANAGEMENT, M.ATTENDANCE_MANAGEMENT, M.PUNCH_IN_PUNCH_OUT];
@@ -55,6 +56,7 @@ export function useDashboard() {
       return EMPTY_HEADER;
     }
   });
+  const today = useTodayPunches(record);
   const [news] = useState<NewsItem[]>(() => loadNewsItems(record.NewsFeedList, Images.News));
   const [working] = useState(() => {
     const { latitude, longitude } = store.getState().loginReducer;
@@ -67,7 +69,11 @@ export function useDashboard() {
   const [choiceOpen, setChoiceOpen] = useState(false);
   const [warning, setWarning] = useState('');
 
-  const setPunchedIn = (punchedIn: boolean) => setButtons(punchButtonsFor(punchedIn ? '1' : '0'));
+  // A punch recorded, or the server's "already" accepted: today's punches are asked for again.
+  const setPunchedIn = (punchedIn: boolean) => {
+    setButtons(punchButtonsFor(punchedIn ? '1' : '0'));
+    today.reload();
+  };
   const punch = usePunch({
     alert,
     setLoading,
@@ -157,6 +163,7 @@ export function useDashboard() {
   return {
     header,
     buttons,
+    today,
     news,
     showNews: hasNews(record.NewsFeedList),
     loading,
