@@ -1,5 +1,6 @@
 import { GROUP_TIME_ZONE, companyNamed } from '../../constants/companyTable';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { localTime } from '../../constants/wallClock';
 import { rowsOf, type Day, type PunchEntry } from '../MyCheckInCheckOut/historyRules';
 
 /** One punch of today as the glance under the punch buttons shows it. */
@@ -133,29 +134,12 @@ export function officeTimeZone(companyName: string | undefined): string {
   return companyNamed(companyName)?.timeZone ?? GROUP_TIME_ZONE;
 }
 
-const clocks = new Map<string, Intl.DateTimeFormat>();
-
 /** The wall clock of a time zone at an instant: the day and the minutes into it (with fractions). */
 export function wallClock(at: Date, timeZone: string): { day: Day; minutes: number } {
-  let clock = clocks.get(timeZone);
-  if (!clock) {
-    clock = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    clocks.set(timeZone, clock);
-  }
-  const parts: Record<string, number> = {};
-  for (const p of clock.formatToParts(at)) if (p.type !== 'literal') parts[p.type] = Number(p.value);
+  const t = localTime(at, timeZone);
   return {
-    day: { year: parts.year, month: parts.month, date: parts.day },
-    minutes: (parts.hour % 24) * 60 + parts.minute + (parts.second + at.getMilliseconds() / 1000) / 60,
+    day: { year: t.year, month: t.month, date: t.day },
+    minutes: (t.hour % 24) * 60 + t.minute + (t.second + at.getMilliseconds() / 1000) / 60,
   };
 }
 

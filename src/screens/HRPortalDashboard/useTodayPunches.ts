@@ -134,5 +134,6 @@ export function useTodayGlance(today: TodayPunches): Glance | null {
     next();
     return () => clearTimeout(timer);
   }, [open, inFront]);
-  return glanceOf(punches, minutesInto(today.day, new Date(), today.timeZone));
+  // The office clock is read only once there is something to show: the screen's first frame has none.
+  return punches.length === 0 ? null : glanceOf(punches, minutesInto(today.day, new Date(), today.timeZone));
 }
