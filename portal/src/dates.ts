@@ -1,48 +1,15 @@
 // Calendar helpers. A "day" is a plain calendar date kept as "YYYY-MM-DD"; times are
 // turned into days and clock texts in a company's time zone.
 
+import { localTime } from '../../src/constants/wallClock';
+
+export { localTime, type LocalTime } from '../../src/constants/wallClock';
+
 export const MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June',
   'July', 'August', 'September', 'October', 'November', 'December',
 ];
 const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
-
-export interface LocalTime {
-  year: number;
-  month: number; // 1..12
-  day: number;
-  hour: number; // 0..23
-  minute: number;
-  second: number;
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(timeZone: string): Intl.DateTimeFormat {
-  let f = formatters.get(timeZone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(timeZone, f);
-  }
-  return f;
-}
-
-export function localTime(at: Date, timeZone: string): LocalTime {
-  const parts: Record<string, number> = {};
-  for (const p of formatter(timeZone).formatToParts(at)) {
-    if (p.type !== 'literal') parts[p.type] = Number(p.value);
-  }
-  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute, second: parts.second };
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

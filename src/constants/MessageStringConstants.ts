@@ -275,6 +275,24 @@ export class MessageStringConstants {
   static readonly Logout_Label = "Log out";
   static readonly Profile_Picture_Label = "Profile picture";
 
+  // Dashboard: today's punches under the punch buttons, and their words for screen readers
+  static readonly Today_In = "In";
+  static readonly Today_Out = "Out";
+  static readonly Today_Separator = " · ";
+  static readonly Today_Earlier = " earlier";
+  static readonly Today_Hours = " h";
+  static readonly Today_Minutes = " min";
+  static readonly Today_So_Far = " so far";
+  static readonly Today_Worked = " worked today";
+  static readonly Today_Label = "Today's punches: ";
+  static readonly Today_Label_Separator = ", ";
+  static readonly Today_Label_Earlier = " earlier punches";
+  static readonly Today_Hour_Word = " hour";
+  static readonly Today_Hours_Word = " hours";
+  static readonly Today_Minute_Word = " minute";
+  static readonly Today_Minutes_Word = " minutes";
+  static readonly Today_Sentence_End = ". ";
+
   // Screen readers: the company logos and the passcode dots
   static readonly Logo_Label = " logo";
   static readonly Passcode_Dots_Of = " of ";

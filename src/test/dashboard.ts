@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { CompanyProfiles } from '../constants/companies';
 import { MessageStringConstants as M } from '../constants/MessageStringConstants';
 import { FakeNetwork, MemoryStore, RecordingAlert, ScriptedHttp, ScriptedLocation, type HttpCall } from '../platform/fakes';
-import type { HttpResponse, OsName, Services } from '../platform/types';
+import type { HttpResponse, HttpService, OsName, Services } from '../platform/types';
+import { API_Base } from '../services/contract/endpoints';
 import type { RouteName } from '../constants/routeNames';
 import type { SessionState } from '../state/sessionState';
 import { employee, until } from './fixtures';
@@ -23,6 +24,11 @@ export interface DashboardFakes {
   location: ScriptedLocation;
   network: FakeNetwork;
   http: ScriptedHttp;
+  /**
+   * The requests for today's punches that the dashboard sends by itself, apart from `http`'s: by
+   * default a day without punches.
+   */
+  today: ScriptedHttp;
   /** The platform's own alerts (the location-services question). */
   nativeAlert: RecordingAlert;
 }
@@ -61,9 +67,14 @@ export async function openDashboard({
     location: new ScriptedLocation(),
     network: new FakeNetwork(),
     http: new ScriptedHttp(respond),
+    today: new ScriptedHttp(async () => ({ status: 200, text: JSON.stringify(NO_PUNCHES) })),
     nativeAlert: new RecordingAlert(),
   };
   tweak?.(fakes);
+  // One server for the screen: its punch-list requests go to `today`, the rest to `http`.
+  const server: HttpService = {
+    post: (url, ...rest) => (url.endsWith(`/${API_Base.GetCheckInCheckoutList}`) ? fakes.today : fakes.http).post(url, ...rest),
+  };
   let punchInReads = 0;
   const get = storage.get.bind(storage);
   storage.get = async (key) => {
@@ -77,7 +88,7 @@ export async function openDashboard({
     stack: DASHBOARD_STACK,
     os,
     state: { company_Response: staffora, login_response: employee(record), ...session },
-    services: { ...fakes, ...services },
+    services: { ...fakes, http: server, ...services },
   });
   await until(() => expect(punchInReads).toBeGreaterThan(0));
   // The read's answer reaches the buttons a few promise turns later.
@@ -85,6 +96,9 @@ export async function openDashboard({
   await flush();
   return { ...app, ...fakes, punchInReads: () => punchInReads };
 }
+
+/** A day's punch list without punches. */
+export const NO_PUNCHES = { StatusCode: 200, StatusMessage: 'No punches on this day', NoOfPunchInLists: [] };
 
 export type ButtonState = 'on' | 'off';
 

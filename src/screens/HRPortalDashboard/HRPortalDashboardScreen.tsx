@@ -12,6 +12,7 @@ import { Images } from '../../constants/images';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import type { NewsItem } from '../../state/records';
 import { AttendanceChoice } from './AttendanceChoice';
+import { TodayGlance } from './TodayGlance';
 import { QUICK_ACTIONS, useDashboard, type QuickAction } from './useDashboard';
 import { decorative, pictureLabel } from '../../components/a11y';
 
@@ -161,6 +162,7 @@ export function HRPortalDashboardScreen() {
           <PunchButton punchIn disabled={d.buttons.punchInDisabled} onPress={() => d.pressPunch(M.punchIN)} />
           <PunchButton punchIn={false} disabled={d.buttons.punchOutDisabled} onPress={() => d.pressPunch(M.punchOUT)} />
         </View>
+        <TodayGlance today={d.today} />
         {QUICK_ACTIONS.map((action) => (
           <Tile key={action} action={action} onPress={() => d.onQuickAction(action)} />
         ))}

@@ -29,6 +29,7 @@ import {
 import type { DashboardMarker } from './punchRules';
 import { usePunch } from './usePunch';
 import { useRecordRefresh } from './useRecordRefresh';
+import { useTodayPunches } from './useTodayPunches';
 import { replanReminders } from '../ShiftReminders/reminderPlanner';
 
 export type QuickAction = typeof M.LEAVE_MANAGEMENT | typeof M.ATTENDANCE_MANAGEMENT | typeof M.PUNCH_IN_PUNCH_OUT;
@@ -64,13 +65,18 @@ export function useDashboard() {
     }
   }, [record]);
   const news = useMemo<NewsItem[]>(() => loadNewsItems(record.NewsFeedList, Images.News), [record]);
+  const today = useTodayPunches(record);
   const [working, setWorking] = useState(() => workingLocationOf(store.getState()));
   const [buttons, setButtons] = useState<PunchButtons>(BOTH_ON);
   const [loading, setLoading] = useLoadingFlag();
   const [choiceOpen, setChoiceOpen] = useState(false);
   const [warning, setWarning] = useState('');
 
-  const setPunchedIn = (punchedIn: boolean) => setButtons(punchButtonsFor(punchedIn ? '1' : '0'));
+  // A punch recorded, or the server's "already" accepted: today's punches are asked for again.
+  const setPunchedIn = (punchedIn: boolean) => {
+    setButtons(punchButtonsFor(punchedIn ? '1' : '0'));
+    today.reload();
+  };
   const punch = usePunch({
     alert,
     setLoading,
@@ -131,7 +137,9 @@ export function useDashboard() {
     if (!isAlive()) return;
     if (outcome.kind === 'inform') return alert.inform(outcome.message, outcome.signInAgain ? 'signInAgain' : null);
     if (outcome.kind !== 'fresh') return;
-    setRecord(recordCopy(store.getState().loginReducer.login_response));
+    const fresh = recordCopy(store.getState().loginReducer.login_response);
+    setRecord(fresh);
+    today.reloadFor(fresh);
     setWorking(workingLocationOf(store.getState()));
     setButtons(punchButtonsFor(outcome.punchIn));
     // The server's punch state may differ from the one the reminders were planned on.
@@ -177,6 +185,7 @@ export function useDashboard() {
   return {
     header,
     buttons,
+    today,
     news,
     showNews: hasNews(record.NewsFeedList),
     refreshing: recordRefresh.refreshing,

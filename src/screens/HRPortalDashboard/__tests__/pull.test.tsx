@@ -31,8 +31,9 @@ describe('a pull on the dashboard', () => {
   it('signs in again with the saved credentials and draws the fresh record, its news and punch state', async () => {
     const app = await openDashboard({
       punchIn: '1',
-      record: { EmployeeName: 'Asha Rao', NewsFeedList: NEWS('Old notice') },
-      respond: signInAnswers({ EmployeeName: 'Asha R. Rao', Direction: 'out', NewsFeedList: NEWS('Canteen opens at 8') }),
+      // The dashboard was left open overnight.
+      record: { EmployeeName: 'Asha Rao', NewsFeedList: NEWS('Old notice'), CurrentDate: '12/5/2026' },
+      respond: signInAnswers({ EmployeeName: 'Asha R. Rao', Direction: 'out', NewsFeedList: NEWS('Canteen opens at 8'), CurrentDate: '12/6/2026' }),
       ...saved(),
     });
     expect(punchButtons()).toEqual(['off', 'on']);
@@ -42,6 +43,8 @@ describe('a pull on the dashboard', () => {
     expect(screen.getAllByTestId('dashboard.news.subject').map((n) => n.props.children)).toEqual(['Canteen opens at 8']);
     expect(punchButtons()).toEqual(['on', 'off']);
     expect(app.storage.data.get('punchIn')).toBe('0');
+    // Today's punches are asked for again, for the fresh record's day.
+    await until(() => expect(JSON.parse(app.today.calls.at(-1)?.body ?? '{}').LogDate).toBe('2026-12-06'));
     expect(shownDialog()).toBeNull();
   });
 

@@ -155,7 +155,10 @@ describe('the address to confirm', () => {
     const app = await openWorkingLocation({ record: { EmployeeCode } });
     await tap('dialog.confirm');
     await inFront(app, 'HRPortalDashboard');
-    expect(app.http.calls.map((c) => c.url)).toEqual([`${staffora.base_url}insertemployeegeolocation`]);
+    const [saved, ...later] = app.http.calls.map((c) => c.url);
+    expect(saved).toBe(`${staffora.base_url}insertemployeegeolocation`);
+    // The dashboard asks for today's punches by itself, and for nothing else.
+    expect(later.filter((url) => url !== `${staffora.base_url}v2/GetPunchInDetails`)).toEqual([]);
     expect(sentBody(app)).toEqual([
       ['latitude', 12.9719],
       ['longitude', 77.5951],
