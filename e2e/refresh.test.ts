@@ -94,3 +94,29 @@ test('a failed history load shows Retry, which recovers once the portal answers'
   assert.equal(await page.locator('[data-testid="history.failed"]:visible').count(), 0);
   await context.close();
 });
+
+test('pull to refresh on the dashboard after a punch made elsewhere: the buttons and today\'s punches follow', async () => {
+  const who = employee(2);
+  const here = await onDashboard(who, 'refresh: the dashboard pulled');
+  const wasIn = await disabled(here.page, 'dashboard.punchIn');
+  const today = () => here.page.locator('[data-testid="dashboard.today.punches"]:visible');
+  const before = (await today().count()) ? await today().innerText() : '';
+
+  const there = await onDashboard(who, 'refresh: a punch made elsewhere, seen on the dashboard');
+  await punch(suite.h, there.page, wasIn ? 'out' : 'in');
+  await there.context.close();
+
+  // The pull starts on a tile: it refreshes, and the tile does not take it for a tap.
+  await pullDown(here.page, 'dashboard.tile.leave');
+  await here.page.waitForFunction(
+    ({ id, off }) => (document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true') === off,
+    { id: 'dashboard.punchIn', off: !wasIn },
+    { timeout: 15_000 },
+  );
+  await today().filter({ hasText: wasIn ? 'Out ' : 'In ' }).waitFor({ timeout: 10_000 });
+  assert.notEqual(await today().innerText(), before);
+  assert.equal(await here.page.locator('[data-testid="screen.LeaveManagement"]:visible').count(), 0, 'the pull was not a tap');
+  assert.equal(await here.page.locator('[data-testid="dialog.message"]:visible').count(), 0);
+  await suite.h.shot(here.page, 'refresh-03-dashboard-pulled');
+  await here.context.close();
+});
