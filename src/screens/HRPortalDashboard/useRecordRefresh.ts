@@ -1,15 +1,14 @@
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import type { IsAlive } from '../../components/useAlive';
 import { useReload } from '../../components/useReload';
 import { log } from '../../platform/logger';
-import { useServices, useSettings } from '../../platform/ServicesContext';
+import { useServices } from '../../platform/ServicesContext';
 import { savedCredentials } from '../../services/savedCredentials';
 import { runSignIn } from '../../services/signIn';
-import { useApi } from '../../services/useApi';
+import { useSignInDeps } from '../../services/useSignInDeps';
 import { updatelatitude, updatelongitude, updateLoinResponse } from '../../state/actions';
 import { deviceStorageFor } from '../../state/DeviceStorage';
-import type { RootState } from '../../state/store';
 import { judgeRecordRefresh, type RecordRefresh } from './recordRefresh';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 
@@ -20,26 +19,14 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
  */
 export function useRecordRefresh(isAlive: IsAlive) {
   const services = useServices();
-  const { appStoreUrl } = useSettings();
   const storage = deviceStorageFor(services);
-  const api = useApi();
-  const store = useStore<RootState>();
+  const signInDeps = useSignInDeps(isAlive);
   const dispatch = useDispatch();
   const reload = useReload();
 
   const signInAgain = async (): Promise<RecordRefresh> => {
     try {
-      const outcome = await runSignIn(
-        {
-          api,
-          device: services.device,
-          appUpdate: services.appUpdate,
-          appStoreUrl,
-          pushToken: () => store.getState().loginReducer.token,
-          isActive: isAlive,
-        },
-        () => savedCredentials(storage),
-      );
+      const outcome = await runSignIn(signInDeps, () => savedCredentials(storage));
       const verdict = judgeRecordRefresh(outcome);
       if (verdict.kind !== 'fresh' || !isAlive()) return isAlive() ? verdict : { kind: 'quiet' };
       await storage.set('punchIn', verdict.punchIn);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { type MaskedContacts } from '../../components/OTPAlert';
 import { unhandled, useAlertDialog } from '../../components/useAlertDialog';
@@ -11,12 +11,11 @@ import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
 import { useServices, useSettings } from '../../platform/ServicesContext';
 import { runSignIn, type SignInOutcome } from '../../services/signIn';
-import { useApi } from '../../services/useApi';
+import { useSignInDeps } from '../../services/useSignInDeps';
 import { updateLoinResponse } from '../../state/actions';
 import { deviceStorageFor } from '../../state/DeviceStorage';
 import type { EmployeeRecord } from '../../state/sessionState';
 import { passcodeIsSet } from '../../state/storageKeys';
-import type { RootState } from '../../state/store';
 import { maskContacts } from '../OTPVerification/otpRules';
 import { employeeCodeOf, isReviewAccount, punchInFromDirection } from './signInRules';
 import { useIosPush } from './useIosPush';
@@ -31,12 +30,11 @@ export function useLogin() {
   const { device, cipher, appUpdate } = services;
   const settings = useSettings();
   const storage = deviceStorageFor(services);
-  const api = useApi();
-  const store = useStore<RootState>();
   const dispatch = useDispatch();
   const navigation = useAppNavigation();
   const alert = useAlertDialog<LoginMarker>();
   const isAlive = useAlive();
+  const signInDeps = useSignInDeps(isAlive);
   useIosPush();
 
   const [username, setUsername] = useState('');
@@ -124,17 +122,7 @@ export function useLogin() {
   const signIn = async (credentials: { username: string; password: string }) => {
     setLoading(true);
     try {
-      const outcome = await runSignIn(
-        {
-          api,
-          device,
-          appUpdate,
-          appStoreUrl: settings.appStoreUrl,
-          pushToken: () => store.getState().loginReducer.token,
-          isActive: isAlive,
-        },
-        async () => credentials,
-      );
+      const outcome = await runSignIn(signInDeps, async () => credentials);
       await show(outcome);
     } catch (e) {
       log('login', e);

@@ -1,17 +1,16 @@
 import { startTransition, useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import type { AlertDialogControl } from '../../components/useAlertDialog';
 import { useLoadingFlag, type IsAlive } from '../../components/useAlive';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
-import { useServices, useSettings } from '../../platform/ServicesContext';
+import { useServices } from '../../platform/ServicesContext';
 import { savedCredentials } from '../../services/savedCredentials';
 import { runSignIn } from '../../services/signIn';
-import { useApi } from '../../services/useApi';
+import { useSignInDeps } from '../../services/useSignInDeps';
 import { updatelatitude, updatelongitude, updateLoinResponse } from '../../state/actions';
 import { deviceStorageFor } from '../../state/DeviceStorage';
-import type { RootState } from '../../state/store';
 import type { AppNavigation } from '../../components/navigation';
 import { Routes } from '../../constants/routeNames';
 import { judgeUnlockReply } from './passcodeRules';
@@ -34,10 +33,8 @@ interface Deps {
 /** The background sign-in an unlock runs, with the saved user name and password. */
 export function useUnlockSignIn({ alert, navigation, isAlive, wipeAndStartOver, onSignedIn }: Deps) {
   const services = useServices();
-  const { appStoreUrl } = useSettings();
   const storage = deviceStorageFor(services);
-  const api = useApi();
-  const store = useStore<RootState>();
+  const signInDeps = useSignInDeps(isAlive);
   const dispatch = useDispatch();
   const [loading, setLoading] = useLoadingFlag();
   const signingIn = useRef(false);
@@ -56,12 +53,7 @@ export function useUnlockSignIn({ alert, navigation, isAlive, wipeAndStartOver, 
     try {
       const outcome = await runSignIn(
         {
-          api,
-          device: services.device,
-          appUpdate: services.appUpdate,
-          appStoreUrl,
-          pushToken: () => store.getState().loginReducer.token,
-          isActive: isAlive,
+          ...signInDeps,
           // Drawn as a transition, as the emptied dots are: the request goes out first.
           onOnline: () => startTransition(() => setLoading(true)),
         },
