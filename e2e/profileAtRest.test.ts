@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { webcrypto } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
@@ -88,9 +88,16 @@ function secretsOf(key: Uint8Array): [string, Buffer][] {
   ];
 }
 
+/** The web build's files as the site sends them, before compression. */
+function buildFiles(): Buffer[] {
+  return readdirSync(WEB_ROOT, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && !/\.(br|gz)$/.test(e.name))
+    .map((e) => readFileSync(join(e.parentPath, e.name)));
+}
+
 /** Each secret found in the profile, with where it was found. */
 function found(profile: string, secrets: [string, Buffer][]): string[] {
-  return profileContents(profile).flatMap(({ where, bytes }) =>
+  return profileContents(profile, buildFiles()).flatMap(({ where, bytes }) =>
     secrets.filter(([, needle]) => bytes.includes(needle)).map(([what]) => `${what} in ${where}`),
   );
 }

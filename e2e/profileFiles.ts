@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 /**
@@ -15,14 +15,21 @@ export interface Content {
   bytes: Buffer;
 }
 
-export function profileContents(profile: string): Content[] {
+/**
+ * `publicFiles`: what anyone can fetch from the site (the web build's files). The service worker's
+ * Cache Storage holds copies of them, and a short secret such as a passcode may well occur in a
+ * script by chance; there those copies are blanked before the search, so what is searched is what
+ * the cache adds to them (its keys, headers and side data).
+ */
+export function profileContents(profile: string, publicFiles: readonly Buffer[] = []): Content[] {
   const out: Content[] = [];
+  const largestFirst = [...publicFiles].filter((f) => f.length >= 64).sort((a, b) => b.length - a.length);
   for (const entry of readdirSync(profile, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
     const path = join(entry.parentPath, entry.name);
     const where = relative(profile, path);
     const bytes = readFileSync(path);
-    out.push({ where, bytes });
+    out.push({ where, bytes: where.includes(`Service Worker${sep}CacheStorage${sep}`) ? blanked(bytes, largestFirst) : bytes });
     const inLevelDb = existsSync(join(dirname(path), 'CURRENT'));
     if (inLevelDb && entry.name.endsWith('.ldb')) {
       tableBlocks(bytes).forEach((block, i) => out.push({ where: `${where}, block ${i}, uncompressed`, bytes: block }));
@@ -31,6 +38,15 @@ export function profileContents(profile: string): Content[] {
   }
   for (const cookie of cookiesIn(profile)) out.push({ where: `the cookie ${cookie.name}`, bytes: cookie.value });
   return out;
+}
+
+/** A copy with every occurrence of each of the files zeroed. */
+function blanked(bytes: Buffer, files: readonly Buffer[]): Buffer {
+  const copy = Buffer.from(bytes);
+  for (const file of files) {
+    for (let at = copy.indexOf(file); at !== -1; at = copy.indexOf(file, at + file.length)) copy.fill(0, at, at + file.length);
+  }
+  return copy;
 }
 
 function varint(bytes: Buffer, at: number): [number, number] {
