@@ -110,6 +110,10 @@ async function attendanceRun(browser: Browser, site: Site, who: Account): Promis
     await firstSignIn(site, page, who);
     await tapKeys(page, PASSCODE);
     await visible(page, 'screen.HRPortalDashboard').waitFor({ timeout: WAIT_MS });
+    // The dashboard asks for today's punches by itself, with the same request: once they show,
+    // the answers counted from here on are the history's.
+    await visible(page, 'dashboard.today').waitFor({ timeout: WAIT_MS });
+    await page.evaluate('window.__bench.answers.length = 0');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

@@ -159,16 +159,21 @@ export function RefreshControl(props: RefreshControlProps & { children?: ReactNo
 
 export default RefreshControl;
 
+// The disc and the keyboard's button: round, over the top of the area.
+const ROUND = {
+  position: 'absolute',
+  alignSelf: 'center',
+  width: DISC,
+  height: DISC,
+  borderRadius: DISC / 2,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const s = StyleSheet.create({
   box: { overflow: 'hidden' },
   disc: {
-    position: 'absolute',
-    alignSelf: 'center',
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...ROUND,
     shadowColor: ui.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
@@ -176,16 +181,7 @@ const s = StyleSheet.create({
     zIndex: 2,
   },
   arc: { width: 20, height: 20, borderRadius: 10, borderWidth: 3 },
-  button: {
-    position: 'absolute',
-    alignSelf: 'center',
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 3,
-  },
+  button: { ...ROUND, zIndex: 3 },
   // Out of sight but still in the tab order and read by screen readers.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
