@@ -38,6 +38,27 @@ test('signed in with a passcode, the page is controlled by the worker after a re
   page.on('response', (r: Response) => {
     if (r.fromServiceWorker()) fromWorker.push(new URL(r.url()).pathname);
   });
+  // The worker's install fetches the whole build: it is registered once the company list and its
+  // pictures are in, never competing with them.
+  await page.addInitScript(() => {
+    const sw = navigator.serviceWorker;
+    const register = sw.register.bind(sw);
+    sw.register = (...args: Parameters<typeof register>) => {
+      (window as unknown as { registeredAt: number }).registeredAt = performance.now();
+      return register(...args);
+    };
+  });
+  await page.goto(h.url);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const { registeredAt, pictures } = await page.evaluate(() => ({
+    registeredAt: (window as unknown as { registeredAt: number }).registeredAt,
+    pictures: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/assets\/images\/(logo|landing)_/.test(e.name))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd),
+  }));
+  assert.equal(pictures.length, 5, "the five companies' pictures were fetched");
+  assert.ok(pictures.every((end) => end < registeredAt), `registered at ${registeredAt} ms, pictures in at ${pictures.join(', ')} ms`);
   await firstSignIn(h, page, stafforaEmployee(s.accounts, true));
   assert.match(await workerReady(page), /\/sw\.js$/);
 
