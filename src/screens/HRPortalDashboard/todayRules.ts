@@ -1,6 +1,6 @@
 import { GROUP_TIME_ZONE, companyNamed } from '../../constants/companyTable';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
-import { localTime } from '../../constants/wallClock';
+import { clockOfMinute, localTime, minuteOfDay } from '../../constants/wallClock';
 import { rowsOf, type Day, type PunchEntry } from '../MyCheckInCheckOut/historyRules';
 
 /** One punch of today as the glance under the punch buttons shows it. */
@@ -27,25 +27,14 @@ const CLOCK = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*([ap])?\.?\s*m?\.?\s*$/i;
 /** "09:07 AM", "9:07 pm", "13:02" or "13:02:59" as minutes after midnight; null for anything else. */
 export function minuteOfClock(text: string): number | null {
   const m = CLOCK.exec(text);
-  if (!m) return null;
-  let hour = Number(m[1]);
-  const minute = Number(m[2]);
-  const half = m[3]?.toLowerCase();
-  if (minute > 59) return null;
-  if (half) {
-    if (hour < 1 || hour > 12) return null;
-    hour = (hour % 12) + (half === 'p' ? 12 : 0);
-  } else if (hour > 23) return null;
-  return hour * 60 + minute;
+  return m ? minuteOfDay(Number(m[1]), Number(m[2]), m[3]?.toLowerCase() as 'a' | 'p' | undefined) : null;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The punches of a day's answer, in the order received; empty when there are none. */
 export function todayPunchesOf(list: readonly PunchEntry[] | string | null | undefined): TodayPunch[] {
   return (rowsOf(list) ?? []).map((row) => {
     const minute = minuteOfClock(row.time);
-    return { punchIn: row.punchIn, minute, time: minute === null ? row.time.trim() : `${two(Math.floor(minute / 60))}:${two(minute % 60)}` };
+    return { punchIn: row.punchIn, minute, time: minute === null ? row.time.trim() : clockOfMinute(minute) };
   });
 }
 

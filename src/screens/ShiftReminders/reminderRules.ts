@@ -1,4 +1,5 @@
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
+import { clockOfMinute, minuteOfDay } from '../../constants/wallClock';
 import { REMINDER_ID_PREFIX, type ScheduledReminder } from '../../platform/types';
 
 /** A day of the week as the device's clock counts it: 0 Sunday to 6 Saturday. */
@@ -40,7 +41,6 @@ export const HORIZON_DAYS = 7;
 export const WEEK_ORDER: readonly Weekday[] = [1, 2, 3, 4, 5, 6, 0];
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const clockText = (hour: number, minute: number): Clock => `${pad(hour)}:${pad(minute)}`;
 
 /**
  * A clock time from a text: "09:30 AM", "6:30 pm", "12:05 AM" (five past midnight) on 12 hours,
@@ -50,17 +50,8 @@ export function clockOf(text: unknown): Clock | null {
   if (typeof text !== 'string') return null;
   const m = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*([AaPp][Mm])?\s*$/.exec(text);
   if (!m) return null;
-  let hour = Number(m[1]);
-  const minute = Number(m[2]);
-  if (minute > 59) return null;
-  if (m[3]) {
-    if (hour < 1 || hour > 12) return null;
-    const pm = m[3].toLowerCase() === 'pm';
-    hour = (hour % 12) + (pm ? 12 : 0);
-  } else if (hour > 23) {
-    return null;
-  }
-  return clockText(hour, minute);
+  const minute = minuteOfDay(Number(m[1]), Number(m[2]), m[3] ? (m[3][0].toLowerCase() as 'a' | 'p') : undefined);
+  return minute === null ? null : clockOfMinute(minute);
 }
 
 const minutesOf = (clock: Clock) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
@@ -74,7 +65,7 @@ export function clockLabel(clock: Clock): string {
 
 /** The clock time a picked date stands for, to the minute. */
 export function clockOfDate(date: Date): Clock {
-  return clockText(date.getHours(), date.getMinutes());
+  return clockOfMinute(date.getHours() * 60 + date.getMinutes());
 }
 
 /** Today at that clock time: where the time picker opens. */
