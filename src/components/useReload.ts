@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 
+import { failedLoadText, type LoadEnd } from '../services/failedLoad';
 import { useOnLeave } from './useAlive';
 
 /**
  * The load state a screen's data shares with its Retry and its pull: the text of a load that failed
- * (null while none did), and whether a pull is running. `pull` runs the screen's load quietly,
+ * (null while none did), and whether a pull is running. `endedAs` keeps how a load ended, as the
+ * failed-load rule reads it. `pull` runs the screen's load quietly,
  * one at a time, and says when it is over; the load itself decides what it shows.
  */
 export function useReload() {
@@ -27,5 +29,6 @@ export function useReload() {
       setRefreshing(false);
     }
   };
-  return { failed, setFailed, refreshing, pull };
+  const endedAs = (end: LoadEnd) => setFailed(failedLoadText(end));
+  return { failed, setFailed, endedAs, refreshing, pull };
 }

@@ -6,7 +6,7 @@ import type { ApiResult, Reply } from '../../services/api';
 import type { AnswerOf, ListItem, RequestOf } from '../../services/contract/endpoints';
 import type { EmployeeCode } from '../../services/contract/fields';
 import { failedLoadText } from '../../services/failedLoad';
-import { isRecord, judgeAnswer, shownText } from '../../services/judgeAnswer';
+import { isRecord, judgeAnswer, shownText, type Answer } from '../../services/judgeAnswer';
 
 export const MONTH_NAMES = [
   'January',
@@ -242,6 +242,9 @@ export interface Failure {
 
 const failure = (message: string, extra: Partial<Failure> = {}): Failure => ({ message, warning: false, logout: false, retry: false, ...extra });
 
+/** A judged answer shown as `message`; Retry when it is a failed load rather than the server's word. */
+const refusal = (message: string, answer: Answer<unknown>): Failure => failure(message, { retry: failedLoadText({ kind: 'answer', answer }) !== null });
+
 /** An answer with nothing in it: the server is busy. */
 const isEmptyResult = (result: ApiResult | null) => result === null || (result.status === 200 && (result.data === undefined || result.data === null || result.data === ''));
 
@@ -258,7 +261,7 @@ export function judgeMonthAnswer(result: Reply<'GetAttendanceDetails'> | null): 
   if (answer.kind === 'logout') return { kind: 'failed', failure: failure(answer.message, { logout: true }) };
   if (answer.kind === 'show') {
     const message = answer.cause === 'transport' && answer.status !== 400 ? M.Somethingwentwrong : answer.message;
-    return { kind: 'failed', failure: failure(message, { retry: failedLoadText({ kind: 'answer', answer }) !== null }) };
+    return { kind: 'failed', failure: refusal(message, answer) };
   }
   const list = answer.body.NoOfAttendanceLists;
   if (!hasItems(list)) return { kind: 'failed', failure: failure(shownText(answer.body.StatusMessage) ?? M.NoRecords) };
@@ -283,7 +286,7 @@ export function judgeTeamAnswer(result: Reply<'Get_Team_Member_Details'> | null)
   if (isEmptyResult(result)) return { kind: 'failed', failure: failure(M.ServerBusy, { warning: true, retry: true }) };
   const answer = judgeAnswer(result, 'Get_Team_Member_Details');
   if (answer.kind === 'logout') return { kind: 'failed', failure: failure(answer.message, { logout: true }) };
-  if (answer.kind === 'show') return { kind: 'failed', failure: failure(answer.message, { retry: failedLoadText({ kind: 'answer', answer }) !== null }) };
+  if (answer.kind === 'show') return { kind: 'failed', failure: refusal(answer.message, answer) };
   const { TeamMembersLocationLists: members, LocationLists: locations } = answer.body;
   if (!hasItems(members) || !hasItems(locations)) return { kind: 'failed', failure: failure(M.NoRecords) };
   return {

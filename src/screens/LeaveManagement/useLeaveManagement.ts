@@ -11,7 +11,6 @@ import { MessageStringConstants as M } from '../../constants/MessageStringConsta
 import { Routes } from '../../constants/routeNames';
 import { log } from '../../platform/logger';
 import { useServices } from '../../platform/ServicesContext';
-import { failedLoadText, type LoadEnd } from '../../services/failedLoad';
 import { judgeAnswer } from '../../services/judgeAnswer';
 import { useApi } from '../../services/useApi';
 import type { LeaveDetails } from '../../state/records';
@@ -39,7 +38,6 @@ export function useLeaveManagement() {
 
   /** Asks for the balances; `quiet` (a pull) shows no overlay. The tiles stay until an answer replaces them. */
   const loadLeaveBalances = async (quiet = false) => {
-    const fail = (end: LoadEnd) => reload.setFailed(failedLoadText(end));
     try {
       const flag = reportingFlagOf(store.getState().loginReducer.login_response.isReportingTo);
       if (flag !== '') setReportingFlag(flag);
@@ -52,11 +50,11 @@ export function useLeaveManagement() {
       setLoading(false);
       // An empty answer is a busy server.
       if (result === null || (result.status === 200 && result.data === undefined)) {
-        fail({ kind: 'busy' });
+        reload.endedAs({ kind: 'busy' });
         return alert.inform(M.ServerBusy);
       }
       const answer = judgeAnswer(result, 'GetLeaveDetails');
-      fail({ kind: 'answer', answer });
+      reload.endedAs({ kind: 'answer', answer });
       if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
       if (answer.kind === 'show') return alert.inform(answer.message);
       void keepShiftTimes(services, answer.body.ShiftDetailsLists);
@@ -111,5 +109,8 @@ export function useLeaveManagement() {
     retry: () => void loadLeaveBalances(),
     loading,
     alert,
-    goBack, openLeaveRequest: () => void openLeaveRequest(), onDialogOk };
+    goBack,
+    openLeaveRequest: () => void openLeaveRequest(),
+    onDialogOk,
+  };
 }

@@ -9,7 +9,6 @@ import { useReload } from '../../components/useReload';
 import { useSignInAgainOk, type SignInAgainMarker } from '../../components/useSignInAgainOk';
 import { MessageStringConstants as M } from '../../constants/MessageStringConstants';
 import { log } from '../../platform/logger';
-import { failedLoadText, type LoadEnd } from '../../services/failedLoad';
 import { judgeAnswer } from '../../services/judgeAnswer';
 import { useApi } from '../../services/useApi';
 import type { RootState } from '../../state/store';
@@ -39,13 +38,11 @@ export function useMyCheckInCheckOut() {
   /** Asks for the day's punches; `quiet` (a pull) keeps the rows on screen and shows no overlay. */
   const load = async (shown: Day, quiet = false) => {
     const ticket = ++asked.current;
-    // The rows stay on a pull; only a load that ends with none shows why beside Retry.
-    const fail = (end: LoadEnd) => reload.setFailed(failedLoadText(end));
     try {
       const online = await api.isNetworkAvailable();
       if (!isAlive()) return;
       if (!online) {
-        fail({ kind: 'offline' });
+        reload.endedAs({ kind: 'offline' });
         return alert.AlertDialogOpen(M.NoInternet, M.AlertType5, M.AlertStatus_warning, M.AlertStatus_warning);
       }
       if (!quiet) {
@@ -58,11 +55,11 @@ export function useMyCheckInCheckOut() {
       setLoading(false);
       // An empty answer is a busy server.
       if (result === null || (result.status === 200 && result.data === undefined)) {
-        fail({ kind: 'busy' });
+        reload.endedAs({ kind: 'busy' });
         return alert.inform(M.ServerBusy);
       }
       const answer = judgeAnswer(result, 'GetCheckInCheckoutList');
-      fail({ kind: 'answer', answer });
+      reload.endedAs({ kind: 'answer', answer });
       if (answer.kind === 'logout') return alert.inform(answer.message, 'signInAgain');
       if (answer.kind === 'show') return alert.inform(answer.message);
       const found = rowsOf(answer.body.NoOfPunchInLists);
