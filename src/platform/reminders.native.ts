@@ -11,7 +11,20 @@ export const REMINDER_CHANNEL_ID = 'shift-reminders';
 /** The phone's reminders: one-shot local notifications of expo-notifications, at a date. */
 export function makeNativeReminders(os: 'android' | 'ios') {
   const android = os === 'android';
-  let channelMade = false;
+  let prepared = false;
+  /** Once a run: reminders shown also while the app is open (with or without a push project), on their Android channel. */
+  const prepare = async () => {
+    if (prepared) return;
+    showOwnNotifications();
+    if (android) {
+      await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+        name: M.Reminder_Channel_Name,
+        importance: Notifications.AndroidImportance.HIGH,
+        sound: 'default',
+      });
+    }
+    prepared = true;
+  };
 
   const ours = async () =>
     (await Notifications.getAllScheduledNotificationsAsync()).map((r) => r.identifier).filter((id) => id.startsWith(REMINDER_ID_PREFIX));
@@ -30,16 +43,7 @@ export function makeNativeReminders(os: 'android' | 'ios') {
     scheduledIds: ours,
     async schedule(reminder: ScheduledReminder) {
       if (!reminder.id.startsWith(REMINDER_ID_PREFIX)) throw new Error(`a reminder id starts with ${REMINDER_ID_PREFIX}`);
-      if (android && !channelMade) {
-        await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-          name: M.Reminder_Channel_Name,
-          importance: Notifications.AndroidImportance.HIGH,
-          sound: 'default',
-        });
-        channelMade = true;
-      }
-      // Shown also while the app is open, with or without a push project.
-      showOwnNotifications();
+      await prepare();
       await Notifications.scheduleNotificationAsync({
         identifier: reminder.id,
         // A tap opens the app, on its normal start path.
