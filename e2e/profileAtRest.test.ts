@@ -8,6 +8,7 @@ import { after, afterEach, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startPortal, type Portal } from '../portal/src/server';
+import { files } from '../scripts/web-offline';
 import { keyInSlot } from '../src/platform/sealedStore';
 import { phoneWithProfile } from './chromium';
 import { visible, WEB_ROOT } from './harness';
@@ -90,9 +91,9 @@ function secretsOf(key: Uint8Array): [string, Buffer][] {
 
 /** The web build's files as the site sends them, before compression. */
 function buildFiles(): Buffer[] {
-  return readdirSync(WEB_ROOT, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile() && !/\.(br|gz)$/.test(e.name))
-    .map((e) => readFileSync(join(e.parentPath, e.name)));
+  return files(WEB_ROOT)
+    .filter((f) => !/\.(br|gz)$/.test(f))
+    .map((f) => readFileSync(f));
 }
 
 /** Each secret found in the profile, with where it was found. */

@@ -4,24 +4,17 @@
 // the installable app's icons, manifest and service worker are written (scripts/web-offline.ts),
 // and every file that compresses gets a brotli (.br) and a gzip (.gz) sibling, which the portal
 // sends to browsers that accept them.
-import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { MODULE_LIST, type ModuleList } from '../src/app/web/firstScreen';
-import { writeInstallableApp, writeServiceWorker } from './web-offline';
+import { files, writeInstallableApp, writeServiceWorker } from './web-offline';
 
 const DIST = process.argv[2] ?? join(__dirname, '..', 'dist');
 
 // Pictures and WOFF2 are compressed already.
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|ico|ttf|otf)$/;
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 function splashUrls(all: string[]): Record<string, string> {
   const find = (name: string) => {

@@ -100,7 +100,8 @@ export async function writeInstallableApp(dir: string): Promise<void> {
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(page, icons), null, 2)}\n`);
 }
 
-function files(dir: string): string[] {
+/** Every file under a folder, by its path. */
+export function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? files(path) : [path];
