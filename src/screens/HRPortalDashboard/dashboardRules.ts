@@ -1,4 +1,5 @@
 import type { AttendanceTeam } from '../../components/navigation';
+import type { Coordinates } from '../../platform/types';
 import type { EmployeeCode } from '../../services/contract/fields';
 import type { NewsItem, PictureSource } from '../../state/records';
 import type { EmployeeRecord } from '../../state/sessionState';
@@ -21,6 +22,13 @@ export function punchButtonsFor(stored: string | null): PunchButtons {
 export function workingCoordinate(value: string | null | undefined): string {
   if (value === null || value === undefined || value.trim() === '') return '';
   return Number(value) === 0 ? '' : value;
+}
+
+/** The session's working location as positions, or null when either coordinate is missing or 0. */
+export function sessionWorkingLocation(session: { latitude?: string | null; longitude?: string | null }): Coordinates | null {
+  const lat = workingCoordinate(session.latitude);
+  const lng = workingCoordinate(session.longitude);
+  return lat && lng ? { latitude: Number(lat), longitude: Number(lng) } : null;
 }
 
 export interface EmployeeHeader {

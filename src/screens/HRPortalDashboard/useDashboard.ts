@@ -22,7 +22,7 @@ import {
   loadNewsItems,
   punchButtonsFor,
   recordCopy,
-  workingCoordinate,
+  sessionWorkingLocation,
   type EmployeeHeader,
   type PunchButtons,
 } from './dashboardRules';
@@ -38,12 +38,6 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [M.LEAVE_MANAGEMENT, M.ATTE
 const EMPTY_HEADER: EmployeeHeader = { name: '', designation: '', employeeCode: '', recordDate: '', picture: null, reportingFlag: '' };
 // Until the stored state is read, both buttons can be tapped; a failed read leaves them so.
 const BOTH_ON: PunchButtons = { punchInDisabled: false, punchOutDisabled: false };
-
-function workingLocationOf(state: RootState) {
-  const lat = workingCoordinate(state.loginReducer.latitude);
-  const lng = workingCoordinate(state.loginReducer.longitude);
-  return lat && lng ? { latitude: Number(lat), longitude: Number(lng) } : null;
-}
 
 export function useDashboard() {
   const services = useServices();
@@ -66,7 +60,7 @@ export function useDashboard() {
   }, [record]);
   const news = useMemo<NewsItem[]>(() => loadNewsItems(record.NewsFeedList, Images.News), [record]);
   const today = useTodayPunches(record);
-  const [working, setWorking] = useState(() => workingLocationOf(store.getState()));
+  const [working, setWorking] = useState(() => sessionWorkingLocation(store.getState().loginReducer));
   const [buttons, setButtons] = useState<PunchButtons>(BOTH_ON);
   const [loading, setLoading] = useLoadingFlag();
   const [choiceOpen, setChoiceOpen] = useState(false);
@@ -140,7 +134,7 @@ export function useDashboard() {
     const fresh = recordCopy(store.getState().loginReducer.login_response);
     setRecord(fresh);
     today.reloadFor(fresh);
-    setWorking(workingLocationOf(store.getState()));
+    setWorking(sessionWorkingLocation(store.getState().loginReducer));
     setButtons(punchButtonsFor(outcome.punchIn));
     // The server's punch state may differ from the one the reminders were planned on.
     void replanReminders(services);
